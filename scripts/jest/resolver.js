@@ -1,0 +1,12 @@
+// React Native's resolver, except inside react-native-worklets, whose `.native` files need the
+// real native runtime: there we resolve the plain files.
+const rnResolver = require('@react-native/jest-preset/jest/resolver.js');
+
+module.exports = (path, options) => {
+  const inWorklets = options.basedir && options.basedir.includes('node_modules/react-native-worklets');
+  if (inWorklets) {
+    const extensions = (options.extensions || []).filter((ext) => !ext.includes('.native'));
+    return rnResolver(path, { ...options, extensions });
+  }
+  return rnResolver(path, options);
+};
