@@ -1,0 +1,2 @@
+// Device entry: the router mounts routes/_layout.
+import 'expo-router/entry';
