@@ -1,0 +1,19 @@
+// Device storage: the secure-store key table and its access functions, the tutor-transcript store,
+// the recent import usernames, and the wipe that ends a session.
+export { STORAGE_KEYS, SESSION_SCOPED_KEYS, type StorageKey } from './keys';
+export { readStoredValue, writeStoredValue, deleteStoredValue } from './secureValues';
+export {
+  MAX_KEPT_TRANSCRIPTS,
+  coachTranscriptKey,
+  readCoachTranscript,
+  writeCoachTranscript,
+  clearCoachTranscripts,
+} from './coachTranscripts';
+export {
+  recentImportUsernamesKey,
+  readRecentImportUsernames,
+  writeRecentImportUsernames,
+  clearRecentImportUsernames,
+  type ImportPlatform,
+} from './recentImportUsernames';
+export { clearSessionScopedData } from './sessionScopedData';
