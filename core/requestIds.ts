@@ -1,6 +1,6 @@
 // Keys that keep a retried request from acting twice, and identifiers made on the device. They
 // are unique keys, not secrets.
-import { useRef } from 'react';
+import { useState } from 'react';
 
 const REQUEST_ID_PATTERN = 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx';
 
@@ -41,7 +41,6 @@ export function createPendingRequestKey(): PendingRequestKey {
 
 /** The calling state holder's `PendingRequestKey`, the same object for its whole life. */
 export function usePendingRequestKey(): PendingRequestKey {
-  const ref = useRef<PendingRequestKey | null>(null);
-  if (ref.current === null) ref.current = createPendingRequestKey();
-  return ref.current;
+  const [key] = useState(createPendingRequestKey);
+  return key;
 }

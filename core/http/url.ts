@@ -4,7 +4,7 @@
 
 export type QueryValue = string | number | boolean | null;
 /** Ordered key and value pairs; a pair whose value is absent (undefined) is dropped. */
-export type QueryPairs = ReadonlyArray<readonly [string, QueryValue | undefined]>;
+export type QueryPairs = readonly (readonly [string, QueryValue | undefined])[];
 
 /** Replaces each lone surrogate by U+FFFD, as UTF-8 encoders do, so encoding cannot throw. */
 function wellFormed(text: string): string {
