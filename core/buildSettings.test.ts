@@ -1,0 +1,50 @@
+import { readBuildSettings } from './buildSettings';
+
+const GOOD = {
+  buildProfile: 'internal',
+  apiHosts: { release: 'https://api.kelvaro.app', internal: 'https://127.0.0.1:8443' },
+  learningSources: true,
+  googleWebClientIds: { release: 'r.apps', internal: 'i.apps' },
+};
+
+test('well-formed settings are taken as they stand', () => {
+  expect(readBuildSettings(GOOD)).toEqual({
+    buildProfile: 'internal',
+    apiHosts: { release: 'https://api.kelvaro.app', internal: 'https://127.0.0.1:8443' },
+    learningSources: true,
+    googleWebClientIds: { release: 'r.apps', internal: 'i.apps' },
+  });
+});
+
+test.each([undefined, null, 'text', [], {}])('missing settings (%p) fail closed', (extra) => {
+  expect(readBuildSettings(extra)).toEqual({
+    buildProfile: 'release',
+    apiHosts: { release: null, internal: null },
+    learningSources: false,
+    googleWebClientIds: { release: '', internal: '' },
+  });
+});
+
+test.each(['Internal', 'debug', 1])('an unknown profile %p counts as release', (buildProfile) => {
+  expect(readBuildSettings({ ...GOOD, buildProfile }).buildProfile).toBe('release');
+});
+
+test.each(['true', 1, 'yes'])('learning sources %p other than literal true stay off', (learningSources) => {
+  expect(readBuildSettings({ ...GOOD, learningSources }).learningSources).toBe(false);
+});
+
+test.each([
+  ['http://api.kelvaro.app', null],
+  ['https://api.kelvaro.app/', null],
+  ['https://api.kelvaro.app/api', null],
+  ['https://api.kelvaro.app?x=1', null],
+  ['https://user:pw@api.kelvaro.app', null],
+  [' https://api.kelvaro.app', null],
+  ['', null],
+  [42, null],
+  ['https://api.kelvaro.app', 'https://api.kelvaro.app'],
+  ['https://localhost:8443', 'https://localhost:8443'],
+  ['https://[::1]:8443', 'https://[::1]:8443'],
+])('the API host %p is read as %p', (host, expected) => {
+  expect(readBuildSettings({ ...GOOD, apiHosts: { release: host } }).apiHosts.release).toBe(expected);
+});

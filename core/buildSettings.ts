@@ -1,0 +1,49 @@
+// The build settings, as app.config.ts put them into the app's `extra` at build time. Nothing else
+// reads `extra`. Every value is checked here: a missing or malformed profile counts as "release",
+// a malformed API host as no host at all, and anything but a literal true as "learning sources
+// off", so a broken build configuration fails closed rather than opening a server or a feature.
+import Constants from 'expo-constants';
+
+export type BuildProfile = 'release' | 'internal';
+
+export type BuildSettings = {
+  buildProfile: BuildProfile;
+  /** Each profile's allowed API host; null when the setting is missing or not an HTTPS base URL. */
+  apiHosts: { release: string | null; internal: string | null };
+  learningSources: boolean;
+  /** Google sign-in web client id of each profile (a public identifier); empty when unset. */
+  googleWebClientIds: { release: string; internal: string };
+};
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+// A host name (letters, digits, dots, hyphens) or a bracketed IPv6 address, then an optional port.
+// Written as a pattern because React Native's URL class does not parse every part of a URL.
+const API_HOST_PATTERN = /^https:\/\/([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** An HTTPS base URL with nothing after the host but an optional port: no path, query or "/". */
+export function checkedApiHost(value: unknown): string | null {
+  return typeof value === 'string' && API_HOST_PATTERN.test(value) ? value : null;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function readBuildSettings(extra: unknown): BuildSettings {
+  const fields = record(extra);
+  const hosts = record(fields.apiHosts);
+  const clientIds = record(fields.googleWebClientIds);
+  return {
+    buildProfile: fields.buildProfile === 'internal' ? 'internal' : 'release',
+    apiHosts: { release: checkedApiHost(hosts.release), internal: checkedApiHost(hosts.internal) },
+    learningSources: fields.learningSources === true,
+    googleWebClientIds: { release: text(clientIds.release), internal: text(clientIds.internal) },
+  };
+}
+
+export const BUILD_SETTINGS: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
