@@ -32,7 +32,10 @@ module.exports = {
       ],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devserver/', '<rootDir>/e2e/', '<rootDir>/dist/'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/$1',
+        '^expo/fetch$': '<rootDir>/scripts/jest/expoFetchShim.js',
+      },
     },
     {
       displayName: 'devserver',

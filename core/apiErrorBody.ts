@@ -44,10 +44,12 @@ function validationItemText(item: unknown): string {
 export function apiErrorMessage(body?: unknown): string {
   const object = asObject(body);
   if (object === null) return API_REQUEST_FAILED;
-  const value = object.detail !== undefined && object.detail !== null ? object.detail : object.message;
+  const value =
+    object.detail !== undefined && object.detail !== null ? object.detail : object.message;
   if (Array.isArray(value)) return value.map(validationItemText).join(', ');
   const nested = asObject(value);
-  if (nested !== null) return typeof nested.message === 'string' ? nested.message : API_REQUEST_FAILED;
+  if (nested !== null)
+    return typeof nested.message === 'string' ? nested.message : API_REQUEST_FAILED;
   if (value === undefined || value === null || value === '' || value === 0 || value === false) {
     return API_REQUEST_FAILED;
   }
@@ -65,7 +67,8 @@ export function apiDenialRetry(body?: unknown): ApiDenial | null {
   const after = detail.retry_after_seconds;
   return {
     retryable: detail.retryable === true,
-    retryAfterSeconds: typeof after === 'number' && Number.isFinite(after) && after >= 0 ? after : null,
+    retryAfterSeconds:
+      typeof after === 'number' && Number.isFinite(after) && after >= 0 ? after : null,
   };
 }
 

@@ -42,13 +42,17 @@ function isFormData(body: unknown): body is FormData {
  * Sends one request and gives the parsed JSON answer, or undefined for 204. `path` begins with
  * "/api/v1/" and may carry its own query text (then pass no `query`).
  */
-export async function apiRequest<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+export async function apiRequest<T = unknown>(
+  path: string,
+  options: ApiRequestOptions = {},
+): Promise<T> {
   const { isCurrent } = options;
   if (isCurrent && !isCurrent()) throw endedRequestError();
 
   // Read once: this request keeps its host and sign-in even if the connection is replaced meanwhile.
   const connection = getApiConnection();
-  if (!connection) throw new ApiError('server-auth-required', null, SERVER_SIGN_IN_REQUIRED_MESSAGE);
+  if (!connection)
+    throw new ApiError('server-auth-required', null, SERVER_SIGN_IN_REQUIRED_MESSAGE);
 
   const hasBody = options.body !== undefined;
   const multipart = hasBody && isFormData(options.body);
@@ -86,7 +90,10 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
     clearTimeout(timer);
   }
 
-  await checkStatus(response, { expiresSessionOn401: options.expiresSessionOn401 !== false, isCurrent });
+  await checkStatus(response, {
+    expiresSessionOn401: options.expiresSessionOn401 !== false,
+    isCurrent,
+  });
 
   if (response.status === 204) return undefined as T;
   try {

@@ -3,7 +3,12 @@
 // abort signal. The caller's own abort reaches it as the HTTP client's abort failure, never as an
 // `ApiError`, so it can tell "I stopped" from "it failed".
 import { getApiConnection } from './apiConnection';
-import { ApiError, OFFLINE_MESSAGE, SERVER_SIGN_IN_REQUIRED_MESSAGE, TIMEOUT_MESSAGE } from './apiError';
+import {
+  ApiError,
+  OFFLINE_MESSAGE,
+  SERVER_SIGN_IN_REQUIRED_MESSAGE,
+  TIMEOUT_MESSAGE,
+} from './apiError';
 import { checkStatus } from './apiStatus';
 import { httpFetch } from './http/fetch';
 import { requestHeaders } from './http/requestHeaders';
@@ -19,7 +24,8 @@ export async function apiStreamRequest(
   principal?: QuickstartPrincipal | null,
 ): Promise<Response> {
   const connection = getApiConnection();
-  if (!connection) throw new ApiError('server-auth-required', null, SERVER_SIGN_IN_REQUIRED_MESSAGE);
+  if (!connection)
+    throw new ApiError('server-auth-required', null, SERVER_SIGN_IN_REQUIRED_MESSAGE);
 
   const controller = new AbortController();
   const forwardAbort = () => controller.abort();

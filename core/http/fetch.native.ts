@@ -7,4 +7,6 @@ export type HttpFetch = (input: string, init: RequestInit) => Promise<Response>;
 export const httpFetch: HttpFetch = (input, init) =>
   // Expo's fetch takes the standard init and answers with a standard-shaped response; its own
   // types differ only in naming, so the call is bridged here once.
-  expoFetch(input, { ...init, credentials: 'include' } as Parameters<typeof expoFetch>[1]) as unknown as Promise<Response>;
+  expoFetch(input, { ...init, credentials: 'include' } as Parameters<
+    typeof expoFetch
+  >[1]) as unknown as Promise<Response>;

@@ -11,7 +11,10 @@ export type HeaderOptions = {
   quickstartPrincipal?: QuickstartPrincipal;
 };
 
-export function requestHeaders(connection: ApiConnection, options: HeaderOptions): Record<string, string> {
+export function requestHeaders(
+  connection: ApiConnection,
+  options: HeaderOptions,
+): Record<string, string> {
   const headers: Record<string, string> = { Accept: options.accept };
   const locale = deviceLocaleTag();
   if (locale) headers['Accept-Language'] = locale;

@@ -21,3 +21,9 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: jest.fn(() => Promise.resolve()),
   };
 });
+
+// Expo's set-up installs its native fetch as the global, which has no native side under jest;
+// app tests talk to the local server with Node's real fetch instead.
+(globalThis as { fetch: typeof fetch }).fetch = (
+  globalThis as unknown as { __nodeFetch: typeof fetch }
+).__nodeFetch;
