@@ -12,3 +12,4 @@ export {
   type AccountPreferences,
   type PreferenceKey,
 } from './preferences';
+export { StaticAppearanceProvider, type StaticAppearanceProviderProps } from './StaticAppearanceProvider';
