@@ -34,10 +34,7 @@ export function writeRecentImportUsernames(
   platform: ImportPlatform,
   names: readonly string[],
 ): Promise<void> {
-  return plainStoreBackend.setItem(
-    recentImportUsernamesKey(ownerId, platform),
-    JSON.stringify(names),
-  );
+  return plainStoreBackend.setItem(recentImportUsernamesKey(ownerId, platform), JSON.stringify(names));
 }
 
 export function clearRecentImportUsernames(): Promise<void> {
