@@ -1,0 +1,58 @@
+// What every route module is given: the server's stores and the shared helpers. A feature module
+// keeps its own records by defining them on `state`, so POST /__test/reset rebuilds them too.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Account, AccountStore } from './accounts';
+import type { Engine } from './engine';
+import { sessionRequiredError } from './errors';
+import type { Session, SessionStore } from './sessions';
+import type { StateRegistry } from './state';
+
+export interface ServerContext {
+  readonly testMode: boolean;
+  readonly state: StateRegistry;
+  readonly accounts: AccountStore;
+  readonly sessions: SessionStore;
+  /** The Stockfish engine, started on first use and stopped with the server. */
+  engine(): Engine;
+}
+
+/** One feature of the server: its routes and, through `ctx.state`, its records. */
+export interface FeatureModule {
+  name: string;
+  register(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
+  /** Helpers under /__test/<name>/..., registered only in test mode. */
+  registerTestRoutes?(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
+}
+
+/** Per-route settings a route may give in its `config`. */
+export interface KelvaroRouteConfig {
+  /** Served even to an account refused beta access (sign-in and -out, the beta endpoints). */
+  betaExempt?: boolean;
+  /** Body fields that carry a retry key (see idempotency.ts); the first present one is used. */
+  idempotencyBodyKeys?: readonly string[];
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    betaExempt?: boolean;
+    idempotencyBodyKeys?: readonly string[];
+  }
+  interface FastifyRequest {
+    /** The live session of the request's cookie, resolved before the route runs. */
+    kelvaroSession: Session | null;
+    kelvaroAccount: Account | null;
+  }
+}
+
+/** The signed-in account, or the 401 that tells the app its session has ended. */
+export function requireAccount(request: FastifyRequest): Account {
+  if (!request.kelvaroAccount) throw sessionRequiredError();
+  return request.kelvaroAccount;
+}
+
+/** The live session, or the 401. */
+export function requireSession(request: FastifyRequest): Session {
+  if (!request.kelvaroSession) throw sessionRequiredError();
+  return request.kelvaroSession;
+}

@@ -1,0 +1,3 @@
+export class Engine {
+  async shutdown(): Promise<void> {}
+}

@@ -1,0 +1,156 @@
+import https from 'node:https';
+
+import { startDevServer, type DevServerHandle } from '../testing/startDevServer';
+
+let server: DevServerHandle;
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.control.reset());
+
+const PROBE = '/api/v1/auth/me';
+
+describe('fault switches', () => {
+  test('delay-head holds the whole answer back', async () => {
+    await server.control.setFaults([{ path: PROBE, kind: 'delay-head', ms: 400 }]);
+    const started = Date.now();
+    const response = await fetch(`${server.origin}${PROBE}`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    expect(response.status).toBe(401);
+  });
+
+  test('slow-body sends the head at once and finishes the real answer later', async () => {
+    await server.control.setFaults([{ path: PROBE, kind: 'slow-body', ms: 600 }]);
+    const started = Date.now();
+    const response = await fetch(`${server.origin}${PROBE}`);
+    const headAfter = Date.now() - started;
+    const body = await response.json();
+    const bodyAfter = Date.now() - started;
+    expect(headAfter).toBeLessThan(400);
+    expect(bodyAfter).toBeGreaterThanOrEqual(580);
+    expect(response.status).toBe(401);
+    expect(body).toEqual({ detail: expect.any(String) });
+  });
+
+  test('slow-body with its own status and body answers those', async () => {
+    await server.control.setFaults([{ path: PROBE, kind: 'slow-body', ms: 200, status: 200, body: { hello: 'world' } }]);
+    const response = await fetch(`${server.origin}${PROBE}`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ hello: 'world' });
+  });
+
+  test('drop ends the connection without an answer', async () => {
+    await server.control.setFaults([{ path: PROBE, kind: 'drop' }]);
+    await expect(fetch(`${server.origin}${PROBE}`)).rejects.toThrow();
+  });
+
+  test('empty-200 is a 200 with a JSON type and no body', async () => {
+    await server.control.setFaults([{ path: PROBE, kind: 'empty-200' }]);
+    const response = await fetch(`${server.origin}${PROBE}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(response.headers.get('content-length')).toBe('0');
+    expect(await response.text()).toBe('');
+  });
+
+  test.each(['Basic', 'basic', 'BASIC'])('basic-challenge with scheme %s', async (scheme) => {
+    await server.control.setFaults([{ path: '/api/*', kind: 'basic-challenge', scheme }]);
+    const refused = await fetch(`${server.origin}${PROBE}`);
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('www-authenticate')).toBe(`${scheme} realm="kelvaro"`);
+    const wrong = await fetch(`${server.origin}${PROBE}`, { headers: { authorization: 'Basic d3Jvbmc6d3Jvbmc=' } });
+    expect(wrong.status).toBe(401);
+    expect(wrong.headers.get('www-authenticate')).not.toBeNull();
+    const right = await fetch(`${server.origin}${PROBE}`, {
+      headers: { authorization: `Basic ${Buffer.from('internal:internal-pass').toString('base64')}` },
+    });
+    // Through the challenge, the request meets the ordinary session check.
+    expect(right.status).toBe(401);
+    expect(right.headers.get('www-authenticate')).toBeNull();
+  });
+
+  test.each([
+    ['a JSON body', { status: 409, body: { detail: 'conflict' } }, 'application/json', '{"detail":"conflict"}'],
+    ['a raw string', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }, 'text/html', '<html>bad gateway</html>'],
+    ['no body', { status: 204 }, null, ''],
+  ])('respond answers exactly %s', async (_name, action, contentType, text) => {
+    await server.control.setFaults([{ path: PROBE, kind: 'respond', headers: { 'x-extra': 'yes' }, ...action }]);
+    const response = await fetch(`${server.origin}${PROBE}`);
+    expect(response.status).toBe(action.status);
+    expect(response.headers.get('x-extra')).toBe('yes');
+    if (contentType) expect(response.headers.get('content-type')).toContain(contentType);
+    expect(await response.text()).toBe(text);
+  });
+
+  test('times, method and prefix decide which requests a rule takes', async () => {
+    await server.control.setFaults([
+      { method: 'POST', path: '/api/v1/auth/*', kind: 'respond', status: 418 },
+      { path: '/api/v1/auth/*', times: 1, kind: 'respond', status: 429 },
+    ]);
+    expect((await fetch(`${server.origin}${PROBE}`)).status).toBe(429);
+    expect((await fetch(`${server.origin}${PROBE}`)).status).toBe(401);
+    expect((await fetch(`${server.origin}/api/v1/auth/logout`, { method: 'POST' })).status).toBe(418);
+    expect((await fetch(`${server.origin}/api/v1/other`)).status).toBe(404);
+  });
+
+  test('the control API is never faulted, and clearing or reset removes the rules', async () => {
+    await server.control.setFaults([{ path: '/*', kind: 'respond', status: 500 }]);
+    expect((await fetch(`${server.origin}${PROBE}`)).status).toBe(500);
+    await server.control.clearFaults();
+    expect((await fetch(`${server.origin}${PROBE}`)).status).toBe(401);
+    await server.control.setFaults([{ path: '/*', kind: 'respond', status: 500 }]);
+    await server.control.reset();
+    expect((await fetch(`${server.origin}${PROBE}`)).status).toBe(401);
+  });
+
+  test('a malformed rule is refused with 400', async () => {
+    const response = await fetch(`${server.origin}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ rules: [{ path: PROBE, kind: 'explode' }] }),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ detail: 'rules[0]: unknown kind' });
+  });
+});
+
+describe('request log', () => {
+  test('records method, path, headers and body, newest last', async () => {
+    await fetch(`${server.origin}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-language': 'de-DE', 'idempotency-key': 'k-1' },
+      body: JSON.stringify({ username: 'nobody', password: 'x' }),
+    });
+    await fetch(`${server.origin}${PROBE}`, { headers: { 'x-quickstart-principal': 'member' } });
+    const all = await server.control.requests('/api/v1/auth/*');
+    expect(all.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/v1/auth/login', `GET ${PROBE}`]);
+    expect(all[0].headers['accept-language']).toBe('de-DE');
+    expect(all[0].headers['idempotency-key']).toBe('k-1');
+    expect(all[0].body).toEqual({ username: 'nobody', password: 'x' });
+    expect((await server.control.requests(PROBE))[0].headers['x-quickstart-principal']).toBe('member');
+  });
+
+  test('logs a request that a fault dropped', async () => {
+    await server.control.setFaults([{ path: PROBE, kind: 'drop' }]);
+    await fetch(`${server.origin}${PROBE}`).catch(() => undefined);
+    expect(await server.control.requests(PROBE)).toHaveLength(1);
+  });
+});
+
+describe('the slow body really arrives in two parts', () => {
+  test('the first byte comes before the delay', async () => {
+    await server.control.setFaults([{ path: PROBE, kind: 'slow-body', ms: 500 }]);
+    const url = new URL(`${server.origin}${PROBE}`);
+    const firstByteAfter = await new Promise<number>((resolve, reject) => {
+      const started = Date.now();
+      https
+        .get(url, (response) => {
+          response.once('data', () => resolve(Date.now() - started));
+          response.resume();
+        })
+        .on('error', reject);
+    });
+    expect(firstByteAfter).toBeLessThan(300);
+  });
+});

@@ -1,0 +1,5 @@
+// Every feature module of the server, in registration order. Adding a feature is one line here.
+import type { FeatureModule } from '../context';
+import { accountFeature } from './account';
+
+export const FEATURES: readonly FeatureModule[] = [accountFeature];

@@ -1,0 +1,173 @@
+// Builds the local Kelvaro server: HTTPS with the local certificate, cookie sessions, one error-body
+// form for every refusal, retry keys, the beta gate, the fault switches and the control API (test
+// mode only), the web pages of the API host, the feature modules, and the app's web build with
+// its index.html fallback.
+//
+// Order per request: request log -> faults (onRequest, so they act before anything else) ->
+// body parsing -> session and account -> beta gate -> retry-key replay -> route.
+import fastifyCookie from '@fastify/cookie';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { AccountStore } from './accounts';
+import type { FeatureModule, ServerContext } from './context';
+import { Engine } from './engine';
+import { betaAccessRequiredError, detailError, HttpFailure, notFoundError } from './errors';
+import { FaultSwitches, type BasicCredentials } from './faults';
+import { FEATURES } from './features';
+import { IdempotencyCache } from './idempotency';
+import { registerWebPages } from './pages';
+import { RequestLog } from './requestLog';
+import { SessionStore } from './sessions';
+import { StateRegistry } from './state';
+import { registerTestControl } from './testControl';
+import { ensureCertificate } from './tls';
+import { answerAppRoute, isApiOrControlPath, registerWebBuild } from './web';
+
+export interface ServerOptions {
+  testMode: boolean;
+  webRoot: string;
+  /** Replaces the feature list (tests of the server itself may add a feature of their own). */
+  features?: readonly FeatureModule[];
+  /** The Basic sign-in the fault switch asks for; from the environment by default. */
+  basic?: BasicCredentials;
+}
+
+const BODY_LIMIT_BYTES = 2 * 1024 * 1024;
+
+function basicFromEnvironment(): BasicCredentials {
+  return {
+    user: process.env.KELVARO_DEVSERVER_BASIC_USER || 'internal',
+    password: process.env.KELVARO_DEVSERVER_BASIC_PASSWORD || 'internal-pass',
+  };
+}
+
+function urlPath(url: string | undefined): string {
+  const text = url ?? '/';
+  const q = text.indexOf('?');
+  return q === -1 ? text : text.slice(0, q);
+}
+
+async function sendFailure(reply: FastifyReply, failure: HttpFailure): Promise<void> {
+  reply.code(failure.status);
+  for (const [name, value] of Object.entries(failure.headers)) reply.header(name, value);
+  reply.type(failure.contentType);
+  await reply.send(typeof failure.body === 'string' ? failure.body : JSON.stringify(failure.body));
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { cert, key } = ensureCertificate();
+  const app = Fastify({
+    https: { cert, key },
+    logger: false,
+    // Closing ends every connection at once, kept-alive and half-answered ones too.
+    forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Routes match paths exactly as the app sends them; no trailing-slash or case folding.
+    routerOptions: { ignoreTrailingSlash: false },
+  });
+
+  const state = new StateRegistry();
+  const accounts = new AccountStore(state);
+  const sessions = new SessionStore(state, accounts);
+  const idempotency = new IdempotencyCache(state);
+  let engine: Engine | null = null;
+  const ctx: ServerContext = {
+    testMode: options.testMode,
+    state,
+    accounts,
+    sessions,
+    engine() {
+      engine ??= new Engine();
+      return engine;
+    },
+  };
+  app.addHook('onClose', async () => {
+    await engine?.shutdown();
+  });
+
+  const faults = new FaultSwitches(options.basic ?? basicFromEnvironment());
+  const requestLog = new RequestLog(state);
+  if (options.testMode) {
+    requestLog.install(app);
+    faults.install(app);
+  }
+
+  await app.register(fastifyCookie);
+
+  // An empty body with a JSON content type counts as no body (some clients send the header on
+  // a bodiless POST); anything else goes through Fastify's own safe parser.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body.toString().trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, body as string, done);
+  });
+
+  app.decorateRequest('kelvaroSession', null);
+  app.decorateRequest('kelvaroAccount', null);
+  app.addHook('preHandler', async (request, reply) => {
+    const session = sessions.fromRequest(request);
+    request.kelvaroSession = session;
+    request.kelvaroAccount = session ? accounts.byId(session.accountId) : null;
+    const path = urlPath(request.raw.url);
+    if (
+      request.kelvaroAccount &&
+      !request.kelvaroAccount.betaAccess &&
+      path.startsWith('/api/') &&
+      !request.routeOptions.config.betaExempt
+    ) {
+      await sendFailure(reply, betaAccessRequiredError());
+      return reply;
+    }
+    if (await idempotency.before(request, reply)) return reply;
+    return undefined;
+  });
+  idempotency.install(app);
+
+  app.setErrorHandler(async (error, request, reply) => {
+    if (error instanceof HttpFailure) {
+      await sendFailure(reply, error);
+      return;
+    }
+    const fastifyError = error as { statusCode?: number; message?: string; validation?: { instancePath?: string; message?: string }[] };
+    if (fastifyError.validation) {
+      const items = fastifyError.validation.map((item) => ({
+        loc: ['body', ...(item.instancePath ?? '').split('/').filter(Boolean)],
+        msg: item.message ?? 'Invalid value',
+      }));
+      await reply.code(422).send({ detail: items });
+      return;
+    }
+    const status = fastifyError.statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      // Only a missing session may answer 401; anything else Fastify raises is a plain 400-class.
+      await sendFailure(reply, detailError(status === 401 ? 400 : status, fastifyError.message || 'Bad request.'));
+      return;
+    }
+    process.stderr.write(`devserver: ${request.method} ${urlPath(request.raw.url)} failed: ${(error as Error).stack ?? String(error)}\n`);
+    await sendFailure(reply, detailError(500, 'The server failed to handle this request.'));
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = urlPath(request.raw.url);
+    if (await answerAppRoute(request, reply, options.webRoot, path)) return;
+    if (isApiOrControlPath(path)) {
+      await sendFailure(reply, notFoundError(`No such endpoint: ${request.method} ${path}`));
+      return;
+    }
+    await reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  registerWebPages(app);
+  const features = options.features ?? FEATURES;
+  for (const feature of features) await feature.register(app, ctx);
+  if (options.testMode) await registerTestControl(app, ctx, faults, requestLog, features);
+  await registerWebBuild(app, options.webRoot);
+
+  // Added last, so it wraps the answer that every other onSend hook (retry keys above all) saw.
+  if (options.testMode) faults.installSlowBody(app);
+  return app;
+}
