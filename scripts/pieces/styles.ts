@@ -1,0 +1,291 @@
+// The fifteen piece styles. Fourteen are our own drawings over the outlines in geometry.ts, each
+// with its own paint; "wikipedia" uses Colin M.L. Burnett's pieces (see assets/pieces/LICENSES.md).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { HEWN, STAUNTON, type Outline, type PieceType } from './geometry';
+import { paintOutline } from './paint';
+
+export type Colour = 'w' | 'b';
+/** Markup of one piece in a 100 × 100 cell; `uid` keeps gradient ids apart between cells. */
+export type DrawPiece = (type: PieceType, colour: Colour, uid: string) => string;
+
+const linear = (id: string, stops: [number, string][], x2 = 0, y2 = 1) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
+    .map(([offset, colour]) => `<stop offset="${offset}" stop-color="${colour}"/>`)
+    .join('')}</linearGradient>`;
+const radial = (id: string, stops: [number, string][], cx = 0.35, cy = 0.3) =>
+  `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="0.8">${stops
+    .map(([offset, colour]) => `<stop offset="${offset}" stop-color="${colour}"/>`)
+    .join('')}</radialGradient>`;
+const defs = (content: string) => `<defs>${content}</defs>`;
+
+/** Scales a piece about the middle of its ground line. */
+const about = (sx: number, sy: number) => `translate(50,89) scale(${sx},${sy}) translate(-50,-89)`;
+
+const alpha: DrawPiece = (type, colour) =>
+  paintOutline(HEWN[type], {
+    fill: colour === 'w' ? '#ffffff' : '#101010',
+    stroke: '#101010',
+    strokeWidth: 3.4,
+    detail: colour === 'w' ? '#101010' : '#ffffff',
+  });
+
+const merida: DrawPiece = (type, colour) =>
+  paintOutline(STAUNTON[type], {
+    fill: colour === 'w' ? '#fdfbf4' : '#26262a',
+    stroke: '#151517',
+    strokeWidth: 2.2,
+    detail: colour === 'w' ? '#151517' : '#f2f0ea',
+  });
+
+const tournament: DrawPiece = (type, colour, uid) => {
+  const id = `${uid}-wood`;
+  const stops: [number, string][] =
+    colour === 'w'
+      ? [[0, '#fbe9c4'], [0.55, '#eccf93'], [1, '#d2ad68']]
+      : [[0, '#6b3e22'], [0.55, '#43230f'], [1, '#2a1508']];
+  return (
+    defs(linear(id, stops, 1, 0)) +
+    paintOutline(STAUNTON[type], {
+      fill: `url(#${id})`,
+      stroke: colour === 'w' ? '#5b3b16' : '#140903',
+      strokeWidth: 2.6,
+      detail: colour === 'w' ? '#7a5320' : '#c89b6a',
+      transform: about(1.04, 1),
+    })
+  );
+};
+
+const chessnut: DrawPiece = (type, colour, uid) => {
+  const id = `${uid}-nut`;
+  const stops: [number, string][] =
+    colour === 'w' ? [[0, '#ffffff'], [1, '#e3d6c6']] : [[0, '#8a4b25'], [1, '#4a2410']];
+  return (
+    defs(radial(id, stops, 0.35, 0.25)) +
+    paintOutline(STAUNTON[type], {
+      fill: `url(#${id})`,
+      stroke: colour === 'w' ? '#6f5a48' : '#2a1207',
+      strokeWidth: 3.6,
+      detail: colour === 'w' ? '#8d7560' : '#e3b48a',
+      eye: colour === 'w' ? '#3c2a1c' : '#f6dcc1',
+      transform: about(1.06, 0.97),
+    })
+  );
+};
+
+const royal: DrawPiece = (type, colour, uid) => {
+  const id = `${uid}-velvet`;
+  const stops: [number, string][] =
+    colour === 'w' ? [[0, '#fffdf5'], [1, '#efe3c8']] : [[0, '#5b2a86'], [1, '#2a0f45']];
+  const gem =
+    type === 'k' || type === 'q'
+      ? `<circle cx="50" cy="${type === 'k' ? 40 : 44}" r="4" fill="#c8102e" stroke="#8a6a12" stroke-width="1.2"/>`
+      : '';
+  return (
+    defs(linear(id, stops)) +
+    paintOutline(STAUNTON[type], {
+      fill: `url(#${id})`,
+      stroke: '#b8860b',
+      strokeWidth: 2.8,
+      detail: '#d4a017',
+      eye: colour === 'w' ? '#5b2a86' : '#f2c94c',
+      halo: { colour: colour === 'w' ? '#4b2a0a' : '#1a0a2a', width: 5.2 },
+      overlay: gem,
+    })
+  );
+};
+
+const spatial: DrawPiece = (type, colour, uid) => {
+  const id = `${uid}-sphere`;
+  const stops: [number, string][] =
+    colour === 'w'
+      ? [[0, '#ffffff'], [0.45, '#dfe3ea'], [1, '#8d96a6']]
+      : [[0, '#7d8591'], [0.4, '#3a3f47'], [1, '#0b0c0f']];
+  return (
+    defs(radial(id, stops, 0.3, 0.2)) +
+    paintOutline(STAUNTON[type], {
+      fill: `url(#${id})`,
+      stroke: colour === 'w' ? '#6c7482' : '#050506',
+      strokeWidth: 1.2,
+      detail: colour === 'w' ? '#9aa2b0' : '#5c636e',
+      eye: colour === 'w' ? '#2a2f38' : '#c9ced6',
+      halo: { colour: 'rgba(0,0,0,0.28)', width: 2, dx: 2.5, dy: 2.5 },
+    })
+  );
+};
+
+const fresca: DrawPiece = (type, colour) =>
+  paintOutline(STAUNTON[type], {
+    fill: colour === 'w' ? '#fbfbf6' : '#2f3e4e',
+    stroke: colour === 'w' ? '#fbfbf6' : '#2f3e4e',
+    strokeWidth: 0.5,
+    detail: colour === 'w' ? '#35c2a0' : '#ff8a65',
+    eye: colour === 'w' ? '#35c2a0' : '#ff8a65',
+    halo: { colour: colour === 'w' ? '#35c2a0' : '#ff8a65', width: 1, dx: 3.5, dy: 3 },
+    overlay: `<path d="M33,80 L67,80" stroke="${colour === 'w' ? '#35c2a0' : '#ff8a65'}" stroke-width="3" stroke-linecap="round"/>`,
+  });
+
+const celticKnot = (colour: Colour) => {
+  const line = colour === 'w' ? '#1f5a33' : '#e0c779';
+  // An interlaced double band across the body: two waves that cross each other.
+  return (
+    `<path d="M34,66 Q42,60 50,66 T66,66" fill="none" stroke="${line}" stroke-width="1.8"/>` +
+    `<path d="M34,66 Q42,72 50,66 T66,66" fill="none" stroke="${line}" stroke-width="1.8"/>` +
+    `<circle cx="42" cy="66" r="1.4" fill="${line}"/><circle cx="58" cy="66" r="1.4" fill="${line}"/>`
+  );
+};
+const celtic: DrawPiece = (type, colour) =>
+  paintOutline(STAUNTON[type], {
+    fill: colour === 'w' ? '#f1f2e8' : '#1d3b29',
+    stroke: colour === 'w' ? '#163d24' : '#0b1a10',
+    strokeWidth: 2.6,
+    detail: colour === 'w' ? '#1f5a33' : '#e0c779',
+    eye: colour === 'w' ? '#163d24' : '#e0c779',
+    overlay: type === 'n' ? '' : celticKnot(colour),
+  });
+
+const fantasy: DrawPiece = (type, colour, uid) => {
+  const id = `${uid}-glow`;
+  const stops: [number, string][] =
+    colour === 'w' ? [[0, '#f4fbff'], [1, '#b9d7f2']] : [[0, '#6d2c91'], [1, '#220a33']];
+  const spark = colour === 'w' ? '#3aa0e8' : '#ff6ad5';
+  const star = (x: number, y: number) =>
+    `<path d="M${x},${y - 4} L${x + 1.2},${y - 1.2} L${x + 4},${y} L${x + 1.2},${y + 1.2} L${x},${y + 4} L${x - 1.2},${y + 1.2} L${x - 4},${y} L${x - 1.2},${y - 1.2} Z" fill="${spark}"/>`;
+  return (
+    defs(linear(id, stops)) +
+    paintOutline(STAUNTON[type], {
+      fill: `url(#${id})`,
+      stroke: colour === 'w' ? '#1b4f80' : '#12041c',
+      strokeWidth: 2.4,
+      detail: spark,
+      eye: spark,
+      halo: { colour: spark, width: 6 },
+      overlay: star(78, 16) + star(20, 70),
+      transform: about(0.92, 0.95),
+    })
+  );
+};
+
+const morwel: DrawPiece = (type, colour) =>
+  paintOutline(STAUNTON[type], {
+    fill: colour === 'w' ? '#f6f1e7' : '#2e3239',
+    stroke: colour === 'w' ? '#2e3239' : '#0d0f12',
+    strokeWidth: 1.7,
+    detail: colour === 'w' ? '#8b8478' : '#a9b0ba',
+    eye: colour === 'w' ? '#2e3239' : '#e8e3d9',
+    halo: { colour: colour === 'w' ? '#2e3239' : '#d9d2c5', width: 4.4 },
+    transform: about(0.8, 1.05),
+  });
+
+const quenfra: DrawPiece = (type, colour) =>
+  paintOutline(HEWN[type], {
+    fill: colour === 'w' ? '#fafafa' : '#1c1c1c',
+    stroke: colour === 'w' ? '#fafafa' : '#1c1c1c',
+    strokeWidth: 1,
+    detail: colour === 'w' ? '#1c1c1c' : '#fafafa',
+    eye: colour === 'w' ? '#1c1c1c' : '#fafafa',
+    // The cut-out look: a thick rim in the other colour, then a thin dark edge around that.
+    halo: { colour: colour === 'w' ? '#1c1c1c' : '#fafafa', width: 8 },
+    transform: about(0.9, 0.9),
+  });
+
+const dalvisk: DrawPiece = (type, colour, uid) => {
+  const id = `${uid}-stone`;
+  const stops: [number, string][] =
+    colour === 'w' ? [[0, '#e9e6df'], [0.5, '#cfcac0'], [1, '#b3ada1']] : [[0, '#5a6068'], [0.5, '#3b4047'], [1, '#24272c']];
+  const rune = colour === 'w' ? '#6a5f4b' : '#9fc6d6';
+  return (
+    defs(linear(id, stops, 1, 1)) +
+    paintOutline(HEWN[type], {
+      fill: `url(#${id})`,
+      stroke: colour === 'w' ? '#3c3830' : '#0f1114',
+      strokeWidth: 2.4,
+      detail: rune,
+      eye: rune,
+      overlay: `<path d="M46,84 L50,80 L54,84 M50,80 L50,87" fill="none" stroke="${rune}" stroke-width="1.6" stroke-linecap="round"/>`,
+    })
+  );
+};
+
+const diamond: DrawPiece = (type, colour, uid) => {
+  const id = `${uid}-gem`;
+  // Hard stops give the facets: bands of light and shade across the piece.
+  const stops: [number, string][] =
+    colour === 'w'
+      ? [[0, '#ffffff'], [0.33, '#ffffff'], [0.33, '#d4ebff'], [0.62, '#d4ebff'], [0.62, '#a7d0f2'], [1, '#a7d0f2']]
+      : [[0, '#5566a8'], [0.33, '#5566a8'], [0.33, '#2e3a70'], [0.62, '#2e3a70'], [0.62, '#151c3d'], [1, '#151c3d']];
+  const facet = colour === 'w' ? '#7fb0da' : '#8a9be0';
+  return (
+    defs(linear(id, stops, 1, 0.6)) +
+    paintOutline(HEWN[type], {
+      fill: `url(#${id})`,
+      stroke: colour === 'w' ? '#3d6f99' : '#0a0f24',
+      strokeWidth: 2,
+      detail: facet,
+      eye: facet,
+      overlay: `<path d="M50,79 L40,89 M50,79 L60,89 M50,79 L50,89" stroke="${facet}" stroke-width="1.2"/>`,
+    })
+  );
+};
+
+const kiwensuwi: DrawPiece = (type, colour) => {
+  const stone = colour === 'w' ? '#efe9dd' : '#3b3a38';
+  const rim = colour === 'w' ? '#8d8373' : '#181716';
+  const glyph = colour === 'w' ? '#3b3a38' : '#efe9dd';
+  const symbol = paintOutline(STAUNTON[type] as Outline, {
+    fill: glyph,
+    stroke: glyph,
+    strokeWidth: 1.5,
+    detail: stone,
+    eye: stone,
+    transform: 'translate(50,52) scale(0.56) translate(-50,-50)',
+  });
+  return (
+    `<ellipse cx="51.5" cy="55" rx="39" ry="34" fill="rgba(0,0,0,0.25)"/>` +
+    `<ellipse cx="50" cy="52" rx="39" ry="34" fill="${stone}" stroke="${rim}" stroke-width="2.4"/>` +
+    symbol
+  );
+};
+
+const CBURNETT_SOURCE = readFileSync(join(__dirname, 'sources', 'cburnett.svg'), 'utf8');
+
+/** The <g id="wk"> … </g> group of one piece in the Burnett sprite, balanced on nested groups. */
+function cburnettGroup(code: string): string {
+  const start = CBURNETT_SOURCE.indexOf(`<g id="${code}"`);
+  if (start < 0) throw new Error(`no piece ${code} in cburnett.svg`);
+  let depth = 0;
+  const tag = /<\/?g\b[^>]*>/g;
+  tag.lastIndex = start;
+  for (let match = tag.exec(CBURNETT_SOURCE); match; match = tag.exec(CBURNETT_SOURCE)) {
+    if (match[0].startsWith('</')) depth -= 1;
+    else if (!match[0].endsWith('/>')) depth += 1;
+    if (depth === 0) return CBURNETT_SOURCE.slice(start, tag.lastIndex).replace(/ id="[^"]*"/g, '');
+  }
+  throw new Error(`unbalanced group ${code}`);
+}
+
+// The Burnett pieces sit in a 40-unit cell with a 5-unit margin; scale them to fill ours.
+const wikipedia: DrawPiece = (type, colour) =>
+  `<g transform="scale(2.5)">${cburnettGroup(`${colour}${type}`)}</g>`;
+
+export const STYLES: Record<string, DrawPiece> = {
+  alpha,
+  morwel,
+  celtic,
+  chessnut,
+  diamond,
+  dalvisk,
+  fantasy,
+  fresca,
+  kiwensuwi,
+  merida,
+  quenfra,
+  royal,
+  spatial,
+  tournament,
+  wikipedia,
+};
+
+/** The promotion dialog's images come from this style's drawings. */
+export const PROMOTION_STYLE = 'wikipedia';
