@@ -1,0 +1,2 @@
+export { useNow } from './useNow';
+export { useRetryCountdown } from './useRetryCountdown';
