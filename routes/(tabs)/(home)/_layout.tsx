@@ -1,0 +1,3 @@
+import { HomeLayout } from '@/shell/tabs/HomeLayout';
+
+export default HomeLayout;

@@ -1,0 +1,3 @@
+import { AccountLayout } from '@/shell/tabs/AccountLayout';
+
+export default AccountLayout;

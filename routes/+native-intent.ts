@@ -1,0 +1,2 @@
+// The router's hook for incoming system links.
+export { redirectSystemPath } from '@/shell/navigation/redirectSystemPath';

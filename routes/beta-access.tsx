@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function BetaAccessRoute() {
+  return <NotBuiltScreen title="Beta access" />;
+}

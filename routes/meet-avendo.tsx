@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function MeetAvendoRoute() {
+  return <NotBuiltScreen title="Meet Avendo" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function QuickstartMistakesRoute() {
+  return <NotBuiltScreen title="Your mistakes" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function QuickstartQuestionsRoute() {
+  return <NotBuiltScreen title="A few questions" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function ReviewSessionIdRoute() {
+  return <NotBuiltScreen title="Game review" />;
+}

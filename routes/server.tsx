@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function ServerRoute() {
+  return <NotBuiltScreen title="Test server" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function SettingsDeleteAccountRoute() {
+  return <NotBuiltScreen title="Delete account" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function SignUpRoute() {
+  return <NotBuiltScreen title="Create your account" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function SupportBugRoute() {
+  return <NotBuiltScreen title="Report a bug" />;
+}

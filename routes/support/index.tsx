@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function SupportIndexRoute() {
+  return <NotBuiltScreen title="Help and support" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+
+export default function SupportRequestsRoute() {
+  return <NotBuiltScreen title="Your requests" />;
+}
