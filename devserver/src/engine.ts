@@ -1,3 +1,283 @@
+// Stockfish as a child process speaking UCI. One search runs at a time: calls queue up and run in
+// the order they were made. The process starts on the first call, is restarted by the next call if
+// it died, and is stopped by `shutdown` (the server does so when it closes).
+//
+// Scores are given from white's point of view (Stockfish reports them for the side to move).
+// Positions are checked with chess.js before they reach the engine, so outside text can never add
+// UCI commands of its own.
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { validateFen } from 'chess.js';
+
+export interface EngineScore {
+  type: 'cp' | 'mate';
+  value: number;
+}
+
+export interface EngineLine {
+  /** 1 for the best line, 2 for the next, and so on. */
+  rank: number;
+  depth: number;
+  score: EngineScore;
+  /** The principal variation as UCI moves. */
+  pv: string[];
+}
+
+export interface SearchResult {
+  /** The move to play as UCI text; null when the side to move has no legal move. */
+  bestMove: string | null;
+  /** Lines in rank order; the first is the best. Empty when there is no legal move. */
+  lines: EngineLine[];
+}
+
+export interface Evaluation {
+  score: EngineScore;
+  pv: string[];
+  depth: number;
+  lines: EngineLine[];
+}
+
+export interface SearchOptions {
+  depth?: number;
+  movetimeMs?: number;
+  /** Stockfish's Skill Level, 0 (weakest) to 20 (full strength, the default). */
+  skill?: number;
+  /** How many lines to search (MultiPV), 1 to 10; 1 by default. */
+  multipv?: number;
+}
+
+export class EngineError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EngineError';
+  }
+}
+
+const ENGINE_SCRIPT = path.resolve(__dirname, '..', '..', 'node_modules', 'stockfish', 'bin', 'stockfish-19-lite-single.js');
+const MAX_DEPTH = 30;
+const MAX_MOVETIME_MS = 30_000;
+const DEFAULT_DEPTH = 12;
+/** Beyond the search's own time, how long a search may take before the engine counts as hung. */
+const HANG_MARGIN_MS = 30_000;
+const HANDSHAKE_TIMEOUT_MS = 20_000;
+
+function clampInt(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, Math.round(value)));
+}
+
+/** Parses one "info ... score ... pv ..." line; null for lines without a usable score. */
+export function parseInfoLine(line: string): EngineLine | null {
+  const tokens = line.trim().split(/\s+/);
+  if (tokens[0] !== 'info') return null;
+  let depth = 0;
+  let rank = 1;
+  let score: EngineScore | null = null;
+  let pv: string[] = [];
+  for (let i = 1; i < tokens.length; i += 1) {
+    const token = tokens[i];
+    if (token === 'depth') depth = Number(tokens[++i]);
+    else if (token === 'multipv') rank = Number(tokens[++i]);
+    else if (token === 'score') {
+      const type = tokens[++i];
+      const value = Number(tokens[++i]);
+      if ((type === 'cp' || type === 'mate') && Number.isFinite(value)) score = { type, value };
+      if (tokens[i + 1] === 'lowerbound' || tokens[i + 1] === 'upperbound') return null;
+    } else if (token === 'pv') {
+      pv = tokens.slice(i + 1);
+      break;
+    } else if (token === 'string') return null;
+  }
+  if (!score || !Number.isFinite(depth) || !Number.isFinite(rank)) return null;
+  return { rank, depth, score, pv };
+}
+
+function fromWhitesSide(score: EngineScore, blackToMove: boolean): EngineScore {
+  if (!blackToMove || score.value === 0) return { ...score };
+  return { type: score.type, value: -score.value };
+}
+
+interface Job {
+  run(): Promise<void>;
+}
+
 export class Engine {
-  async shutdown(): Promise<void> {}
+  private child: ChildProcessWithoutNullStreams | null = null;
+  private ready: Promise<void> | null = null;
+  private lineListener: ((line: string) => void) | null = null;
+  private exitListener: ((reason: string) => void) | null = null;
+  private queue: Job[] = [];
+  private running = false;
+  private closed = false;
+  private appliedOptions = new Map<string, string>();
+
+  constructor(private readonly script: string = ENGINE_SCRIPT) {}
+
+  /** The best move of the position, with its line(s). */
+  bestMove(fen: string, options: SearchOptions = {}): Promise<SearchResult> {
+    return this.enqueue(() => this.search(fen, options));
+  }
+
+  /** The evaluation of the position at the given depth, from white's point of view. */
+  async evaluate(fen: string, depth: number, options: { multipv?: number } = {}): Promise<Evaluation> {
+    const result = await this.bestMove(fen, { depth, multipv: options.multipv });
+    const best = result.lines[0];
+    if (!best) {
+      // No legal move: mate or stalemate. Stockfish says so with a depth-0 score; keep ours exact.
+      return { score: { type: 'mate', value: 0 }, pv: [], depth: 0, lines: [] };
+    }
+    return { score: best.score, pv: best.pv, depth: best.depth, lines: result.lines };
+  }
+
+  /** Stops the process; queued searches fail. Later calls fail too. */
+  async shutdown(): Promise<void> {
+    this.closed = true;
+    const pending = this.queue;
+    this.queue = [];
+    for (const job of pending) void job.run().catch(() => undefined);
+    const child = this.child;
+    if (!child) return;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        child.kill('SIGKILL');
+        resolve();
+      }, 1000);
+      child.once('exit', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      try {
+        child.stdin.write('quit\n');
+        child.stdin.end();
+      } catch {
+        child.kill('SIGKILL');
+      }
+    });
+    this.child = null;
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({
+        run: async () => {
+          if (this.closed) {
+            reject(new EngineError('The engine has been shut down.'));
+            return;
+          }
+          try {
+            resolve(await work());
+          } catch (error) {
+            reject(error);
+          }
+        },
+      });
+      void this.drain();
+    });
+  }
+
+  private async drain(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      for (let job = this.queue.shift(); job; job = this.queue.shift()) await job.run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private start(): Promise<void> {
+    if (this.ready && this.child) return this.ready;
+    const child = spawn(process.execPath, [this.script], { stdio: ['pipe', 'pipe', 'pipe'] });
+    this.child = child;
+    this.appliedOptions.clear();
+    child.stderr.resume();
+    createInterface({ input: child.stdout }).on('line', (line) => this.lineListener?.(line));
+    child.on('exit', (code, signal) => {
+      if (this.child === child) {
+        this.child = null;
+        this.ready = null;
+      }
+      this.exitListener?.(`the engine stopped (${code ?? signal})`);
+    });
+    child.on('error', (error) => this.exitListener?.(error.message));
+    this.ready = (async () => {
+      await this.exchange('uci', (line) => line === 'uciok', HANDSHAKE_TIMEOUT_MS);
+      await this.exchange('isready', (line) => line === 'readyok', HANDSHAKE_TIMEOUT_MS);
+    })();
+    this.ready.catch(() => this.kill());
+    return this.ready;
+  }
+
+  private kill(): void {
+    const child = this.child;
+    this.child = null;
+    this.ready = null;
+    child?.kill('SIGKILL');
+  }
+
+  /** Sends a command and collects lines until `done` says the answer is complete. */
+  private exchange(command: string, done: (line: string) => boolean, timeoutMs: number, onLine?: (line: string) => void): Promise<string> {
+    const child = this.child;
+    if (!child) return Promise.reject(new EngineError('The engine is not running.'));
+    return new Promise<string>((resolve, reject) => {
+      const finish = (error: Error | null, line = ''): void => {
+        clearTimeout(timer);
+        this.lineListener = null;
+        this.exitListener = null;
+        if (error) reject(error);
+        else resolve(line);
+      };
+      const timer = setTimeout(() => {
+        finish(new EngineError(`The engine did not answer "${command.split(' ')[0]}" in time.`));
+        this.kill();
+      }, timeoutMs);
+      this.lineListener = (line) => {
+        onLine?.(line);
+        if (done(line)) finish(null, line);
+      };
+      this.exitListener = (reason) => finish(new EngineError(reason));
+      child.stdin.write(`${command}\n`);
+    });
+  }
+
+  private async setOption(name: string, value: string): Promise<void> {
+    if (this.appliedOptions.get(name) === value) return;
+    this.child?.stdin.write(`setoption name ${name} value ${value}\n`);
+    await this.exchange('isready', (line) => line === 'readyok', HANDSHAKE_TIMEOUT_MS);
+    this.appliedOptions.set(name, value);
+  }
+
+  private async search(fen: string, options: SearchOptions): Promise<SearchResult> {
+    const text = fen.trim();
+    if (/[\r\n]/.test(text) || !validateFen(text).ok) throw new EngineError('Not a valid position.');
+    const blackToMove = text.split(/\s+/)[1] === 'b';
+    await this.start();
+    await this.setOption('Skill Level', String(clampInt(options.skill ?? 20, 0, 20)));
+    await this.setOption('MultiPV', String(clampInt(options.multipv ?? 1, 1, 10)));
+    await this.exchange('isready', (line) => line === 'readyok', HANDSHAKE_TIMEOUT_MS);
+    this.child?.stdin.write(`position fen ${text}\n`);
+
+    let go: string;
+    let budgetMs: number;
+    if (options.movetimeMs !== undefined) {
+      const ms = clampInt(options.movetimeMs, 1, MAX_MOVETIME_MS);
+      go = `go movetime ${ms}`;
+      budgetMs = ms + HANG_MARGIN_MS;
+    } else {
+      go = `go depth ${clampInt(options.depth ?? DEFAULT_DEPTH, 1, MAX_DEPTH)}`;
+      budgetMs = MAX_MOVETIME_MS + HANG_MARGIN_MS;
+    }
+    const lines = new Map<number, EngineLine>();
+    const last = await this.exchange(go, (line) => line.startsWith('bestmove'), budgetMs, (line) => {
+      const info = parseInfoLine(line);
+      if (info && info.depth > 0) lines.set(info.rank, info);
+    });
+    const move = last.split(/\s+/)[1];
+    const bestMove = move && move !== '(none)' ? move : null;
+    const ranked = [...lines.values()]
+      .sort((a, b) => a.rank - b.rank)
+      .map((line) => ({ ...line, score: fromWhitesSide(line.score, blackToMove) }));
+    return { bestMove, lines: bestMove ? ranked : [] };
+  }
 }
