@@ -25,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       bundler: 'metro',
       name: 'Kelvaro',
+      favicon: './assets/app/favicon.png',
     },
     plugins: [
       ['expo-router', { root: './routes' }],
