@@ -5,6 +5,8 @@
 // (the engine too) on SIGINT or SIGTERM.
 import path from 'node:path';
 
+import type { FeatureModule } from './context';
+import { FEATURES } from './features';
 import { DEMO_ACCOUNT } from './seed';
 import { buildServer } from './server';
 
@@ -35,9 +37,10 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-async function main(): Promise<void> {
-  const args = parseArgs(process.argv.slice(2));
-  const app = await buildServer({ testMode: args.testMode, webRoot: args.webRoot });
+/** Parses the arguments, starts the server and prints the ready line; `features` replaces the list. */
+export async function startFromArgs(argv: string[], features: readonly FeatureModule[] = FEATURES): Promise<void> {
+  const args = parseArgs(argv);
+  const app = await buildServer({ testMode: args.testMode, webRoot: args.webRoot, features });
   await app.listen({ host: HOST, port: args.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : args.port;
@@ -63,7 +66,11 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`devserver: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+export function runMain(features?: readonly FeatureModule[]): void {
+  startFromArgs(process.argv.slice(2), features).catch((error: unknown) => {
+    process.stderr.write(`devserver: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  });
+}
+
+if (require.main === module) runMain();

@@ -90,8 +90,16 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
-export function startDevServer(options: { args?: string[] } = {}): Promise<DevServerHandle> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--test', '--port', '0', ...(options.args ?? [])], {
+export interface StartOptions {
+  /** More arguments for the server, e.g. ["--web-root", dir]. */
+  args?: string[];
+  /** Another entry script that calls runMain (the server's own tests add a feature this way). */
+  entry?: string;
+}
+
+export function startDevServer(options: StartOptions = {}): Promise<DevServerHandle> {
+  const entry = options.entry ?? MAIN;
+  const child = spawn(process.execPath, ['--import', 'tsx', entry, '--test', '--port', '0', ...(options.args ?? [])], {
     cwd: REPO_ROOT,
     env: { ...process.env, FORCE_COLOR: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
