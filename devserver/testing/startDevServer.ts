@@ -95,11 +95,14 @@ export interface StartOptions {
   args?: string[];
   /** Another entry script that calls runMain (the server's own tests add a feature this way). */
   entry?: string;
+  /** False starts it as the demo runs it, without the control API (default true). */
+  testMode?: boolean;
 }
 
 export function startDevServer(options: StartOptions = {}): Promise<DevServerHandle> {
   const entry = options.entry ?? MAIN;
-  const child = spawn(process.execPath, ['--import', 'tsx', entry, '--test', '--port', '0', ...(options.args ?? [])], {
+  const modeArgs = options.testMode === false ? [] : ['--test'];
+  const child = spawn(process.execPath, ['--import', 'tsx', entry, ...modeArgs, '--port', '0', ...(options.args ?? [])], {
     cwd: REPO_ROOT,
     env: { ...process.env, FORCE_COLOR: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
