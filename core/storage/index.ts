@@ -17,3 +17,4 @@ export {
   type ImportPlatform,
 } from './recentImportUsernames';
 export { clearSessionScopedData } from './sessionScopedData';
+export { markSessionWipePending, isSessionWipePending, clearSessionWipePending } from './sessionWipeMarker';

@@ -13,9 +13,10 @@ interface FailureRule {
 
 export class MemoryStore implements SecureStoreBackend, PlainStoreBackend {
   readonly values = new Map<string, string>();
-  /** Every call, as "op key" (multiRemove lists its keys joined by ","). */
-  readonly log: string[] = [];
   private failures: FailureRule[] = [];
+
+  /** `log` gets every call, as "op key" (multiRemove lists its keys joined by ","); may be shared. */
+  constructor(readonly log: string[] = []) {}
 
   failOn(op: StoreOperation, key?: string, error = new Error(`store ${op} failed`)): void {
     this.failures.push({ op, key, error });
