@@ -48,7 +48,8 @@ export function currentUserBody(account: Account): CurrentUserBody {
 let seedHashes: Map<string, string> | null = null;
 
 function seededAccounts(): Map<string, Account> {
-  if (!seedHashes) seedHashes = new Map(SEED_ACCOUNTS.map((seed) => [seed.id, hashPasswordSync(seed.password)]));
+  if (!seedHashes)
+    seedHashes = new Map(SEED_ACCOUNTS.map((seed) => [seed.id, hashPasswordSync(seed.password)]));
   const hashes = seedHashes;
   return new Map(
     SEED_ACCOUNTS.map((seed) => [
@@ -85,7 +86,8 @@ export class AccountStore {
     const wanted = identifier.trim().toLowerCase();
     if (!wanted) return null;
     for (const account of this.state.current.values()) {
-      if (account.username.toLowerCase() === wanted || account.email.toLowerCase() === wanted) return account;
+      if (account.username.toLowerCase() === wanted || account.email.toLowerCase() === wanted)
+        return account;
     }
     return null;
   }
@@ -106,7 +108,10 @@ export class AccountStore {
     return null;
   }
 
-  create(fields: Omit<Account, 'id' | 'createdAt' | 'tutorReplyLanguagesAvailable'> & Partial<Pick<Account, 'tutorReplyLanguagesAvailable'>>): Account {
+  create(
+    fields: Omit<Account, 'id' | 'createdAt' | 'tutorReplyLanguagesAvailable'> &
+      Partial<Pick<Account, 'tutorReplyLanguagesAvailable'>>,
+  ): Account {
     const account: Account = {
       tutorReplyLanguagesAvailable: [...TUTOR_REPLY_LANGUAGES],
       ...fields,

@@ -15,7 +15,7 @@ describe('Engine', () => {
     expect(result.score).toEqual({ type: 'mate', value: 1 });
   });
 
-  test('gives the score from white\'s side when black is to move', async () => {
+  test("gives the score from white's side when black is to move", async () => {
     // Black to move, a queen down: good for white, so positive although black is the side to move.
     const result = await engine.evaluate('4k3/8/8/8/8/8/8/3QK3 b - - 0 1', 10);
     expect(result.score.type === 'mate' || result.score.value > 300).toBe(true);
@@ -27,21 +27,31 @@ describe('Engine', () => {
   });
 
   test('multipv gives ranked lines', async () => {
-    const result = await engine.bestMove('rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1', { depth: 8, multipv: 3 });
+    const result = await engine.bestMove(
+      'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1',
+      { depth: 8, multipv: 3 },
+    );
     expect(result.lines.map((line) => line.rank)).toEqual([1, 2, 3]);
     expect(new Set(result.lines.map((line) => line.pv[0])).size).toBe(3);
     expect(result.bestMove).toBe(result.lines[0].pv[0]);
   });
 
   test('queued searches run one at a time and all answer', async () => {
-    const fens = ['6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', 'r5k1/8/8/8/8/8/5PPP/6K1 b - - 0 1', '6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1'];
+    const fens = [
+      '6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1',
+      'r5k1/8/8/8/8/8/5PPP/6K1 b - - 0 1',
+      '6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1',
+    ];
     const moves = await Promise.all(fens.map((fen) => engine.bestMove(fen, { movetimeMs: 50 })));
     expect(moves.map((m) => m.bestMove)).toEqual(['a1a8', 'a8a1', 'a1a8']);
   });
 
   test('a position without legal moves has no best move', async () => {
     // Fool's mate: white is checkmated.
-    const result = await engine.evaluate('rnb1kbnr/pppp1ppp/8/4p3/6Pq/5P2/PPPPP2P/RNBQKBNR w KQkq - 1 3', 6);
+    const result = await engine.evaluate(
+      'rnb1kbnr/pppp1ppp/8/4p3/6Pq/5P2/PPPPP2P/RNBQKBNR w KQkq - 1 3',
+      6,
+    );
     expect(result.pv).toEqual([]);
     expect(result.lines).toEqual([]);
   });
@@ -52,21 +62,31 @@ describe('Engine', () => {
   ])('refuses %s', async (_name, fen) => {
     await expect(engine.bestMove(fen, { depth: 2 })).rejects.toBeInstanceOf(EngineError);
     // The engine is still usable afterwards.
-    expect((await engine.bestMove('6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', { depth: 4 })).bestMove).toBe('a1a8');
+    expect(
+      (await engine.bestMove('6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', { depth: 4 })).bestMove,
+    ).toBe('a1a8');
   });
 
   test('a shut-down engine refuses further searches', async () => {
     const own = new Engine();
     await own.bestMove('6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', { depth: 2 });
     await own.shutdown();
-    await expect(own.bestMove('6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', { depth: 2 })).rejects.toThrow('shut down');
+    await expect(own.bestMove('6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', { depth: 2 })).rejects.toThrow(
+      'shut down',
+    );
   });
 });
 
 describe('parseInfoLine', () => {
   test.each([
-    ['info depth 10 seldepth 12 multipv 2 score cp 419 nodes 4164 pv g1f2 h7h5', { rank: 2, depth: 10, score: { type: 'cp', value: 419 }, pv: ['g1f2', 'h7h5'] }],
-    ['info depth 3 score mate -2 pv a8a1', { rank: 1, depth: 3, score: { type: 'mate', value: -2 }, pv: ['a8a1'] }],
+    [
+      'info depth 10 seldepth 12 multipv 2 score cp 419 nodes 4164 pv g1f2 h7h5',
+      { rank: 2, depth: 10, score: { type: 'cp', value: 419 }, pv: ['g1f2', 'h7h5'] },
+    ],
+    [
+      'info depth 3 score mate -2 pv a8a1',
+      { rank: 1, depth: 3, score: { type: 'mate', value: -2 }, pv: ['a8a1'] },
+    ],
     ['info depth 9 score cp 30 lowerbound nodes 10 pv e2e4', null],
     ['info string NNUE evaluation using nn.nnue', null],
     ['info currmove e2e4 currmovenumber 1', null],

@@ -55,7 +55,15 @@ export class EngineError extends Error {
   }
 }
 
-const ENGINE_SCRIPT = path.resolve(__dirname, '..', '..', 'node_modules', 'stockfish', 'bin', 'stockfish-19-lite-single.js');
+const ENGINE_SCRIPT = path.resolve(
+  __dirname,
+  '..',
+  '..',
+  'node_modules',
+  'stockfish',
+  'bin',
+  'stockfish-19-lite-single.js',
+);
 const MAX_DEPTH = 30;
 const MAX_MOVETIME_MS = 30_000;
 const DEFAULT_DEPTH = 12;
@@ -120,7 +128,11 @@ export class Engine {
   }
 
   /** The evaluation of the position at the given depth, from white's point of view. */
-  async evaluate(fen: string, depth: number, options: { multipv?: number } = {}): Promise<Evaluation> {
+  async evaluate(
+    fen: string,
+    depth: number,
+    options: { multipv?: number } = {},
+  ): Promise<Evaluation> {
     const result = await this.bestMove(fen, { depth, multipv: options.multipv });
     const best = result.lines[0];
     if (!best) {
@@ -217,7 +229,12 @@ export class Engine {
   }
 
   /** Sends a command and collects lines until `done` says the answer is complete. */
-  private exchange(command: string, done: (line: string) => boolean, timeoutMs: number, onLine?: (line: string) => void): Promise<string> {
+  private exchange(
+    command: string,
+    done: (line: string) => boolean,
+    timeoutMs: number,
+    onLine?: (line: string) => void,
+  ): Promise<string> {
     const child = this.child;
     if (!child) return Promise.reject(new EngineError('The engine is not running.'));
     return new Promise<string>((resolve, reject) => {
@@ -250,7 +267,8 @@ export class Engine {
 
   private async search(fen: string, options: SearchOptions): Promise<SearchResult> {
     const text = fen.trim();
-    if (/[\r\n]/.test(text) || !validateFen(text).ok) throw new EngineError('Not a valid position.');
+    if (/[\r\n]/.test(text) || !validateFen(text).ok)
+      throw new EngineError('Not a valid position.');
     const blackToMove = text.split(/\s+/)[1] === 'b';
     await this.start();
     await this.setOption('Skill Level', String(clampInt(options.skill ?? 20, 0, 20)));
@@ -269,10 +287,15 @@ export class Engine {
       budgetMs = MAX_MOVETIME_MS + HANG_MARGIN_MS;
     }
     const lines = new Map<number, EngineLine>();
-    const last = await this.exchange(go, (line) => line.startsWith('bestmove'), budgetMs, (line) => {
-      const info = parseInfoLine(line);
-      if (info && info.depth > 0) lines.set(info.rank, info);
-    });
+    const last = await this.exchange(
+      go,
+      (line) => line.startsWith('bestmove'),
+      budgetMs,
+      (line) => {
+        const info = parseInfoLine(line);
+        if (info && info.depth > 0) lines.set(info.rank, info);
+      },
+    );
     const move = last.split(/\s+/)[1];
     const bestMove = move && move !== '(none)' ? move : null;
     const ranked = [...lines.values()]

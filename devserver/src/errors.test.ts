@@ -20,6 +20,8 @@ describe('expectVersion', () => {
   });
 
   test('a conflict can answer another status, as puzzle attempts do', () => {
-    expect(() => expectVersion(3, 2, 'expected_run_number', { conflictStatus: 422 })).toThrow(expect.objectContaining({ status: 422 }));
+    expect(() => expectVersion(3, 2, 'expected_run_number', { conflictStatus: 422 })).toThrow(
+      expect.objectContaining({ status: 422 }),
+    );
   });
 });

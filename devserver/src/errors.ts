@@ -39,7 +39,9 @@ export function detailError(status: number, detail: string): HttpFailure {
 
 /** `{ detail: [{ loc, msg }] }`; 422 unless told otherwise. */
 export function validationError(items: ValidationItem[], status = 422): HttpFailure {
-  return new HttpFailure(status, { detail: items.map((item) => ({ loc: item.loc, msg: item.msg })) });
+  return new HttpFailure(status, {
+    detail: items.map((item) => ({ loc: item.loc, msg: item.msg })),
+  });
 }
 
 /** One invalid body field: `{ detail: [{ loc: ["body", field], msg }] }`. */

@@ -34,7 +34,9 @@ describe('fault switches', () => {
   });
 
   test('slow-body with its own status and body answers those', async () => {
-    await server.control.setFaults([{ path: PROBE, kind: 'slow-body', ms: 200, status: 200, body: { hello: 'world' } }]);
+    await server.control.setFaults([
+      { path: PROBE, kind: 'slow-body', ms: 200, status: 200, body: { hello: 'world' } },
+    ]);
     const response = await fetch(`${server.origin}${PROBE}`);
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ hello: 'world' });
@@ -59,11 +61,15 @@ describe('fault switches', () => {
     const refused = await fetch(`${server.origin}${PROBE}`);
     expect(refused.status).toBe(401);
     expect(refused.headers.get('www-authenticate')).toBe(`${scheme} realm="kelvaro"`);
-    const wrong = await fetch(`${server.origin}${PROBE}`, { headers: { authorization: 'Basic d3Jvbmc6d3Jvbmc=' } });
+    const wrong = await fetch(`${server.origin}${PROBE}`, {
+      headers: { authorization: 'Basic d3Jvbmc6d3Jvbmc=' },
+    });
     expect(wrong.status).toBe(401);
     expect(wrong.headers.get('www-authenticate')).not.toBeNull();
     const right = await fetch(`${server.origin}${PROBE}`, {
-      headers: { authorization: `Basic ${Buffer.from('internal:internal-pass').toString('base64')}` },
+      headers: {
+        authorization: `Basic ${Buffer.from('internal:internal-pass').toString('base64')}`,
+      },
     });
     // Through the challenge, the request meets the ordinary session check.
     expect(right.status).toBe(401);
@@ -71,11 +77,23 @@ describe('fault switches', () => {
   });
 
   test.each([
-    ['a JSON body', { status: 409, body: { detail: 'conflict' } }, 'application/json', '{"detail":"conflict"}'],
-    ['a raw string', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }, 'text/html', '<html>bad gateway</html>'],
+    [
+      'a JSON body',
+      { status: 409, body: { detail: 'conflict' } },
+      'application/json',
+      '{"detail":"conflict"}',
+    ],
+    [
+      'a raw string',
+      { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' },
+      'text/html',
+      '<html>bad gateway</html>',
+    ],
     ['no body', { status: 204 }, null, ''],
   ])('respond answers exactly %s', async (_name, action, contentType, text) => {
-    await server.control.setFaults([{ path: PROBE, kind: 'respond', headers: { 'x-extra': 'yes' }, ...action }]);
+    await server.control.setFaults([
+      { path: PROBE, kind: 'respond', headers: { 'x-extra': 'yes' }, ...action },
+    ]);
     const response = await fetch(`${server.origin}${PROBE}`);
     expect(response.status).toBe(action.status);
     expect(response.headers.get('x-extra')).toBe('yes');
@@ -90,7 +108,9 @@ describe('fault switches', () => {
     ]);
     expect((await fetch(`${server.origin}${PROBE}`)).status).toBe(429);
     expect((await fetch(`${server.origin}${PROBE}`)).status).toBe(401);
-    expect((await fetch(`${server.origin}/api/v1/auth/logout`, { method: 'POST' })).status).toBe(418);
+    expect((await fetch(`${server.origin}/api/v1/auth/logout`, { method: 'POST' })).status).toBe(
+      418,
+    );
     expect((await fetch(`${server.origin}/api/v1/other`)).status).toBe(404);
   });
 
@@ -119,16 +139,25 @@ describe('request log', () => {
   test('records method, path, headers and body, newest last', async () => {
     await fetch(`${server.origin}/api/v1/auth/login`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'accept-language': 'de-DE', 'idempotency-key': 'k-1' },
+      headers: {
+        'content-type': 'application/json',
+        'accept-language': 'de-DE',
+        'idempotency-key': 'k-1',
+      },
       body: JSON.stringify({ username: 'nobody', password: 'x' }),
     });
     await fetch(`${server.origin}${PROBE}`, { headers: { 'x-quickstart-principal': 'member' } });
     const all = await server.control.requests('/api/v1/auth/*');
-    expect(all.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/v1/auth/login', `GET ${PROBE}`]);
+    expect(all.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /api/v1/auth/login',
+      `GET ${PROBE}`,
+    ]);
     expect(all[0].headers['accept-language']).toBe('de-DE');
     expect(all[0].headers['idempotency-key']).toBe('k-1');
     expect(all[0].body).toEqual({ username: 'nobody', password: 'x' });
-    expect((await server.control.requests(PROBE))[0].headers['x-quickstart-principal']).toBe('member');
+    expect((await server.control.requests(PROBE))[0].headers['x-quickstart-principal']).toBe(
+      'member',
+    );
   });
 
   test('logs a request that a fault dropped', async () => {

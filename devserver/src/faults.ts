@@ -12,7 +12,13 @@ export type FaultAction =
   | { kind: 'drop' }
   | { kind: 'empty-200' }
   | { kind: 'basic-challenge'; scheme?: string }
-  | { kind: 'respond'; status: number; body?: unknown; contentType?: string; headers?: Record<string, string> };
+  | {
+      kind: 'respond';
+      status: number;
+      body?: unknown;
+      contentType?: string;
+      headers?: Record<string, string>;
+    };
 
 export type FaultRule = { method?: string; path: string; times?: number } & FaultAction;
 
@@ -43,9 +49,13 @@ function isStatus(value: unknown): value is number {
 /** Checks one rule from the control API; gives a reason text when it is malformed. */
 export function checkFaultRule(value: unknown): string | null {
   if (!isObject(value)) return 'a rule must be an object';
-  if (typeof value.path !== 'string' || !value.path.startsWith('/')) return 'path must begin with "/"';
+  if (typeof value.path !== 'string' || !value.path.startsWith('/'))
+    return 'path must begin with "/"';
   if (value.method !== undefined && typeof value.method !== 'string') return 'method must be text';
-  if (value.times !== undefined && !(typeof value.times === 'number' && Number.isInteger(value.times) && value.times > 0)) {
+  if (
+    value.times !== undefined &&
+    !(typeof value.times === 'number' && Number.isInteger(value.times) && value.times > 0)
+  ) {
     return 'times must be a whole number above 0';
   }
   switch (value.kind) {
@@ -53,19 +63,26 @@ export function checkFaultRule(value: unknown): string | null {
       return isDelay(value.ms) ? null : 'ms must be a number of milliseconds';
     case 'slow-body':
       if (!isDelay(value.ms)) return 'ms must be a number of milliseconds';
-      return value.status === undefined || isStatus(value.status) ? null : 'status must be an HTTP status';
+      return value.status === undefined || isStatus(value.status)
+        ? null
+        : 'status must be an HTTP status';
     case 'drop':
     case 'empty-200':
       return null;
     case 'basic-challenge':
-      return value.scheme === undefined || (typeof value.scheme === 'string' && /^[A-Za-z]+$/.test(value.scheme))
+      return value.scheme === undefined ||
+        (typeof value.scheme === 'string' && /^[A-Za-z]+$/.test(value.scheme))
         ? null
         : 'scheme must be a word';
     case 'respond':
       if (!isStatus(value.status)) return 'status must be an HTTP status';
-      if (value.contentType !== undefined && typeof value.contentType !== 'string') return 'contentType must be text';
+      if (value.contentType !== undefined && typeof value.contentType !== 'string')
+        return 'contentType must be text';
       if (value.headers !== undefined) {
-        if (!isObject(value.headers) || !Object.values(value.headers).every((v) => typeof v === 'string')) {
+        if (
+          !isObject(value.headers) ||
+          !Object.values(value.headers).every((v) => typeof v === 'string')
+        ) {
           return 'headers must map names to texts';
         }
       }
@@ -90,7 +107,9 @@ function hasBasicCredentials(request: FastifyRequest, credentials: BasicCredenti
   if (typeof header !== 'string') return false;
   const match = /^basic\s+(.+)$/i.exec(header.trim());
   if (!match) return false;
-  const expected = Buffer.from(`${credentials.user}:${credentials.password}`, 'utf8').toString('base64');
+  const expected = Buffer.from(`${credentials.user}:${credentials.password}`, 'utf8').toString(
+    'base64',
+  );
   return match[1] === expected;
 }
 
@@ -145,11 +164,13 @@ export class FaultSwitches {
     if (path.startsWith('/__test/')) return null;
     for (const active of this.rules) {
       if (active.remaining <= 0) continue;
-      if (active.rule.method && active.rule.method.toUpperCase() !== request.method.toUpperCase()) continue;
+      if (active.rule.method && active.rule.method.toUpperCase() !== request.method.toUpperCase())
+        continue;
       if (!pathMatches(active.rule.path, path)) continue;
       // A Basic challenge met by the right credentials lets the request through without using
       // up the rule: the server keeps asking every request that lacks them.
-      if (active.rule.kind === 'basic-challenge' && hasBasicCredentials(request, this.basic)) continue;
+      if (active.rule.kind === 'basic-challenge' && hasBasicCredentials(request, this.basic))
+        continue;
       active.remaining -= 1;
       return active.rule;
     }
@@ -187,7 +208,11 @@ export class FaultSwitches {
     });
   }
 
-  private async apply(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  private async apply(
+    rule: FaultRule,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<void> {
     switch (rule.kind) {
       case 'delay-head':
         await sleep(rule.ms);
@@ -228,7 +253,10 @@ export class FaultSwitches {
           await reply.send();
           return;
         }
-        reply.type(rule.contentType ?? (isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'));
+        reply.type(
+          rule.contentType ??
+            (isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
+        );
         await reply.send(text);
         return;
       }

@@ -47,7 +47,9 @@ declare module 'fastify' {
 }
 
 function usableKey(value: unknown): string | null {
-  return typeof value === 'string' && value.length > 0 && value.length <= MAX_KEY_LENGTH ? value : null;
+  return typeof value === 'string' && value.length > 0 && value.length <= MAX_KEY_LENGTH
+    ? value
+    : null;
 }
 
 function keyOf(request: FastifyRequest): string | null {
@@ -118,7 +120,12 @@ export class IdempotencyCache {
       if (!request.idempotencyCacheKey) return payload;
       const status = reply.statusCode;
       const keepable =
-        status < 500 && status !== 401 && (payload === null || payload === undefined || typeof payload === 'string' || Buffer.isBuffer(payload));
+        status < 500 &&
+        status !== 401 &&
+        (payload === null ||
+          payload === undefined ||
+          typeof payload === 'string' ||
+          Buffer.isBuffer(payload));
       const answer: StoredAnswer | null = keepable
         ? {
             status,

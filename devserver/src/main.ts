@@ -20,13 +20,18 @@ interface Args {
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { testMode: false, port: 8443, webRoot: path.resolve(__dirname, '..', '..', 'dist') };
+  const args: Args = {
+    testMode: false,
+    port: 8443,
+    webRoot: path.resolve(__dirname, '..', '..', 'dist'),
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--test') args.testMode = true;
     else if (arg === '--port') {
       const port = Number(argv[++i]);
-      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port needs a port number, got ${argv[i]}`);
+      if (!Number.isInteger(port) || port < 0 || port > 65535)
+        throw new Error(`--port needs a port number, got ${argv[i]}`);
       args.port = port;
     } else if (arg === '--web-root') {
       const root = argv[++i];
@@ -38,7 +43,10 @@ function parseArgs(argv: string[]): Args {
 }
 
 /** Parses the arguments, starts the server and prints the ready line; `features` replaces the list. */
-export async function startFromArgs(argv: string[], features: readonly FeatureModule[] = FEATURES): Promise<void> {
+export async function startFromArgs(
+  argv: string[],
+  features: readonly FeatureModule[] = FEATURES,
+): Promise<void> {
   const args = parseArgs(argv);
   const app = await buildServer({ testMode: args.testMode, webRoot: args.webRoot, features });
   await app.listen({ host: HOST, port: args.port });

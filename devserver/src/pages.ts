@@ -23,7 +23,9 @@ export const WEB_PAGES: Record<string, Page> = {
   },
   '/privacy': {
     title: 'Privacy policy',
-    paragraphs: ['This local Kelvaro server keeps everything in memory and forgets it when it stops.'],
+    paragraphs: [
+      'This local Kelvaro server keeps everything in memory and forgets it when it stops.',
+    ],
   },
   '/terms': {
     title: 'Terms of use',
@@ -31,7 +33,9 @@ export const WEB_PAGES: Record<string, Page> = {
   },
   '/refund-policy': {
     title: 'Refund policy',
-    paragraphs: ['Nothing is sold through this local Kelvaro server, so there is nothing to refund.'],
+    paragraphs: [
+      'Nothing is sold through this local Kelvaro server, so there is nothing to refund.',
+    ],
   },
   '/company': {
     title: 'About Kelvaro',
@@ -44,7 +48,10 @@ export const WEB_PAGES: Record<string, Page> = {
 };
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 export function htmlPage(title: string, paragraphs: string[]): string {
@@ -67,6 +74,8 @@ export function htmlPage(title: string, paragraphs: string[]): string {
 
 export function registerWebPages(app: FastifyInstance): void {
   for (const [path, page] of Object.entries(WEB_PAGES)) {
-    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(htmlPage(page.title, page.paragraphs)));
+    app.get(path, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(htmlPage(page.title, page.paragraphs)),
+    );
   }
 }

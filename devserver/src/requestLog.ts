@@ -39,7 +39,14 @@ export class RequestLog {
     app.addHook('onRequest', async (request) => {
       const { path, query } = splitUrl(request);
       if (path.startsWith('/__test/')) return;
-      const entry: LoggedRequest = { method: request.method, path, query, headers: { ...request.headers }, body: undefined, at: Date.now() };
+      const entry: LoggedRequest = {
+        method: request.method,
+        path,
+        query,
+        headers: { ...request.headers },
+        body: undefined,
+        at: Date.now(),
+      };
       const log = this.state.current;
       log.push(entry);
       if (log.length > MAX_LOGGED) log.splice(0, log.length - MAX_LOGGED);

@@ -34,7 +34,15 @@ describe('error bodies', () => {
     [
       'denial',
       429,
-      { detail: { message: 'Slow down.', code: 'rate_limited', type: 'action_denial', retryable: true, retry_after_seconds: 5 } },
+      {
+        detail: {
+          message: 'Slow down.',
+          code: 'rate_limited',
+          type: 'action_denial',
+          retryable: true,
+          retry_after_seconds: 5,
+        },
+      },
     ],
     ['message', 400, { message: 'Plain message.' }],
     ['beta', 403, { code: 'beta_access_required', detail: expect.any(String) }],
@@ -74,7 +82,11 @@ describe('error bodies', () => {
 });
 
 describe('retry keys', () => {
-  const count = async (headers: Record<string, string>, body: Record<string, unknown> = {}, url = '/api/v1/example/count') => {
+  const count = async (
+    headers: Record<string, string>,
+    body: Record<string, unknown> = {},
+    url = '/api/v1/example/count',
+  ) => {
     const response = await call(server.origin, url, { headers, body });
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
   };
@@ -88,12 +100,15 @@ describe('retry keys', () => {
     expect(other.body.count).toBe(2);
   });
 
-  test.each(IDEMPOTENCY_BODY_KEYS.map((key) => [key]))('a repeated body key %s acts once', async (key) => {
-    const first = await count({}, { [key]: 'abc' });
-    const again = await count({}, { [key]: 'abc' });
-    expect(first.body.count).toBe(1);
-    expect(again).toEqual(first);
-  });
+  test.each(IDEMPOTENCY_BODY_KEYS.map((key) => [key]))(
+    'a repeated body key %s acts once',
+    async (key) => {
+      const first = await count({}, { [key]: 'abc' });
+      const again = await count({}, { [key]: 'abc' });
+      expect(first.body.count).toBe(1);
+      expect(again).toEqual(first);
+    },
+  );
 
   test('body keys count only on routes that opt in; the header counts everywhere', async () => {
     const url = '/api/v1/example/count-no-body-keys';
@@ -106,15 +121,26 @@ describe('retry keys', () => {
   test('keys are per user: the same key from another account acts again', async () => {
     const demo = await signIn(server.origin, 'demo');
     const rookie = await signIn(server.origin, 'rookie');
-    expect((await count({ cookie: demo, 'idempotency-key': 'shared' })).body).toEqual({ count: 1, user: 'demo' });
-    expect((await count({ cookie: rookie, 'idempotency-key': 'shared' })).body).toEqual({ count: 2, user: 'rookie' });
-    expect((await count({ cookie: demo, 'idempotency-key': 'shared' })).body).toEqual({ count: 1, user: 'demo' });
+    expect((await count({ cookie: demo, 'idempotency-key': 'shared' })).body).toEqual({
+      count: 1,
+      user: 'demo',
+    });
+    expect((await count({ cookie: rookie, 'idempotency-key': 'shared' })).body).toEqual({
+      count: 2,
+      user: 'rookie',
+    });
+    expect((await count({ cookie: demo, 'idempotency-key': 'shared' })).body).toEqual({
+      count: 1,
+      user: 'demo',
+    });
   });
 
   test('a repeat that arrives while the first still runs waits for its answer', async () => {
     const [first, second] = await Promise.all([
       count({ 'idempotency-key': 'slow' }, { delay_ms: 300 }),
-      new Promise((resolve) => setTimeout(resolve, 50)).then(() => count({ 'idempotency-key': 'slow' }, { delay_ms: 300 })),
+      new Promise((resolve) => setTimeout(resolve, 50)).then(() =>
+        count({ 'idempotency-key': 'slow' }, { delay_ms: 300 }),
+      ),
     ]);
     expect(first.body.count).toBe(1);
     expect(second).toEqual(first);
@@ -129,7 +155,9 @@ describe('retry keys', () => {
   });
 
   test('an answer slowed by a fault is kept whole', async () => {
-    await server.control.setFaults([{ path: '/api/v1/example/count', kind: 'slow-body', ms: 100, times: 1 }]);
+    await server.control.setFaults([
+      { path: '/api/v1/example/count', kind: 'slow-body', ms: 100, times: 1 },
+    ]);
     const first = await count({ 'idempotency-key': 's' });
     expect(await count({ 'idempotency-key': 's' })).toEqual(first);
   });
@@ -138,8 +166,12 @@ describe('retry keys', () => {
     await count({ 'idempotency-key': 'r' });
     await server.control.reset();
     expect((await count({ 'idempotency-key': 'r' })).body.count).toBe(1);
-    const { names } = await server.control.get<{ names: string[] }>(`/__test/${exampleFeature.name}/state`);
-    expect(names).toEqual(expect.arrayContaining(['accounts', 'sessions', 'idempotency', 'example']));
+    const { names } = await server.control.get<{ names: string[] }>(
+      `/__test/${exampleFeature.name}/state`,
+    );
+    expect(names).toEqual(
+      expect.arrayContaining(['accounts', 'sessions', 'idempotency', 'example']),
+    );
   });
 });
 
@@ -154,8 +186,14 @@ describe('version checks', () => {
       return { status: response.status, body: (await response.json()) as unknown };
     };
     expect(await send(0)).toEqual({ status: 200, body: { cursor: 1 } });
-    expect(await send(0)).toEqual({ status: 409, body: { detail: expect.stringContaining('The lesson has changed') } });
-    expect(await send('1')).toEqual({ status: 422, body: { detail: [{ loc: ['body', 'expected_cursor'], msg: expect.any(String) }] } });
+    expect(await send(0)).toEqual({
+      status: 409,
+      body: { detail: expect.stringContaining('The lesson has changed') },
+    });
+    expect(await send('1')).toEqual({
+      status: 422,
+      body: { detail: [{ loc: ['body', 'expected_cursor'], msg: expect.any(String) }] },
+    });
     expect(await send(1)).toEqual({ status: 200, body: { cursor: 2 } });
   });
 });

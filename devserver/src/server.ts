@@ -132,7 +132,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await sendFailure(reply, error);
       return;
     }
-    const fastifyError = error as { statusCode?: number; message?: string; validation?: { instancePath?: string; message?: string }[] };
+    const fastifyError = error as {
+      statusCode?: number;
+      message?: string;
+      validation?: { instancePath?: string; message?: string }[];
+    };
     if (fastifyError.validation) {
       const items = fastifyError.validation.map((item) => ({
         loc: ['body', ...(item.instancePath ?? '').split('/').filter(Boolean)],
@@ -144,10 +148,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const status = fastifyError.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       // Only a missing session may answer 401; anything else Fastify raises is a plain 400-class.
-      await sendFailure(reply, detailError(status === 401 ? 400 : status, fastifyError.message || 'Bad request.'));
+      await sendFailure(
+        reply,
+        detailError(status === 401 ? 400 : status, fastifyError.message || 'Bad request.'),
+      );
       return;
     }
-    process.stderr.write(`devserver: ${request.method} ${urlPath(request.raw.url)} failed: ${(error as Error).stack ?? String(error)}\n`);
+    process.stderr.write(
+      `devserver: ${request.method} ${urlPath(request.raw.url)} failed: ${(error as Error).stack ?? String(error)}\n`,
+    );
     await sendFailure(reply, detailError(500, 'The server failed to handle this request.'));
   });
 

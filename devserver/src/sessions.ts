@@ -43,7 +43,10 @@ export class SessionStore {
       expiresAt: createdAt + SESSION_LIFETIME_MS,
     };
     this.state.current.set(session.id, session);
-    reply.setCookie(SESSION_COOKIE, session.id, { ...COOKIE_OPTIONS, maxAge: Math.floor(SESSION_LIFETIME_MS / 1000) });
+    reply.setCookie(SESSION_COOKIE, session.id, {
+      ...COOKIE_OPTIONS,
+      maxAge: Math.floor(SESSION_LIFETIME_MS / 1000),
+    });
     return session;
   }
 

@@ -8,7 +8,9 @@ import { checkFaultRule, type FaultRule, type FaultSwitches } from './faults';
 import type { RequestLog } from './requestLog';
 
 function objectBody(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 export async function registerTestControl(
@@ -53,7 +55,8 @@ export async function registerTestControl(
 
   app.post('/__test/expire-sessions', async (request) => {
     const { username } = objectBody(request.body);
-    if (username === undefined || username === null) return { ok: true, ended: ctx.sessions.endAll() };
+    if (username === undefined || username === null)
+      return { ok: true, ended: ctx.sessions.endAll() };
     if (typeof username !== 'string') throw detailError(400, 'username must be text');
     const account = ctx.accounts.byUsername(username);
     if (!account) throw notFoundError(`No account "${username}".`);

@@ -7,7 +7,15 @@
 // ensureCertificate is synchronous so it can run before anything else at start-up; the `selfsigned`
 // library only generates asynchronously, so generation runs in a short child Node process.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -74,7 +82,8 @@ function withLock<T>(work: () => T): T {
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       try {
-        if (Date.now() - statSync(lock).mtimeMs > 60_000) rmSync(lock, { recursive: true, force: true });
+        if (Date.now() - statSync(lock).mtimeMs > 60_000)
+          rmSync(lock, { recursive: true, force: true });
       } catch {
         // The lock vanished between the checks; try again.
       }
@@ -91,10 +100,14 @@ function withLock<T>(work: () => T): T {
 
 function generate(): { cert: string; key: string } {
   const selfsignedEntry = require.resolve('selfsigned');
-  const out = execFileSync(process.execPath, ['-e', GENERATOR, selfsignedEntry, String(VALID_DAYS)], {
-    encoding: 'utf8',
-    maxBuffer: 1024 * 1024,
-  });
+  const out = execFileSync(
+    process.execPath,
+    ['-e', GENERATOR, selfsignedEntry, String(VALID_DAYS)],
+    {
+      encoding: 'utf8',
+      maxBuffer: 1024 * 1024,
+    },
+  );
   return JSON.parse(out) as { cert: string; key: string };
 }
 

@@ -27,12 +27,15 @@ describe.each([
     rmSync(webRoot, { recursive: true, force: true });
   });
 
-  test.each(['/', '/sign-in', '/play/abc-123', '/settings/theme'])('app route %s gets index.html', async (route) => {
-    const response = await call(server.origin, route);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(await response.text()).toBe(INDEX);
-  });
+  test.each(['/', '/sign-in', '/play/abc-123', '/settings/theme'])(
+    'app route %s gets index.html',
+    async (route) => {
+      const response = await call(server.origin, route);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await response.text()).toBe(INDEX);
+    },
+  );
 
   test('files are served as they are, .wasm as application/wasm', async () => {
     const wasm = await call(server.origin, '/canvaskit.wasm');
@@ -62,7 +65,9 @@ describe.each([
   test(`the control API is ${testMode ? 'present' : 'absent'}`, async () => {
     const reset = await call(server.origin, '/__test/reset', { method: 'POST', body: {} });
     expect(reset.status).toBe(testMode ? 200 : 404);
-    const faults = await call(server.origin, '/__test/faults', { body: { rules: [{ path: '/api/*', kind: 'drop' }] } });
+    const faults = await call(server.origin, '/__test/faults', {
+      body: { rules: [{ path: '/api/*', kind: 'drop' }] },
+    });
     expect(faults.status).toBe(testMode ? 200 : 404);
     await call(server.origin, '/__test/faults', { method: 'DELETE' });
     expect((await call(server.origin, '/api/v1/auth/me')).status).toBe(401);

@@ -12,7 +12,12 @@ import { htmlPage } from './pages';
 export const WEB_BUILD_MISSING_TITLE = 'The web build is missing';
 
 export function isApiOrControlPath(urlPath: string): boolean {
-  return urlPath === '/api' || urlPath.startsWith('/api/') || urlPath === '/__test' || urlPath.startsWith('/__test/');
+  return (
+    urlPath === '/api' ||
+    urlPath.startsWith('/api/') ||
+    urlPath === '/__test' ||
+    urlPath.startsWith('/__test/')
+  );
 }
 
 function looksLikeFile(urlPath: string): boolean {
@@ -44,7 +49,11 @@ export async function answerAppRoute(
   webRoot: string,
   urlPath: string,
 ): Promise<boolean> {
-  if ((request.method !== 'GET' && request.method !== 'HEAD') || isApiOrControlPath(urlPath) || looksLikeFile(urlPath)) {
+  if (
+    (request.method !== 'GET' && request.method !== 'HEAD') ||
+    isApiOrControlPath(urlPath) ||
+    looksLikeFile(urlPath)
+  ) {
     return false;
   }
   const root = path.resolve(webRoot);

@@ -42,7 +42,12 @@ export const exampleFeature: FeatureModule = {
         case 'field':
           throw fieldError('username', 'Taken.');
         case 'denial':
-          throw actionDenialError(429, { message: 'Slow down.', code: 'rate_limited', retryable: true, retryAfterSeconds: 5 });
+          throw actionDenialError(429, {
+            message: 'Slow down.',
+            code: 'rate_limited',
+            retryable: true,
+            retryAfterSeconds: 5,
+          });
         case 'message':
           throw messageError(400, 'Plain message.');
         case 'text':
@@ -54,12 +59,18 @@ export const exampleFeature: FeatureModule = {
       }
     });
 
-    app.post('/api/v1/example/count', { config: { idempotencyBodyKeys: IDEMPOTENCY_BODY_KEYS } }, async (request, reply) => {
-      const delay = delayOf(request.body);
-      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-      state.current.count += 1;
-      return reply.code(201).send({ count: state.current.count, user: request.kelvaroAccount?.username ?? null });
-    });
+    app.post(
+      '/api/v1/example/count',
+      { config: { idempotencyBodyKeys: IDEMPOTENCY_BODY_KEYS } },
+      async (request, reply) => {
+        const delay = delayOf(request.body);
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+        state.current.count += 1;
+        return reply
+          .code(201)
+          .send({ count: state.current.count, user: request.kelvaroAccount?.username ?? null });
+      },
+    );
 
     app.post('/api/v1/example/count-no-body-keys', async () => {
       state.current.count += 1;

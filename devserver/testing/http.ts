@@ -18,9 +18,14 @@ export function call(origin: string, path: string, options: CallOptions = {}): P
 }
 
 /** Signs in and gives the session cookie as a Cookie header value. */
-export async function signIn(origin: string, username = 'demo', password = `${username}-pass-2027`): Promise<string> {
+export async function signIn(
+  origin: string,
+  username = 'demo',
+  password = `${username}-pass-2027`,
+): Promise<string> {
   const response = await call(origin, '/api/v1/auth/login', { body: { username, password } });
-  if (response.status !== 200) throw new Error(`sign-in of ${username} answered ${response.status}`);
+  if (response.status !== 200)
+    throw new Error(`sign-in of ${username} answered ${response.status}`);
   const cookie = response.headers.getSetCookie().find((c) => c.startsWith('kelvaro_session='));
   if (!cookie) throw new Error('sign-in set no session cookie');
   return cookie.split(';')[0];

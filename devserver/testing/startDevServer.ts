@@ -30,7 +30,11 @@ const STOP_TIMEOUT_MS = 3_000;
 export class TestControl {
   constructor(readonly origin: string) {}
 
-  async request<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<T & { ok: true }> {
+  async request<T = Record<string, unknown>>(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<T & { ok: true }> {
     const response = await fetch(`${this.origin}${path}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -67,7 +71,10 @@ export class TestControl {
 
   /** Ends every live session, or only that user's; gives how many ended. */
   async expireSessions(username?: string): Promise<number> {
-    const answer = await this.post<{ ended: number }>('/__test/expire-sessions', username === undefined ? {} : { username });
+    const answer = await this.post<{ ended: number }>(
+      '/__test/expire-sessions',
+      username === undefined ? {} : { username },
+    );
     return answer.ended;
   }
 
@@ -102,11 +109,15 @@ export interface StartOptions {
 export function startDevServer(options: StartOptions = {}): Promise<DevServerHandle> {
   const entry = options.entry ?? MAIN;
   const modeArgs = options.testMode === false ? [] : ['--test'];
-  const child = spawn(process.execPath, ['--import', 'tsx', entry, ...modeArgs, '--port', '0', ...(options.args ?? [])], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, FORCE_COLOR: '0' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', entry, ...modeArgs, '--port', '0', ...(options.args ?? [])],
+    {
+      cwd: REPO_ROOT,
+      env: { ...process.env, FORCE_COLOR: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let stdout = '';
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => {
@@ -128,7 +139,10 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServerHan
       void stop();
       reject(new Error(`devserver did not start: ${reason}\n${stderr}`));
     };
-    const timer = setTimeout(() => fail(`no ready line within ${START_TIMEOUT_MS} ms`), START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => fail(`no ready line within ${START_TIMEOUT_MS} ms`),
+      START_TIMEOUT_MS,
+    );
     child.once('exit', (code, signal) => fail(`exited with ${code ?? signal}`));
     child.once('error', (error) => fail(error.message));
     child.stdout?.on('data', (chunk: Buffer) => {

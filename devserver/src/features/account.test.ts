@@ -30,14 +30,18 @@ describe('sign-in', () => {
     ['user name', 'demo'],
     ['e-mail, any case, with spaces', '  Demo@Kelvaro.TEST '],
   ])('by %s gives the user and a session cookie with the right flags', async (_name, username) => {
-    const response = await call(server.origin, '/api/v1/auth/login', { body: { username, password: 'demo-pass-2027' } });
+    const response = await call(server.origin, '/api/v1/auth/login', {
+      body: { username, password: 'demo-pass-2027' },
+    });
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ user: DEMO_USER });
     const cookies = response.headers.getSetCookie();
     expect(cookies).toHaveLength(1);
     const attributes = cookies[0].split(';').map((part) => part.trim().toLowerCase());
     expect(attributes[0]).toMatch(/^kelvaro_session=[\w-]{30,}$/);
-    expect(attributes).toEqual(expect.arrayContaining(['path=/', 'httponly', 'secure', 'samesite=lax']));
+    expect(attributes).toEqual(
+      expect.arrayContaining(['path=/', 'httponly', 'secure', 'samesite=lax']),
+    );
     expect(attributes.find((a) => a.startsWith('max-age='))).toBe(`max-age=${30 * 24 * 3600}`);
   });
 
@@ -60,14 +64,28 @@ describe('sign-in', () => {
     expect(me.status).toBe(200);
     expect(await me.json()).toEqual(DEMO_USER);
     await expectSessionEnded(await call(server.origin, '/api/v1/auth/me'));
-    await expectSessionEnded(await call(server.origin, '/api/v1/auth/me', { cookie: 'kelvaro_session=made-up' }));
+    await expectSessionEnded(
+      await call(server.origin, '/api/v1/auth/me', { cookie: 'kelvaro_session=made-up' }),
+    );
   });
 
   test('each account has its own session', async () => {
     const demo = await signIn(server.origin, 'demo');
     const rookie = await signIn(server.origin, 'rookie');
-    expect(((await (await call(server.origin, '/api/v1/auth/me', { cookie: rookie })).json()) as { username: string }).username).toBe('rookie');
-    expect(((await (await call(server.origin, '/api/v1/auth/me', { cookie: demo })).json()) as { username: string }).username).toBe('demo');
+    expect(
+      (
+        (await (await call(server.origin, '/api/v1/auth/me', { cookie: rookie })).json()) as {
+          username: string;
+        }
+      ).username,
+    ).toBe('rookie');
+    expect(
+      (
+        (await (await call(server.origin, '/api/v1/auth/me', { cookie: demo })).json()) as {
+          username: string;
+        }
+      ).username,
+    ).toBe('demo');
   });
 });
 
@@ -81,7 +99,9 @@ describe('logout', () => {
     expect(cleared).toMatch(/^kelvaro_session=;/);
     expect(cleared.toLowerCase()).toContain('path=/');
     await expectSessionEnded(await call(server.origin, '/api/v1/auth/me', { cookie }));
-    await expectSessionEnded(await call(server.origin, '/api/v1/auth/logout', { method: 'POST', cookie }));
+    await expectSessionEnded(
+      await call(server.origin, '/api/v1/auth/logout', { method: 'POST', cookie }),
+    );
   });
 });
 
@@ -110,10 +130,21 @@ describe('beta refusal', () => {
     await server.control.setBetaRefused('demo', true);
     const refused = await call(server.origin, '/api/v1/auth/me', { cookie: demo });
     expect(refused.status).toBe(403);
-    expect(await refused.json()).toEqual({ code: 'beta_access_required', detail: expect.any(String) });
+    expect(await refused.json()).toEqual({
+      code: 'beta_access_required',
+      detail: expect.any(String),
+    });
     expect((await call(server.origin, '/api/v1/auth/me', { cookie: rookie })).status).toBe(200);
-    expect((await call(server.origin, '/api/v1/auth/login', { body: { username: 'demo', password: 'demo-pass-2027' } })).status).toBe(200);
-    expect((await call(server.origin, '/api/v1/auth/logout', { method: 'POST', cookie: demo })).status).toBe(204);
+    expect(
+      (
+        await call(server.origin, '/api/v1/auth/login', {
+          body: { username: 'demo', password: 'demo-pass-2027' },
+        })
+      ).status,
+    ).toBe(200);
+    expect(
+      (await call(server.origin, '/api/v1/auth/logout', { method: 'POST', cookie: demo })).status,
+    ).toBe(204);
   });
 
   test('lifting the refusal lets the user back in', async () => {

@@ -12,11 +12,16 @@ const LOGIN_FAILED_DETAIL = 'Incorrect username or password.';
 const MAX_FIELD_LENGTH = 1000;
 
 function objectBody(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 /** The named body fields as non-empty texts, or the validation error listing every bad one. */
-export function requiredTexts<K extends string>(body: unknown, fields: readonly K[]): Record<K, string> {
+export function requiredTexts<K extends string>(
+  body: unknown,
+  fields: readonly K[],
+): Record<K, string> {
   const source = objectBody(body);
   const problems: ValidationItem[] = [];
   const out = {} as Record<K, string>;
@@ -39,7 +44,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const { username, password } = requiredTexts(request.body, ['username', 'password']);
     const account = ctx.accounts.byIdentifier(username);
     // Verify even for an unknown name, so both failures take the same time.
-    const hash = account?.passwordHash ?? 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+    const hash =
+      account?.passwordHash ??
+      'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
     const matches = await verifyPassword(password, hash);
     if (!account || !account.passwordHash || !matches) throw detailError(400, LOGIN_FAILED_DETAIL);
     ctx.sessions.start(reply, account);
