@@ -52,7 +52,7 @@ test('useSignedInUser is null at the beta gate', async () => {
   expect(screen.getByText('beta-access-required nobody')).toBeTruthy();
 });
 
-test.each([
+test.each<[string, () => unknown]>([
   ['useSession', () => useSession()],
   ['useSignedInUser', () => useSignedInUser()],
 ])('%s outside the provider fails with its message', (_label, hook) => {
