@@ -1,4 +1,5 @@
 // Appearance preferences: the provider, its hooks and the account's record.
+export { AppearanceProvider, effectiveTheme } from './AppearanceProvider';
 export {
   useAppearance,
   useThemeTokens,
