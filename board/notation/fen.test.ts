@@ -58,7 +58,9 @@ describe('boardRows', () => {
   ])('a placement with %s gives an empty board of 64 named squares', (_label, fen) => {
     const flat = boardRows(fen, 'w').flat();
     expect(flat).toHaveLength(64);
-    expect(flat.every((square) => square.piece === null && squareCoordinates(square.square))).toBe(true);
+    expect(flat.every((square) => square.piece === null && squareCoordinates(square.square))).toBe(
+      true,
+    );
   });
 });
 
@@ -79,7 +81,12 @@ describe('pieceSlides', () => {
       'rnbqkbnr/ppp1pppp/8/3P4/8/8/PPPP1PPP/RNBQKBNR b KQkq - 0 2',
       [{ from: 'e4', to: 'd5' }],
     ],
-    ['a promotion gives no slide', '8/4P3/8/8/8/8/8/k6K w - - 0 1', '4Q3/8/8/8/8/8/8/k6K b - - 0 1', []],
+    [
+      'a promotion gives no slide',
+      '8/4P3/8/8/8/8/8/k6K w - - 0 1',
+      '4Q3/8/8/8/8/8/8/k6K b - - 0 1',
+      [],
+    ],
     [
       'two knights: each takes the nearest vacated square',
       '8/8/8/8/8/8/8/1N4N1 w - - 0 1',

@@ -97,7 +97,10 @@ export function boardSizeFor(width: number, pixelRatio: number): number {
 }
 
 /** Placement, side to move, castling and en passant equal; the move counters are ignored. */
-export function isFenPositionEquivalent(a: string | null | undefined, b: string | null | undefined): boolean {
+export function isFenPositionEquivalent(
+  a: string | null | undefined,
+  b: string | null | undefined,
+): boolean {
   if (!a || !b) return false;
   const left = a.trim().split(/\s+/);
   const right = b.trim().split(/\s+/);

@@ -16,7 +16,11 @@ describe('sanMovesFromPgn', () => {
     ['an empty text', '', []],
     ['all four results', '1. e4 1-0 0-1 1/2-1/2 *', ['e4']],
     ['annotation marks stay', '1. e4! e5?! 2. Qh5??', ['e4!', 'e5?!', 'Qh5??']],
-    ['an indented line is movetext', '[Event "x"]\n [Not a tag]\n1. e4', ['[Not', 'a', 'tag]', 'e4']],
+    [
+      'an indented line is movetext',
+      '[Event "x"]\n [Not a tag]\n1. e4',
+      ['[Not', 'a', 'tag]', 'e4'],
+    ],
     ['a stray closing brace stays', '1. e4 } e5', ['e4', '}', 'e5']],
     ['an unclosed comment stays', '1. e4 {never closed e5', ['e4', '{never', 'closed', 'e5']],
     ['nested variations go whole', '1. e4 (1. d4 (1. c4 c5) d5) e5', ['e4', 'e5']],
@@ -30,7 +34,7 @@ describe('sanMovesFromPgn', () => {
       '[Event "Casual"]',
       '[White "A"]',
       '',
-      '1. e4 {The king\'s pawn,',
+      "1. e4 {The king's pawn,",
       'two squares.} e5 $1 2. Nf3 (2. f4 exf4) Nc6 1-0',
     ].join('\r\n');
     expect(sanMovesFromPgn(pgn)).toEqual(['e4', 'e5', 'Nf3', 'Nc6']);
@@ -65,7 +69,10 @@ describe('hostile PGN', () => {
     within(1000, () => sanMovesFromPgn(`1. e4 ${'('.repeat(200_000)}e5${')'.repeat(100_000)} Nf3`));
     within(1000, () => sanMovesFromPgn(`1. e4 ${')'.repeat(200_000)} ${'{'.repeat(200_000)}`));
     within(1000, () => sanMovesFromPgn(`${'{ ('.repeat(150_000)}`));
-    expect(sanMovesFromPgn(`1. e4 ${'('.repeat(1000)}e5${')'.repeat(1000)} e5`)).toEqual(['e4', 'e5']);
+    expect(sanMovesFromPgn(`1. e4 ${'('.repeat(1000)}e5${')'.repeat(1000)} e5`)).toEqual([
+      'e4',
+      'e5',
+    ]);
   });
 
   test('a megabyte of junk returns promptly and replays to nothing past the start', () => {

@@ -7,9 +7,12 @@ const PROMOTION_FEN = '8/4P3/8/8/8/8/8/k6K w - - 0 1';
 
 describe('replayPositions', () => {
   test('an empty list gives the start alone, in the FEN the rules library writes', () => {
-    expect(replayPositions('rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq -  0 1'.replace('  ', ' '), [])).toEqual([
-      { fen: START, lastMoveUci: null },
-    ]);
+    expect(
+      replayPositions(
+        'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq -  0 1'.replace('  ', ' '),
+        [],
+      ),
+    ).toEqual([{ fen: START, lastMoveUci: null }]);
   });
 
   test('each move adds its position and UCI text', () => {
@@ -33,9 +36,12 @@ describe('replayPositions', () => {
     expect(promoted.fen.startsWith('4Q3/')).toBe(true);
   });
 
-  test.each(['', 'not a fen', '8/8/8/8/8/8/8/8 w - - 0 1'])('a refused start FEN %p gives an empty list', (fen) => {
-    expect(replayPositions(fen, ['e4'])).toEqual([]);
-  });
+  test.each(['', 'not a fen', '8/8/8/8/8/8/8/8 w - - 0 1'])(
+    'a refused start FEN %p gives an empty list',
+    (fen) => {
+      expect(replayPositions(fen, ['e4'])).toEqual([]);
+    },
+  );
 });
 
 describe('uciLineToSan', () => {
@@ -55,8 +61,18 @@ describe('uciLineToSan', () => {
 
 describe('numberedLine', () => {
   test.each([
-    ['white to move at move 5', '8/8/8/8/8/8/8/K6k w - - 0 5', ['e4', 'e5', 'Nf3'], '5. e4 e5 6. Nf3'],
-    ['black to move at move 12', '8/8/8/8/8/8/8/K6k b - - 0 12', ['Nf6', 'Bg5', 'e6'], '12... Nf6 13. Bg5 e6'],
+    [
+      'white to move at move 5',
+      '8/8/8/8/8/8/8/K6k w - - 0 5',
+      ['e4', 'e5', 'Nf3'],
+      '5. e4 e5 6. Nf3',
+    ],
+    [
+      'black to move at move 12',
+      '8/8/8/8/8/8/8/K6k b - - 0 12',
+      ['Nf6', 'Bg5', 'e6'],
+      '12... Nf6 13. Bg5 e6',
+    ],
     ['no move counters', '8/8/8/8/8/8/8/K6k w', ['e4', 'e5'], '1. e4 e5'],
     ['an empty list', START, [], ''],
   ])('%s', (_label, fen, moves, text) => {

@@ -54,7 +54,9 @@ export function uciLineToSan(fen: string, uciMoves: readonly string[]): string[]
     let move: Move;
     try {
       move = game.move(
-        promotion ? { from: uci.slice(0, 2), to: uci.slice(2, 4), promotion } : { from: uci.slice(0, 2), to: uci.slice(2, 4) },
+        promotion
+          ? { from: uci.slice(0, 2), to: uci.slice(2, 4), promotion }
+          : { from: uci.slice(0, 2), to: uci.slice(2, 4) },
       );
     } catch {
       break;

@@ -46,5 +46,7 @@ export function spriteCell(piece: string): SpriteCell | null {
 
 /** The sheet of a style id, or null for an id without one. */
 export function spriteSheetFor(style: string): ImageSourcePropType | null {
-  return Object.prototype.hasOwnProperty.call(PIECE_SPRITES, style) ? PIECE_SPRITES[style as PieceStyleId] : null;
+  return Object.prototype.hasOwnProperty.call(PIECE_SPRITES, style)
+    ? PIECE_SPRITES[style as PieceStyleId]
+    : null;
 }

@@ -11,7 +11,13 @@ export function BoardArrow({ arrow, size, bottom }: Props) {
   if (!geometry) return null;
   const { start, base, headPoints, shaftWidth } = geometry;
   return (
-    <Svg width={size} height={size} style={StyleSheet.absoluteFill} pointerEvents="none" testID="board-arrow">
+    <Svg
+      width={size}
+      height={size}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="board-arrow"
+    >
       <Line
         x1={start.x}
         y1={start.y}

@@ -26,7 +26,12 @@ export function StaticChessBoard({ fen, bottom, marks = [], arrow = null }: Prop
   const { preferences } = useAppearance();
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={{ width: '100%', aspectRatio: 1 }} onLayout={onLayout} pointerEvents="none" testID="static-board">
+    <View
+      style={{ width: '100%', aspectRatio: 1 }}
+      onLayout={onLayout}
+      pointerEvents="none"
+      testID="static-board"
+    >
       {width > 0 ? (
         <BoardSquares
           fen={fen}
@@ -48,7 +53,8 @@ function BoardSquares({ fen, bottom, marks, arrow, width, paletteId, pieceStyle 
   const palette = boardPalette(paletteId);
   const s = width / 8;
   const edges = Array.from({ length: 9 }, (_, i) => PixelRatio.roundToNearestPixel(i * s));
-  const markColour = (square: string) => marks.find((mark) => mark.square === square)?.colour ?? null;
+  const markColour = (square: string) =>
+    marks.find((mark) => mark.square === square)?.colour ?? null;
   return (
     <>
       {boardRows(fen, bottom).map((row, r) =>
@@ -70,10 +76,19 @@ function BoardSquares({ fen, bottom, marks, arrow, width, paletteId, pieceStyle 
               {overlay ? (
                 <View
                   testID={`mark-${square.square}`}
-                  style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: overlay }}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    top: 0,
+                    right: 0,
+                    bottom: 0,
+                    backgroundColor: overlay,
+                  }}
                 />
               ) : null}
-              {square.piece ? <PieceImage piece={square.piece} style={pieceStyle} size={s} /> : null}
+              {square.piece ? (
+                <PieceImage piece={square.piece} style={pieceStyle} size={s} />
+              ) : null}
             </View>
           );
         }),

@@ -26,7 +26,11 @@ export function squareCentre(square: string, size: number, bottom: string): Poin
 }
 
 /** Null when from and to are the same square, or when either names no square of the board. */
-export function arrowGeometry(arrow: BoardArrowSpec, size: number, bottom: string): ArrowGeometry | null {
+export function arrowGeometry(
+  arrow: BoardArrowSpec,
+  size: number,
+  bottom: string,
+): ArrowGeometry | null {
   const start = squareCentre(arrow.from, size, bottom);
   const tip = squareCentre(arrow.to, size, bottom);
   if (!start || !tip) return null;

@@ -14,7 +14,9 @@ const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 const styleOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
 
 function layOut(width: number) {
-  fireEvent(screen.getByTestId('static-board'), 'layout', { nativeEvent: { layout: { width, height: width } } });
+  fireEvent(screen.getByTestId('static-board'), 'layout', {
+    nativeEvent: { layout: { width, height: width } },
+  });
 }
 
 describe('PieceImage', () => {
@@ -23,15 +25,23 @@ describe('PieceImage', () => {
     '%s shows column %i, row %i of the sheet',
     (code, column, row) => {
       render(<PieceImage piece={code as string} style="merida" size={40} />);
-      expect(styleOf('piece-sheet')).toMatchObject({ width: 240, height: 80, left: -(column as number) * 40, top: -(row as number) * 40 });
+      expect(styleOf('piece-sheet')).toMatchObject({
+        width: 240,
+        height: 80,
+        left: -(column as number) * 40,
+        top: -(row as number) * 40,
+      });
       expect(styleOf(`piece-${code}`)).toMatchObject({ width: 40, height: 40, overflow: 'hidden' });
     },
   );
 
-  test.each(PIECE_STYLE_OPTIONS.map((option) => option.id))('style %s draws from its own sheet', (id) => {
-    render(<PieceImage piece="bQ" style={id} size={32} />);
-    expect(screen.getByTestId('piece-sheet').props.source).toBe(PIECE_SPRITES[id]);
-  });
+  test.each(PIECE_STYLE_OPTIONS.map((option) => option.id))(
+    'style %s draws from its own sheet',
+    (id) => {
+      render(<PieceImage piece="bQ" style={id} size={32} />);
+      expect(screen.getByTestId('piece-sheet').props.source).toBe(PIECE_SPRITES[id]);
+    },
+  );
 
   test.each([
     ['a style without a sheet', 'wQ', 'plastic'],
@@ -51,9 +61,18 @@ describe('Figurine', () => {
     ['a black figurine on a pale background', 'b', 'dark', true, false],
     ['a white figurine in the dark theme', 'w', 'dark', false, false],
   ] as const)('%s', (_label, side, theme, onLight, disc) => {
-    renderWithAppearance(<Figurine side={side} letter="N" style="alpha" size={18} onLightBackground={onLight} />, {}, theme);
+    renderWithAppearance(
+      <Figurine side={side} letter="N" style="alpha" size={18} onLightBackground={onLight} />,
+      {},
+      theme,
+    );
     if (disc) {
-      expect(styleOf('figurine-disc')).toMatchObject({ width: 20, height: 20, borderRadius: 10, backgroundColor: '#E6E6EA' });
+      expect(styleOf('figurine-disc')).toMatchObject({
+        width: 20,
+        height: 20,
+        borderRadius: 10,
+        backgroundColor: '#E6E6EA',
+      });
       expect(styleOf(`piece-${side}N`)).toMatchObject({ width: 16 });
     } else {
       expect(screen.queryByTestId('figurine-disc')).toBeNull();
@@ -128,12 +147,16 @@ describe('StaticChessBoard', () => {
     );
     layOut(160);
     expect(screen.getByTestId('board-arrow')).toBeTruthy();
-    rerender(<StaticChessBoard fen={START} bottom="w" arrow={{ from: 'e2', to: 'e2', colour: 'green' }} />);
+    rerender(
+      <StaticChessBoard fen={START} bottom="w" arrow={{ from: 'e2', to: 'e2', colour: 'green' }} />,
+    );
     expect(screen.queryByTestId('board-arrow')).toBeNull();
   });
 
   test('a malformed placement draws an empty board', () => {
-    renderWithAppearance(<StaticChessBoard fen="rnbqkbnr/ppppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w - - 0 1" bottom="w" />);
+    renderWithAppearance(
+      <StaticChessBoard fen="rnbqkbnr/ppppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w - - 0 1" bottom="w" />,
+    );
     layOut(160);
     expect(screen.getAllByTestId(/^square-/)).toHaveLength(64);
     expect(screen.queryByTestId('piece-sheet')).toBeNull();

@@ -16,7 +16,9 @@ const PROMOTION = join(ROOT, 'assets', 'pieces', 'promotion');
 const COLOURS: Colour[] = ['w', 'b'];
 
 function render(svg: string, width: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, background: 'rgba(0,0,0,0)' }).render().asPng();
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, background: 'rgba(0,0,0,0)' })
+    .render()
+    .asPng();
 }
 
 function cell(styleId: string, markup: string, x: number, y: number): string {

@@ -4,14 +4,21 @@
 export type PieceType = 'p' | 'n' | 'b' | 'r' | 'q' | 'k';
 export const PIECE_TYPES: readonly PieceType[] = ['p', 'n', 'b', 'r', 'q', 'k'];
 
-export type Part = { kind: 'path'; d: string } | { kind: 'circle'; cx: number; cy: number; r: number };
-export type Outline = { parts: Part[]; details: string[]; eye?: { cx: number; cy: number; r: number } };
+export type Part =
+  { kind: 'path'; d: string } | { kind: 'circle'; cx: number; cy: number; r: number };
+export type Outline = {
+  parts: Part[];
+  details: string[];
+  eye?: { cx: number; cy: number; r: number };
+};
 
 const path = (d: string): Part => ({ kind: 'path', d });
 const circle = (cx: number, cy: number, r: number): Part => ({ kind: 'circle', cx, cy, r });
 
 const base = (half: number): Part =>
-  path(`M${50 - half},89 L${50 + half},89 Q${52 + half},89 ${51 + half},85 L${49 + half},79 L${51 - half},79 L${49 - half},85 Q${48 - half},89 ${50 - half},89 Z`);
+  path(
+    `M${50 - half},89 L${50 + half},89 Q${52 + half},89 ${51 + half},85 L${49 + half},79 L${51 - half},79 L${49 - half},85 Q${48 - half},89 ${50 - half},89 Z`,
+  );
 
 /** Classic turned-wood silhouettes. */
 export const STAUNTON: Record<PieceType, Outline> = {

@@ -28,16 +28,26 @@ export function paintOutline(outline: Outline, paint: Paint): string {
   if (paint.halo) {
     const { colour, width, dx = 0, dy = 0 } = paint.halo;
     const halo = outline.parts
-      .map((part) => partMarkup(part, `fill="${colour}" stroke="${colour}" stroke-width="${width}" ${join}`))
+      .map((part) =>
+        partMarkup(part, `fill="${colour}" stroke="${colour}" stroke-width="${width}" ${join}`),
+      )
       .join('');
     markup += `<g transform="translate(${dx},${dy})">${halo}</g>`;
   }
   markup += outline.parts
-    .map((part) => partMarkup(part, `fill="${paint.fill}" stroke="${paint.stroke}" stroke-width="${paint.strokeWidth}" ${join}`))
+    .map((part) =>
+      partMarkup(
+        part,
+        `fill="${paint.fill}" stroke="${paint.stroke}" stroke-width="${paint.strokeWidth}" ${join}`,
+      ),
+    )
     .join('');
   const detail = paint.detail ?? paint.stroke;
   markup += outline.details
-    .map((d) => `<path d="${d}" fill="none" stroke="${detail}" stroke-width="${paint.strokeWidth}" ${join}/>`)
+    .map(
+      (d) =>
+        `<path d="${d}" fill="none" stroke="${detail}" stroke-width="${paint.strokeWidth}" ${join}/>`,
+    )
     .join('');
   if (outline.eye) {
     const { cx, cy, r } = outline.eye;

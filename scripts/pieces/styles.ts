@@ -43,8 +43,16 @@ const tournament: DrawPiece = (type, colour, uid) => {
   const id = `${uid}-wood`;
   const stops: [number, string][] =
     colour === 'w'
-      ? [[0, '#fbe9c4'], [0.55, '#eccf93'], [1, '#d2ad68']]
-      : [[0, '#6b3e22'], [0.55, '#43230f'], [1, '#2a1508']];
+      ? [
+          [0, '#fbe9c4'],
+          [0.55, '#eccf93'],
+          [1, '#d2ad68'],
+        ]
+      : [
+          [0, '#6b3e22'],
+          [0.55, '#43230f'],
+          [1, '#2a1508'],
+        ];
   return (
     defs(linear(id, stops, 1, 0)) +
     paintOutline(STAUNTON[type], {
@@ -60,7 +68,15 @@ const tournament: DrawPiece = (type, colour, uid) => {
 const chessnut: DrawPiece = (type, colour, uid) => {
   const id = `${uid}-nut`;
   const stops: [number, string][] =
-    colour === 'w' ? [[0, '#ffffff'], [1, '#e3d6c6']] : [[0, '#8a4b25'], [1, '#4a2410']];
+    colour === 'w'
+      ? [
+          [0, '#ffffff'],
+          [1, '#e3d6c6'],
+        ]
+      : [
+          [0, '#8a4b25'],
+          [1, '#4a2410'],
+        ];
   return (
     defs(radial(id, stops, 0.35, 0.25)) +
     paintOutline(STAUNTON[type], {
@@ -77,7 +93,15 @@ const chessnut: DrawPiece = (type, colour, uid) => {
 const royal: DrawPiece = (type, colour, uid) => {
   const id = `${uid}-velvet`;
   const stops: [number, string][] =
-    colour === 'w' ? [[0, '#fffdf5'], [1, '#efe3c8']] : [[0, '#5b2a86'], [1, '#2a0f45']];
+    colour === 'w'
+      ? [
+          [0, '#fffdf5'],
+          [1, '#efe3c8'],
+        ]
+      : [
+          [0, '#5b2a86'],
+          [1, '#2a0f45'],
+        ];
   const gem =
     type === 'k' || type === 'q'
       ? `<circle cx="50" cy="${type === 'k' ? 40 : 44}" r="4" fill="#c8102e" stroke="#8a6a12" stroke-width="1.2"/>`
@@ -100,8 +124,16 @@ const spatial: DrawPiece = (type, colour, uid) => {
   const id = `${uid}-sphere`;
   const stops: [number, string][] =
     colour === 'w'
-      ? [[0, '#ffffff'], [0.45, '#dfe3ea'], [1, '#8d96a6']]
-      : [[0, '#7d8591'], [0.4, '#3a3f47'], [1, '#0b0c0f']];
+      ? [
+          [0, '#ffffff'],
+          [0.45, '#dfe3ea'],
+          [1, '#8d96a6'],
+        ]
+      : [
+          [0, '#7d8591'],
+          [0.4, '#3a3f47'],
+          [1, '#0b0c0f'],
+        ];
   return (
     defs(radial(id, stops, 0.3, 0.2)) +
     paintOutline(STAUNTON[type], {
@@ -148,7 +180,15 @@ const celtic: DrawPiece = (type, colour) =>
 const fantasy: DrawPiece = (type, colour, uid) => {
   const id = `${uid}-glow`;
   const stops: [number, string][] =
-    colour === 'w' ? [[0, '#f4fbff'], [1, '#b9d7f2']] : [[0, '#6d2c91'], [1, '#220a33']];
+    colour === 'w'
+      ? [
+          [0, '#f4fbff'],
+          [1, '#b9d7f2'],
+        ]
+      : [
+          [0, '#6d2c91'],
+          [1, '#220a33'],
+        ];
   const spark = colour === 'w' ? '#3aa0e8' : '#ff6ad5';
   const star = (x: number, y: number) =>
     `<path d="M${x},${y - 4} L${x + 1.2},${y - 1.2} L${x + 4},${y} L${x + 1.2},${y + 1.2} L${x},${y + 4} L${x - 1.2},${y + 1.2} L${x - 4},${y} L${x - 1.2},${y - 1.2} Z" fill="${spark}"/>`;
@@ -193,7 +233,17 @@ const quenfra: DrawPiece = (type, colour) =>
 const dalvisk: DrawPiece = (type, colour, uid) => {
   const id = `${uid}-stone`;
   const stops: [number, string][] =
-    colour === 'w' ? [[0, '#e9e6df'], [0.5, '#cfcac0'], [1, '#b3ada1']] : [[0, '#5a6068'], [0.5, '#3b4047'], [1, '#24272c']];
+    colour === 'w'
+      ? [
+          [0, '#e9e6df'],
+          [0.5, '#cfcac0'],
+          [1, '#b3ada1'],
+        ]
+      : [
+          [0, '#5a6068'],
+          [0.5, '#3b4047'],
+          [1, '#24272c'],
+        ];
   const rune = colour === 'w' ? '#6a5f4b' : '#9fc6d6';
   return (
     defs(linear(id, stops, 1, 1)) +
@@ -213,8 +263,22 @@ const diamond: DrawPiece = (type, colour, uid) => {
   // Hard stops give the facets: bands of light and shade across the piece.
   const stops: [number, string][] =
     colour === 'w'
-      ? [[0, '#ffffff'], [0.33, '#ffffff'], [0.33, '#d4ebff'], [0.62, '#d4ebff'], [0.62, '#a7d0f2'], [1, '#a7d0f2']]
-      : [[0, '#5566a8'], [0.33, '#5566a8'], [0.33, '#2e3a70'], [0.62, '#2e3a70'], [0.62, '#151c3d'], [1, '#151c3d']];
+      ? [
+          [0, '#ffffff'],
+          [0.33, '#ffffff'],
+          [0.33, '#d4ebff'],
+          [0.62, '#d4ebff'],
+          [0.62, '#a7d0f2'],
+          [1, '#a7d0f2'],
+        ]
+      : [
+          [0, '#5566a8'],
+          [0.33, '#5566a8'],
+          [0.33, '#2e3a70'],
+          [0.62, '#2e3a70'],
+          [0.62, '#151c3d'],
+          [1, '#151c3d'],
+        ];
   const facet = colour === 'w' ? '#7fb0da' : '#8a9be0';
   return (
     defs(linear(id, stops, 1, 0.6)) +
