@@ -208,3 +208,29 @@ describe('without a web build', () => {
     expect(await api.json()).toEqual({ detail: expect.any(String) });
   });
 });
+
+describe('WebSocket routes', () => {
+  test.each([
+    ['with the session cookie', true, 'demo'],
+    ['without it', false, null],
+  ])('an upgrade %s sees the account', async (_name, withCookie, user) => {
+    // The ws client is the one @fastify/websocket itself uses (it ships no types of its own).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const WebSocket = require('ws') as new (
+      url: string,
+      options: { headers: Record<string, string> },
+    ) => {
+      once(event: 'message', listener: (data: Buffer) => void): void;
+      once(event: 'error', listener: (error: Error) => void): void;
+    };
+    const cookie = withCookie ? await signIn(server.origin) : undefined;
+    const socket = new WebSocket(`${server.origin.replace('https', 'wss')}/__test/example/socket`, {
+      headers: cookie ? { cookie } : {},
+    });
+    const message = await new Promise<string>((resolve, reject) => {
+      socket.once('message', (data) => resolve(data.toString()));
+      socket.once('error', reject);
+    });
+    expect(JSON.parse(message)).toEqual({ user });
+  });
+});

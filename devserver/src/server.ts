@@ -6,6 +6,7 @@
 // Order per request: request log -> faults (onRequest, so they act before anything else) ->
 // body parsing -> session and account -> beta gate -> retry-key replay -> route.
 import fastifyCookie from '@fastify/cookie';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AccountStore } from './accounts';
@@ -93,6 +94,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   await app.register(fastifyCookie);
+  // Features add WebSocket routes with `{ websocket: true }`; the upgrade request passes through
+  // the same hooks, so it has its session (the cookie rides on Path=/).
+  await app.register(fastifyWebsocket);
 
   // An empty body with a JSON content type counts as no body (some clients send the header on
   // a bodiless POST); anything else goes through Fastify's own safe parser.

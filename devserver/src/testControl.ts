@@ -2,16 +2,11 @@
 // never has it). Every answer is 200 { ok: true, ... }; a malformed request is a 400 with `detail`.
 import type { FastifyInstance } from 'fastify';
 
+import { objectBody } from './body';
 import type { FeatureModule, ServerContext } from './context';
 import { detailError, notFoundError } from './errors';
 import { checkFaultRule, type FaultRule, type FaultSwitches } from './faults';
 import type { RequestLog } from './requestLog';
-
-function objectBody(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 export async function registerTestControl(
   app: FastifyInstance,

@@ -92,6 +92,11 @@ export const exampleFeature: FeatureModule = {
     });
   },
   registerTestRoutes(app, ctx) {
+    // A socket that greets the signed-in account, to show the upgrade request has its session.
+    app.get('/__test/example/socket', { websocket: true }, (socket, request) => {
+      socket.send(JSON.stringify({ user: request.kelvaroAccount?.username ?? null }));
+      socket.close();
+    });
     app.get('/__test/example/state', async () => ({ ok: true, names: ctx.state.names() }));
   },
 };

@@ -1,0 +1,32 @@
+// The account feature's own records (sign-ups awaiting their code, quickstart guests, appearance
+// preferences, the tutor-introduction flag), one set per server, shared by its route modules and
+// its test routes. All live in the state registry, so POST /__test/reset rebuilds them.
+import type { ServerContext } from '../context';
+import { GuestStore } from '../guests';
+import { PreferenceStore } from '../preferences';
+import { RegistrationStore } from '../registrations';
+import type { StateHolder } from '../state';
+
+export interface AccountStores {
+  registrations: RegistrationStore;
+  guests: GuestStore;
+  preferences: PreferenceStore;
+  /** Accounts that have seen the tutor's introduction. */
+  introductionSeen: StateHolder<Set<string>>;
+}
+
+const stores = new WeakMap<ServerContext, AccountStores>();
+
+export function accountStores(ctx: ServerContext): AccountStores {
+  let found = stores.get(ctx);
+  if (!found) {
+    found = {
+      registrations: new RegistrationStore(ctx.state),
+      guests: new GuestStore(ctx.state),
+      preferences: new PreferenceStore(ctx.state),
+      introductionSeen: ctx.state.define('introductionSeen', () => new Set<string>()),
+    };
+    stores.set(ctx, found);
+  }
+  return found;
+}
