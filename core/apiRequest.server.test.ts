@@ -19,6 +19,12 @@ import { apiRequest, type ApiRequestOptions } from './apiRequest';
 import { kelvaroApi } from './kelvaroApi';
 import { installCookieJarFetch, type CookieJar } from './testing/cookieJarFetch';
 
+/** A fault rule without its path (each union member keeps its own fields). */
+type ProbeRule = FaultRule extends infer Rule
+  ? Rule extends unknown
+    ? Omit<Rule, 'path'>
+    : never
+  : never;
 const PROBE = '/api/v1/probe';
 const BASIC = `Basic ${Buffer.from('internal:internal-pass').toString('base64')}`;
 
@@ -64,13 +70,13 @@ function calledHandlers(): string[] {
     .map(([name, handler]) => `${name}×${handler.mock.calls.length}`);
 }
 
-const fault = (rule: Omit<FaultRule, 'path'> & { path?: string }) =>
+const fault = (rule: ProbeRule & { path?: string }) =>
   server.control.setFaults([{ path: PROBE, ...rule } as FaultRule]);
 
 describe('status handling', () => {
   type Case = {
     name: string;
-    rule: Omit<FaultRule, 'path'>;
+    rule: ProbeRule;
     options?: ApiRequestOptions;
     expected: Partial<ApiError> | { value: unknown };
     handlers?: string[];

@@ -14,6 +14,12 @@ import {
 } from './apiError';
 import { apiStreamRequest, STREAM_CONNECT_TIMEOUT_MS } from './apiStream';
 
+/** A fault rule without its path (each union member keeps its own fields). */
+type ProbeRule = FaultRule extends infer Rule
+  ? Rule extends unknown
+    ? Omit<Rule, 'path'>
+    : never
+  : never;
 const STREAM = '/api/v1/tutor/stream';
 
 let server: DevServerHandle;
@@ -38,7 +44,7 @@ afterEach(() => {
   setApiClientHandlers(null);
 });
 
-const fault = (rule: Omit<FaultRule, 'path'>) =>
+const fault = (rule: ProbeRule) =>
   server.control.setFaults([{ path: STREAM, ...rule } as FaultRule]);
 
 async function outcome(promise: Promise<unknown>): Promise<unknown> {
