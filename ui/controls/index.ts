@@ -20,3 +20,4 @@ export { SectionHeading } from './SectionHeading';
 export { Tag, type TagTone } from './Tag';
 export { POPUP_ENTERING, NOTICE_ENTERING, NOTICE_EXITING, BANNER_ENTERING, BANNER_EXITING } from './transitions';
 export { selectionTick } from './haptics';
+export { SlidingSegmentedControl, type SegmentOption, type SlidingSegmentedControlProps } from './SlidingSegmentedControl';
