@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { BetaAccessScreen } from '@/shell/beta/BetaAccessScreen';
 
-export default function BetaAccessRoute() {
-  return <NotBuiltScreen title="Beta access" />;
-}
+export default BetaAccessScreen;

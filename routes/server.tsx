@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { ServerScreen } from '@/shell/status/ServerScreen';
 
-export default function ServerRoute() {
-  return <NotBuiltScreen title="Test server" />;
-}
+export default ServerScreen;

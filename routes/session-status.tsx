@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { SessionStatusScreen } from '@/shell/status/SessionStatusScreen';
 
-export default function SessionStatusRoute() {
-  return <NotBuiltScreen title="Kelvaro" />;
-}
+export default SessionStatusScreen;

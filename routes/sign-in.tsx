@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { SignInScreen } from '@/shell/signIn/SignInScreen';
 
-export default function SignInRoute() {
-  return <NotBuiltScreen title="Log in" />;
-}
+export default SignInScreen;

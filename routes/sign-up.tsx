@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { SignUpScreen } from '@/shell/signUp/SignUpScreen';
 
-export default function SignUpRoute() {
-  return <NotBuiltScreen title="Create your account" />;
-}
+export default SignUpScreen;

@@ -1,0 +1,40 @@
+// Where the app starts. The splash is held from the moment this module loads; nothing is drawn
+// until the four font faces have loaded or failed (a failure changes nothing else: text falls back
+// to the platform's face). Then the providers, outermost first, none holding back its children:
+// gesture root, safe area, server settings, session, appearance, notifications, navigator.
+import { useFonts } from 'expo-font';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ServerSettingsProvider } from '@/core/serverSettings';
+import { SessionProvider } from '@/core/session';
+import { AppearanceProvider } from '@/ui/appearance';
+import { FONT_SOURCES } from '@/ui/theme';
+import { AppNavigator } from './navigation/AppNavigator';
+import { NotificationsProvider } from './NotificationsProvider';
+import { holdSplash } from './splash';
+
+holdSplash();
+
+export function RootLayout() {
+  const [loaded, failed] = useFonts(FONT_SOURCES);
+  if (!loaded && !failed) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ServerSettingsProvider>
+          <SessionProvider>
+            <AppearanceProvider>
+              <NotificationsProvider>
+                <AppNavigator />
+              </NotificationsProvider>
+            </AppearanceProvider>
+          </SessionProvider>
+        </ServerSettingsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

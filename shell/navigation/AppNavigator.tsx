@@ -1,0 +1,138 @@
+// The root stack. Which screens exist follows from the session state and the build settings on
+// every drawing (`openGroups`); a closed route always ends on the state's one redirect target:
+// the target's screen is listed first, so the router's fallback for a screen that was removed
+// under it lands there, and any other closed route the router shows is replaced by the target.
+import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+
+import { BUILD_PROFILE } from '@/core/buildProfile';
+import type { BuildProfile } from '@/core/buildSettings';
+import { learningSources } from '@/core/learningSources';
+import { useServerSettings } from '@/core/serverSettings';
+import { useSession } from '@/core/session';
+import { useThemeTokens } from '@/ui/appearance';
+import type { ThemeTokens } from '@/ui/theme';
+import { hideSplashOnce } from '../splash';
+import { takeGuestTransfer } from './guestTransfer';
+import {
+  guardRedirect,
+  openGroups,
+  redirectTarget,
+  type RedirectTarget,
+  type RouteGroup,
+} from './routeAccess';
+import { modalHeaderOptions, slideStackOptions, titledHeaderOptions } from './stackOptions';
+import { useNavigatorReactions } from './useNavigatorReactions';
+
+export const NAVIGATOR_COPY = {
+  theme: 'Theme',
+  board: 'Board and pieces',
+  avendoLanguage: 'Avendo replies in',
+  deleteAccount: 'Delete account',
+  testServer: 'Test server',
+} as const;
+
+type Presentation = 'fade' | 'slide' | { titled: string } | { modal: string };
+
+type RootScreen = { name: string; group: RouteGroup; presentation: Presentation };
+
+const ROOT_SCREENS: readonly RootScreen[] = [
+  { name: '(tabs)', group: 'signed-in', presentation: 'fade' },
+  { name: 'notifications', group: 'signed-in', presentation: 'slide' },
+  { name: 'support', group: 'signed-in', presentation: 'slide' },
+  { name: 'settings/theme', group: 'signed-in', presentation: { titled: NAVIGATOR_COPY.theme } },
+  { name: 'settings/board', group: 'signed-in', presentation: { titled: NAVIGATOR_COPY.board } },
+  { name: 'settings/avendo-language', group: 'signed-in', presentation: { titled: NAVIGATOR_COPY.avendoLanguage } },
+  { name: 'settings/delete-account', group: 'signed-in', presentation: { titled: NAVIGATOR_COPY.deleteAccount } },
+  {
+    name: 'settings/delete-account-confirm',
+    group: 'signed-in',
+    presentation: { titled: NAVIGATOR_COPY.deleteAccount },
+  },
+  { name: 'play/setup', group: 'signed-in', presentation: { modal: '' } },
+  { name: 'play/[sessionId]', group: 'signed-in', presentation: 'slide' },
+  { name: 'import', group: 'signed-in', presentation: { modal: '' } },
+  { name: 'analysis/[sessionId]', group: 'signed-in', presentation: 'slide' },
+  { name: 'review/[sessionId]', group: 'signed-in', presentation: 'slide' },
+  { name: 'report/[sessionId]', group: 'signed-in', presentation: 'slide' },
+  { name: 'walkthrough/[sessionId]', group: 'signed-in', presentation: 'slide' },
+  { name: 'puzzles/mates', group: 'signed-in', presentation: 'slide' },
+  { name: 'puzzle/[attemptId]', group: 'signed-in', presentation: 'slide' },
+  { name: 'lesson/[lessonId]', group: 'signed-in', presentation: 'slide' },
+  { name: 'lesson-path/[pathKey]', group: 'signed-in', presentation: 'slide' },
+  { name: 'free-moves', group: 'signed-in', presentation: 'slide' },
+  { name: 'meet-avendo', group: 'learning', presentation: 'fade' },
+  { name: 'week', group: 'learning', presentation: 'slide' },
+  { name: 'profile-preview', group: 'learning', presentation: 'slide' },
+  { name: 'sign-in', group: 'signed-out', presentation: 'fade' },
+  { name: 'welcome', group: 'welcome', presentation: 'fade' },
+  { name: 'account-deleted', group: 'account-deleted', presentation: 'fade' },
+  { name: 'sign-up', group: 'sign-up', presentation: 'slide' },
+  { name: 'beta-access', group: 'beta-access', presentation: 'fade' },
+  { name: 'quickstart', group: 'quickstart', presentation: 'slide' },
+  { name: 'session-status', group: 'session-status', presentation: 'fade' },
+  { name: 'server', group: 'test-server', presentation: { modal: NAVIGATOR_COPY.testServer } },
+];
+
+const TARGET_SCREEN: Record<RedirectTarget, string> = {
+  '/': '(tabs)',
+  '/account-deleted': 'account-deleted',
+  '/welcome': 'welcome',
+  '/sign-in': 'sign-in',
+  '/beta-access': 'beta-access',
+  '/session-status': 'session-status',
+};
+
+/** The root screens in drawing order, the redirect target first, each with its guard. */
+export function rootScreens(groups: Record<RouteGroup, boolean>, target: RedirectTarget) {
+  const first = TARGET_SCREEN[target];
+  const ordered = [...ROOT_SCREENS.filter((s) => s.name === first), ...ROOT_SCREENS.filter((s) => s.name !== first)];
+  return ordered.map((screen) => ({ ...screen, open: groups[screen.group] }));
+}
+
+function screenOptions(tokens: ThemeTokens, presentation: Presentation) {
+  if (presentation === 'fade') return { headerShown: false, animation: 'fade' } as const;
+  if (presentation === 'slide') return slideStackOptions(tokens);
+  if ('titled' in presentation) return titledHeaderOptions(tokens, presentation.titled);
+  return modalHeaderOptions(tokens, presentation.modal);
+}
+
+export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfile }) {
+  const { state } = useSession();
+  const { serverAuthChallenges } = useServerSettings();
+  const tokens = useThemeTokens();
+  const router = useRouter();
+  const segments = useSegments();
+  const ready = Boolean(useRootNavigationState()?.key);
+
+  const context = { state, learningSources: learningSources !== null, profile };
+  const groups = openGroups(context);
+  const target = redirectTarget(context);
+  const redirect = guardRedirect(segments, context);
+
+  useEffect(() => {
+    if (ready && redirect !== null) router.replace(redirect);
+  }, [ready, redirect, router]);
+
+  const openGuestTransfer = useCallback(
+    (giftId: string) => router.push({ pathname: '/quickstart/transfer', params: { giftId } }),
+    [router],
+  );
+  const openServerScreen = useCallback(() => router.navigate('/server'), [router]);
+  useNavigatorReactions(
+    { status: state.status, serverAuthChallenges, profile, ready },
+    { hideSplash: hideSplashOnce, takeGuestTransfer, openGuestTransfer, openServerScreen },
+  );
+
+  const screens = rootScreens(groups, target);
+
+  return (
+    <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: tokens.canvas } }}>
+      {screens.map((screen) => (
+        <Stack.Protected key={screen.name} guard={screen.open}>
+          <Stack.Screen name={screen.name} options={screenOptions(tokens, screen.presentation)} />
+        </Stack.Protected>
+      ))}
+    </Stack>
+  );
+}

@@ -1,0 +1,86 @@
+import { renderHook } from '@testing-library/react-native';
+
+import {
+  useNavigatorReactions,
+  type NavigatorReactionEffects,
+  type NavigatorReactionInput,
+} from './useNavigatorReactions';
+
+function setup(initial: NavigatorReactionInput, giftIds: (string | null)[] = []) {
+  const queue = [...giftIds];
+  const effects: NavigatorReactionEffects = {
+    hideSplash: jest.fn(),
+    takeGuestTransfer: jest.fn(() => queue.shift() ?? null),
+    openGuestTransfer: jest.fn(),
+    openServerScreen: jest.fn(),
+  };
+  const hook = renderHook((input: NavigatorReactionInput) => useNavigatorReactions(input, effects), {
+    initialProps: initial,
+  });
+  return { effects, ...hook };
+}
+
+const base: NavigatorReactionInput = { status: 'restoring', serverAuthChallenges: 0, profile: 'release', ready: true };
+
+describe('the splash', () => {
+  test('stays while restoring and is hidden on the first other status', () => {
+    const { effects, rerender } = setup(base);
+    expect(effects.hideSplash).not.toHaveBeenCalled();
+    rerender({ ...base, status: 'unreachable' });
+    expect(effects.hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['signed-in', 'signed-out', 'unreachable', 'beta-access-required'] as const)(
+    'is hidden when the navigator starts in %s',
+    (status) => {
+      const { effects } = setup({ ...base, status });
+      expect(effects.hideSplash).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('the guest hand-over', () => {
+  test('a sign-in with a gift id in the slot opens the transfer once', () => {
+    const { effects, rerender } = setup({ ...base, status: 'signed-out' }, ['gift-7']);
+    expect(effects.takeGuestTransfer).not.toHaveBeenCalled();
+    rerender({ ...base, status: 'signed-in' });
+    expect(effects.openGuestTransfer).toHaveBeenCalledWith('gift-7');
+    rerender({ ...base, status: 'signed-in', serverAuthChallenges: 0 });
+    expect(effects.openGuestTransfer).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sign-in with an empty slot opens nothing', () => {
+    const { effects } = setup({ ...base, status: 'signed-in' });
+    expect(effects.takeGuestTransfer).toHaveBeenCalledTimes(1);
+    expect(effects.openGuestTransfer).not.toHaveBeenCalled();
+  });
+
+  test('waits until the router can navigate', () => {
+    const { effects, rerender } = setup({ ...base, status: 'signed-in', ready: false }, ['gift-1']);
+    expect(effects.takeGuestTransfer).not.toHaveBeenCalled();
+    rerender({ ...base, status: 'signed-in', ready: true });
+    expect(effects.openGuestTransfer).toHaveBeenCalledWith('gift-1');
+  });
+});
+
+describe('the test-server sign-in', () => {
+  test('every Basic challenge of an internal build opens the server screen', () => {
+    const internal = { ...base, profile: 'internal' as const, status: 'unreachable' as const };
+    const { effects, rerender } = setup(internal);
+    expect(effects.openServerScreen).not.toHaveBeenCalled();
+    rerender({ ...internal, serverAuthChallenges: 1 });
+    rerender({ ...internal, serverAuthChallenges: 2 });
+    expect(effects.openServerScreen).toHaveBeenCalledTimes(2);
+  });
+
+  test('a navigator that starts after a challenge opens it at once', () => {
+    const { effects } = setup({ ...base, profile: 'internal', serverAuthChallenges: 3 });
+    expect(effects.openServerScreen).toHaveBeenCalledTimes(1);
+  });
+
+  test('a release build never opens it', () => {
+    const { effects, rerender } = setup({ ...base, serverAuthChallenges: 1 });
+    rerender({ ...base, serverAuthChallenges: 2 });
+    expect(effects.openServerScreen).not.toHaveBeenCalled();
+  });
+});
