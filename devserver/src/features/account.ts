@@ -1,6 +1,7 @@
 // Accounts and sign-in: login by user name or e-mail, logout, the current user. A sign-in sets the
 // session cookie; a wrong name or password is a 400 (never 401, which the app reads as "session
-// ended"). Registration, Google sign-in, beta access and preferences belong here too.
+// ended"). Sign-up by e-mail code (signUp.ts), Google sign-in (googleSignIn.ts) and the account's
+// own settings (accountSettings.ts) are registered with it.
 import type { FastifyInstance } from 'fastify';
 
 import { currentUserBody } from '../accounts';
@@ -8,6 +9,9 @@ import { requiredTexts } from '../body';
 import { requireAccount, requireSession, type FeatureModule, type ServerContext } from '../context';
 import { detailError } from '../errors';
 import { verifyPassword } from '../passwords';
+import { registerAccountSettingsRoutes } from './accountSettings';
+import { registerGoogleSignInRoutes } from './googleSignIn';
+import { registerSignUpRoutes, registerSignUpTestRoutes } from './signUp';
 
 const LOGIN_FAILED_DETAIL = 'Incorrect username or password.';
 // Checked against when the name is unknown, so an unknown name and a wrong password take as long.
@@ -31,6 +35,14 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/api/v1/auth/me', async (request) => currentUserBody(requireAccount(request)));
+
+  registerSignUpRoutes(app, ctx);
+  registerGoogleSignInRoutes(app, ctx);
+  registerAccountSettingsRoutes(app, ctx);
 }
 
-export const accountFeature: FeatureModule = { name: 'account', register };
+export const accountFeature: FeatureModule = {
+  name: 'account',
+  register,
+  registerTestRoutes: registerSignUpTestRoutes,
+};

@@ -35,20 +35,30 @@ export function emailProblem(
   return null;
 }
 
-export function checkSignUp(body: unknown, accounts: AccountStore, registrations: RegistrationStore): SignUpFields {
+export function checkSignUp(
+  body: unknown,
+  accounts: AccountStore,
+  registrations: RegistrationStore,
+): SignUpFields {
   const fields = requiredTexts(body, ['username', 'email', 'password']);
   const username = fields.username.trim();
   const email = fields.email.trim();
   const problems: ValidationItem[] = [];
   if (!USERNAME_PATTERN.test(username)) {
-    problems.push({ loc: ['body', 'username'], msg: 'Use 3 to 30 letters, digits, dots, hyphens or underscores.' });
+    problems.push({
+      loc: ['body', 'username'],
+      msg: 'Use 3 to 30 letters, digits, dots, hyphens or underscores.',
+    });
   } else if (accounts.byUsername(username) || registrations.holds('username', username)) {
     problems.push({ loc: ['body', 'username'], msg: 'This username is taken.' });
   }
   const emailIssue = emailProblem(email, accounts, registrations);
   if (emailIssue) problems.push({ loc: ['body', 'email'], msg: emailIssue });
   if (fields.password.length < MIN_PASSWORD_LENGTH) {
-    problems.push({ loc: ['body', 'password'], msg: `Use at least ${MIN_PASSWORD_LENGTH} characters.` });
+    problems.push({
+      loc: ['body', 'password'],
+      msg: `Use at least ${MIN_PASSWORD_LENGTH} characters.`,
+    });
   }
   if (objectBody(body).terms_accepted !== true) {
     problems.push({ loc: ['body', 'terms_accepted'], msg: 'Accept the terms to continue.' });
@@ -59,12 +69,18 @@ export function checkSignUp(body: unknown, accounts: AccountStore, registrations
 
 /** A user name for a Google account: the address's local part, made unique with a number. */
 export function usernameForEmail(email: string, accounts: AccountStore): string {
-  const base = (email.split('@')[0] ?? '').replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 24).padEnd(3, '0');
+  const base = (email.split('@')[0] ?? '')
+    .replace(/[^A-Za-z0-9_.-]/g, '')
+    .slice(0, 24)
+    .padEnd(3, '0');
   let candidate = base;
   for (let n = 2; accounts.byUsername(candidate); n += 1) candidate = `${base}${n}`;
   return candidate;
 }
 
-export function isAccountFree(fields: Pick<Account, 'username' | 'email'>, accounts: AccountStore): boolean {
+export function isAccountFree(
+  fields: Pick<Account, 'username' | 'email'>,
+  accounts: AccountStore,
+): boolean {
   return !accounts.byUsername(fields.username) && !accounts.byEmail(fields.email);
 }
