@@ -13,7 +13,7 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-test('the profile and each profile\'s hosts come from the build settings', () => {
+test("the profile and each profile's hosts come from the build settings", () => {
   expect(BUILD_PROFILE).toBe('release');
   expect(allowedApiHosts('internal')).toEqual(['https://internal.kelvaro.app']);
   expect(allowedApiHosts('release')).toEqual(['https://api.kelvaro.app']);

@@ -8,7 +8,8 @@ export const BUILD_PROFILE: BuildProfile = BUILD_SETTINGS.buildProfile;
 
 /** The allowed hosts of "internal" for "internal", and the release list for any other value. */
 export function allowedApiHosts(profile: string): readonly string[] {
-  const host = profile === 'internal' ? BUILD_SETTINGS.apiHosts.internal : BUILD_SETTINGS.apiHosts.release;
+  const host =
+    profile === 'internal' ? BUILD_SETTINGS.apiHosts.internal : BUILD_SETTINGS.apiHosts.release;
   return host === null ? [] : [host];
 }
 

@@ -29,9 +29,12 @@ test.each(['Internal', 'debug', 1])('an unknown profile %p counts as release', (
   expect(readBuildSettings({ ...GOOD, buildProfile }).buildProfile).toBe('release');
 });
 
-test.each(['true', 1, 'yes'])('learning sources %p other than literal true stay off', (learningSources) => {
-  expect(readBuildSettings({ ...GOOD, learningSources }).learningSources).toBe(false);
-});
+test.each(['true', 1, 'yes'])(
+  'learning sources %p other than literal true stay off',
+  (learningSources) => {
+    expect(readBuildSettings({ ...GOOD, learningSources }).learningSources).toBe(false);
+  },
+);
 
 test.each([
   ['http://api.kelvaro.app', null],
@@ -46,5 +49,7 @@ test.each([
   ['https://localhost:8443', 'https://localhost:8443'],
   ['https://[::1]:8443', 'https://[::1]:8443'],
 ])('the API host %p is read as %p', (host, expected) => {
-  expect(readBuildSettings({ ...GOOD, apiHosts: { release: host } }).apiHosts.release).toBe(expected);
+  expect(readBuildSettings({ ...GOOD, apiHosts: { release: host } }).apiHosts.release).toBe(
+    expected,
+  );
 });

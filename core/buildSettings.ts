@@ -23,7 +23,8 @@ function record(value: unknown): Record<string, unknown> {
 
 // A host name (letters, digits, dots, hyphens) or a bracketed IPv6 address, then an optional port.
 // Written as a pattern because React Native's URL class does not parse every part of a URL.
-const API_HOST_PATTERN = /^https:\/\/([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const API_HOST_PATTERN =
+  /^https:\/\/([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** An HTTPS base URL with nothing after the host but an optional port: no path, query or "/". */
 export function checkedApiHost(value: unknown): string | null {

@@ -28,7 +28,10 @@ export type LearningSources = {
 export const LEARNING_SOURCES_ENABLED: boolean = BUILD_SETTINGS.learningSources;
 
 /** The switch's value for a build: the clients when it is on, else null. */
-export function learningSourcesFor(enabled: boolean, clients: LearningSources | null): LearningSources | null {
+export function learningSourcesFor(
+  enabled: boolean,
+  clients: LearningSources | null,
+): LearningSources | null {
   return enabled ? clients : null;
 }
 

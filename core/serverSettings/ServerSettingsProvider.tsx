@@ -1,7 +1,15 @@
 // Provides the server settings to the screens under it. The root layout mounts it outside the
 // session provider; nothing can be sent, and the session is not restored, until it reports
 // `loaded`.
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { setApiConnection } from '../apiConnection';
 import { BUILD_PROFILE, allowedApiHosts } from '../buildProfile';
@@ -58,6 +66,7 @@ export function ServerSettingsProvider({ children, controller: given }: Props) {
 
 export function useServerSettings(): ServerSettingsContextValue {
   const value = useContext(ServerSettingsContext);
-  if (value === null) throw new Error('useServerSettings must be used inside ServerSettingsProvider');
+  if (value === null)
+    throw new Error('useServerSettings must be used inside ServerSettingsProvider');
   return value;
 }

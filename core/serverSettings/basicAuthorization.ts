@@ -2,9 +2,7 @@
 // name and password is one byte (Latin-1), as HTTP Basic has it; a character above code 255 cannot
 // be sent and is reported as such rather than silently mangled.
 
-export type BasicAuthorization =
-  | { ok: true; value: string | null }
-  | { ok: false };
+export type BasicAuthorization = { ok: true; value: string | null } | { ok: false };
 
 export function basicAuthorization(user: string, password: string): BasicAuthorization {
   if (user === '' || password === '') return { ok: true, value: null };

@@ -93,7 +93,9 @@ export class ServerSettingsController {
     if (generation !== this.generation) return;
 
     const host =
-      stored?.host && isHostInList(stored.host, allowedHosts) ? stored.host : (allowedHosts[0] ?? null);
+      stored?.host && isHostInList(stored.host, allowedHosts)
+        ? stored.host
+        : (allowedHosts[0] ?? null);
     let authorization: string | null = null;
     if (stored && profile === 'internal') {
       const basic = basicAuthorization(stored.user ?? '', stored.password ?? '');

@@ -2,7 +2,15 @@
 // `ServerSettingsProvider`: the access layer's handlers are installed when it mounts, the first
 // restore runs once the server settings report `loaded`, and the handlers are removed when it
 // unmounts. The value object changes only when the state changes; the operations never do.
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { setApiClientHandlers } from '../apiClientHandlers';
 import type { CurrentUser } from '../currentUser';
@@ -10,7 +18,11 @@ import { kelvaroApi } from '../kelvaroApi';
 import { useServerSettings } from '../serverSettings/ServerSettingsProvider';
 import { deleteStoredValue, readStoredValue, writeStoredValue } from '../storage/secureValues';
 import { clearSessionScopedData } from '../storage/sessionScopedData';
-import { clearSessionWipePending, isSessionWipePending, markSessionWipePending } from '../storage/sessionWipeMarker';
+import {
+  clearSessionWipePending,
+  isSessionWipePending,
+  markSessionWipePending,
+} from '../storage/sessionWipeMarker';
 import { announceSessionEnded } from './sessionEnded';
 import { SessionController, type SessionOperations } from './sessionController';
 import type { SessionState } from './sessionState';
@@ -70,7 +82,10 @@ export function SessionProvider({ children, controller: given }: Props) {
     if (loaded) controller.markSettingsLoaded();
   }, [controller, loaded]);
 
-  const value = useMemo<SessionContextValue>(() => ({ ...controller.operations, state }), [controller, state]);
+  const value = useMemo<SessionContextValue>(
+    () => ({ ...controller.operations, state }),
+    [controller, state],
+  );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }
 

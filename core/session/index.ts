@@ -1,6 +1,18 @@
 // The account session: its state, the provider and hooks, and the session-ended bus.
-export { SessionProvider, useSession, useSignedInUser, createSessionController, type SessionContextValue } from './SessionProvider';
-export { SessionController, type SessionApi, type SessionDeps, type SessionOperations, type SessionStorage } from './sessionController';
+export {
+  SessionProvider,
+  useSession,
+  useSignedInUser,
+  createSessionController,
+  type SessionContextValue,
+} from './SessionProvider';
+export {
+  SessionController,
+  type SessionApi,
+  type SessionDeps,
+  type SessionOperations,
+  type SessionStorage,
+} from './sessionController';
 export { onSessionEnded, announceSessionEnded } from './sessionEnded';
 export {
   USERNAME_REQUIRED_MESSAGE,

@@ -6,7 +6,15 @@ import {
   USERNAME_REQUIRED_MESSAGE,
   VERIFICATION_FAILED_MESSAGE,
 } from './sessionState';
-import { createSessionHarness, deferred, offline, refused, settled, user, type Reply } from './testing/sessionHarness';
+import {
+  createSessionHarness,
+  deferred,
+  offline,
+  refused,
+  settled,
+  user,
+  type Reply,
+} from './testing/sessionHarness';
 
 const K = STORAGE_KEYS;
 
@@ -57,7 +65,9 @@ describe('restore', () => {
     expect(seen.slice(seen.indexOf('bus'))).toEqual([
       'bus',
       'clearSessionScopedData',
-      ...[K.signedIn, K.appearanceCache, K.activeGame, K.gamePace, K.backgroundReview].map((k) => `delete ${k}`),
+      ...[K.signedIn, K.appearanceCache, K.activeGame, K.gamePace, K.backgroundReview].map(
+        (k) => `delete ${k}`,
+      ),
       'state signed-out session-expired',
     ]);
     expect(h.secure.values.has(K.signedIn)).toBe(false);
@@ -70,24 +80,39 @@ describe('restore', () => {
       { fail: new ApiError('server-auth-required', 401, SERVER_SIGN_IN_REQUIRED_MESSAGE) },
       { status: 'unreachable', message: SERVER_SIGN_IN_REQUIRED_MESSAGE },
     ],
-    ['a 500', refused(500, 'Server exploded'), { status: 'unreachable', message: 'Server exploded' }],
-    ['an answer without an id', { ok: { username: 'x' } }, { status: 'unreachable', message: expect.any(String) }],
+    [
+      'a 500',
+      refused(500, 'Server exploded'),
+      { status: 'unreachable', message: 'Server exploded' },
+    ],
+    [
+      'an answer without an id',
+      { ok: { username: 'x' } },
+      { status: 'unreachable', message: expect.any(String) },
+    ],
     // A beta refusal leads to the beta gate (join or log out), not to a page with only "Retry".
     ['the beta refusal', { beta: true }, { status: 'beta-access-required', user: null }],
-  ] as [string, Reply, object][])('a user read failing with %s', async (_label, reply, expected) => {
-    const h = createSessionHarness();
-    h.secure.values.set(K.signedIn, '1');
-    h.reply('getCurrentUser', reply);
-    await h.startRestored();
-    expect(h.controller.getState()).toEqual(expected);
-    expect(h.events).not.toContain('bus');
-  });
+  ] as [string, Reply, object][])(
+    'a user read failing with %s',
+    async (_label, reply, expected) => {
+      const h = createSessionHarness();
+      h.secure.values.set(K.signedIn, '1');
+      h.reply('getCurrentUser', reply);
+      await h.startRestored();
+      expect(h.controller.getState()).toEqual(expected);
+      expect(h.events).not.toContain('bus');
+    },
+  );
 
   test.each([
     ['confirmed', { ok: undefined } as Reply, false],
     ['answered 401', refused(401, 'No session'), false],
     ['offline', offline(), true],
-    ['answered with a Basic challenge', { fail: new ApiError('server-auth-required', 401, 'x') } as Reply, true],
+    [
+      'answered with a Basic challenge',
+      { fail: new ApiError('server-auth-required', 401, 'x') } as Reply,
+      true,
+    ],
     ['refused with 500', refused(500, 'down'), true],
   ])('a pending logout %s: kept = %p, and the restore goes on', async (_label, reply, kept) => {
     const h = createSessionHarness();
@@ -124,31 +149,34 @@ describe('restore', () => {
     expect(h.controller.getState().status).toBe(key === K.signedIn ? 'signed-out' : 'signed-in');
   });
 
-  test.each(['newer first', 'older first'])('retryRestore mid-run: only the newer run sets the state (%s)', async (which) => {
-    const h = createSessionHarness();
-    h.secure.values.set(K.signedIn, '1');
-    const older = deferred();
-    const newer = deferred();
-    h.reply('getCurrentUser', older.reply, newer.reply);
-    h.controller.start();
-    h.controller.markSettingsLoaded();
-    await settled(h.controller);
-    h.controller.retryRestore();
-    await settled(h.controller);
-    expect(h.sent.map((s) => s.method)).toEqual(['getCurrentUser', 'getCurrentUser']);
-    if (which === 'newer first') {
-      newer.resolve({ ok: user('new') });
+  test.each(['newer first', 'older first'])(
+    'retryRestore mid-run: only the newer run sets the state (%s)',
+    async (which) => {
+      const h = createSessionHarness();
+      h.secure.values.set(K.signedIn, '1');
+      const older = deferred();
+      const newer = deferred();
+      h.reply('getCurrentUser', older.reply, newer.reply);
+      h.controller.start();
+      h.controller.markSettingsLoaded();
       await settled(h.controller);
-      older.resolve({ ok: user('old') });
-    } else {
-      older.resolve({ ok: user('old') });
+      h.controller.retryRestore();
       await settled(h.controller);
-      expect(h.controller.getState()).toEqual({ status: 'restoring' });
-      newer.resolve({ ok: user('new') });
-    }
-    await settled(h.controller);
-    expect(h.controller.getState()).toEqual({ status: 'signed-in', user: user('new') });
-  });
+      expect(h.sent.map((s) => s.method)).toEqual(['getCurrentUser', 'getCurrentUser']);
+      if (which === 'newer first') {
+        newer.resolve({ ok: user('new') });
+        await settled(h.controller);
+        older.resolve({ ok: user('old') });
+      } else {
+        older.resolve({ ok: user('old') });
+        await settled(h.controller);
+        expect(h.controller.getState()).toEqual({ status: 'restoring' });
+        newer.resolve({ ok: user('new') });
+      }
+      await settled(h.controller);
+      expect(h.controller.getState()).toEqual({ status: 'signed-in', user: user('new') });
+    },
+  );
 
   test('stop removes the handlers and voids the run in progress', async () => {
     const h = createSessionHarness();
@@ -213,30 +241,36 @@ describe('recording a sign-in', () => {
     ['signInWithGoogle', (h) => h.controller.signInWithGoogle('token')],
   ];
 
-  test.each(signIns)('%s writes the flag, deletes the pending logout and registration, then turns signed in', async (_label, act) => {
-    const h = createSessionHarness();
-    await h.startRestored();
-    h.secure.values.set(K.pendingLogout, '1');
-    h.secure.values.set(K.pendingRegistration, '{"request_id":"r"}');
-    h.events.length = 0;
-    expect(await act(h)).toBeNull();
-    expect(order(h.events).filter((e) => !e.startsWith('api'))).toEqual([
-      `set ${K.signedIn}`,
-      `delete ${K.pendingLogout}`,
-      `delete ${K.pendingRegistration}`,
-      'state signed-in u1',
-    ]);
-    expect(h.secure.values.has(K.pendingLogout)).toBe(false);
-    expect(h.secure.values.has(K.pendingRegistration)).toBe(false);
-  });
+  test.each(signIns)(
+    '%s writes the flag, deletes the pending logout and registration, then turns signed in',
+    async (_label, act) => {
+      const h = createSessionHarness();
+      await h.startRestored();
+      h.secure.values.set(K.pendingLogout, '1');
+      h.secure.values.set(K.pendingRegistration, '{"request_id":"r"}');
+      h.events.length = 0;
+      expect(await act(h)).toBeNull();
+      expect(order(h.events).filter((e) => !e.startsWith('api'))).toEqual([
+        `set ${K.signedIn}`,
+        `delete ${K.pendingLogout}`,
+        `delete ${K.pendingRegistration}`,
+        'state signed-in u1',
+      ]);
+      expect(h.secure.values.has(K.pendingLogout)).toBe(false);
+      expect(h.secure.values.has(K.pendingRegistration)).toBe(false);
+    },
+  );
 
-  test.each(signIns)('%s that cannot record itself fails and leaves the state alone', async (_label, act) => {
-    const h = createSessionHarness();
-    await h.startRestored();
-    h.secure.failOn('set', K.signedIn, new Error('keystore locked'));
-    expect(await act(h)).toBe('keystore locked');
-    expect(h.controller.getState()).toEqual({ status: 'signed-out', notice: null });
-  });
+  test.each(signIns)(
+    '%s that cannot record itself fails and leaves the state alone',
+    async (_label, act) => {
+      const h = createSessionHarness();
+      await h.startRestored();
+      h.secure.failOn('set', K.signedIn, new Error('keystore locked'));
+      expect(await act(h)).toBe('keystore locked');
+      expect(h.controller.getState()).toEqual({ status: 'signed-out', notice: null });
+    },
+  );
 });
 
 describe('signIn', () => {
@@ -249,11 +283,18 @@ describe('signIn', () => {
   test('sends the login trimmed and the password exactly as typed', async () => {
     const h = createSessionHarness();
     await h.controller.signIn('  demo@kelvaro.test ', ' pass word ');
-    expect(h.sent[0]).toEqual({ method: 'login', args: [{ username: 'demo@kelvaro.test', password: ' pass word ' }] });
+    expect(h.sent[0]).toEqual({
+      method: 'login',
+      args: [{ username: 'demo@kelvaro.test', password: ' pass word ' }],
+    });
   });
 
   test.each([
-    ['the server text', refused(400, 'Incorrect username or password.'), 'Incorrect username or password.'],
+    [
+      'the server text',
+      refused(400, 'Incorrect username or password.'),
+      'Incorrect username or password.',
+    ],
     ['a failure without text', refused(400, ''), INVALID_CREDENTIALS_MESSAGE],
     ['offline', offline(), OFFLINE_MESSAGE],
   ])('a refusal returns %s and leaves the state alone', async (_label, reply, message) => {
@@ -285,9 +326,24 @@ describe('registration and guest claims', () => {
   });
 
   test.each([
-    ['a failed introduction mark is ignored', 'markQuickstartIntroductionSeen', offline(), { status: 'signed-in', user: user('u1') }],
-    ['a failed user read gives "unreachable"', 'getCurrentUser', offline(), { status: 'unreachable', message: OFFLINE_MESSAGE }],
-    ['a beta refusal goes to the beta gate', 'getCurrentUser', { beta: true }, { status: 'beta-access-required', user: null }],
+    [
+      'a failed introduction mark is ignored',
+      'markQuickstartIntroductionSeen',
+      offline(),
+      { status: 'signed-in', user: user('u1') },
+    ],
+    [
+      'a failed user read gives "unreachable"',
+      'getCurrentUser',
+      offline(),
+      { status: 'unreachable', message: OFFLINE_MESSAGE },
+    ],
+    [
+      'a beta refusal goes to the beta gate',
+      'getCurrentUser',
+      { beta: true },
+      { status: 'beta-access-required', user: null },
+    ],
   ] as const)('after a claim, %s', async (_label, method, reply, expected) => {
     const h = createSessionHarness();
     await h.startRestored();
@@ -315,8 +371,16 @@ describe('registration and guest claims', () => {
   });
 
   test.each([
-    ['the existing-account code', refused(409, 'Confirm first.', 'existing_account_confirmation_required'), { kind: 'existing-account' }],
-    ['another 409 code', refused(409, 'Already claimed.', 'guest_conflict'), { kind: 'refused', message: 'Already claimed.' }],
+    [
+      'the existing-account code',
+      refused(409, 'Confirm first.', 'existing_account_confirmation_required'),
+      { kind: 'existing-account' },
+    ],
+    [
+      'another 409 code',
+      refused(409, 'Already claimed.', 'guest_conflict'),
+      { kind: 'refused', message: 'Already claimed.' },
+    ],
     ['no text', refused(400, ''), { kind: 'refused', message: GOOGLE_SIGN_IN_FAILED }],
   ])('claimGuestWithGoogle refused with %s', async (_label, reply, outcome) => {
     const h = createSessionHarness();
@@ -351,21 +415,48 @@ describe('registration and guest claims', () => {
 
 describe('ending a session', () => {
   test.each([
-    ['signOut, confirmed', (c: ReturnType<typeof createSessionHarness>['controller']) => c.signOut(), { ok: undefined } as Reply, 'logged-out', false],
-    ['signOut, offline', (c: ReturnType<typeof createSessionHarness>['controller']) => c.signOut(), offline(), 'logout-unconfirmed', true],
-    ['signOut, refused 401', (c: ReturnType<typeof createSessionHarness>['controller']) => c.signOut(), refused(401, 'x'), 'logout-unconfirmed', true],
-    ['endDeletedAccount', (c: ReturnType<typeof createSessionHarness>['controller']) => c.endDeletedAccount(), null, 'account-deleted', false],
-  ])('%s: bus, then the wipe, then the notice', async (_label, act, logoutReply, notice, pending) => {
-    const h = await signedInHarness();
-    if (logoutReply) h.reply('logout', logoutReply);
-    await act(h.controller);
-    const seen = order(h.events).filter((e) => !e.startsWith('delete'));
-    const tail = seen.slice(seen.indexOf('bus'));
-    expect(tail).toEqual(['bus', 'clearSessionScopedData', `state signed-out ${notice}`]);
-    if (pending) expect(seen.indexOf(`set ${K.pendingLogout}`)).toBeLessThan(seen.indexOf('bus'));
-    expect(h.secure.values.has(K.pendingLogout)).toBe(pending);
-    expect(h.secure.values.has(K.signedIn)).toBe(false);
-  });
+    [
+      'signOut, confirmed',
+      (c: ReturnType<typeof createSessionHarness>['controller']) => c.signOut(),
+      { ok: undefined } as Reply,
+      'logged-out',
+      false,
+    ],
+    [
+      'signOut, offline',
+      (c: ReturnType<typeof createSessionHarness>['controller']) => c.signOut(),
+      offline(),
+      'logout-unconfirmed',
+      true,
+    ],
+    [
+      'signOut, refused 401',
+      (c: ReturnType<typeof createSessionHarness>['controller']) => c.signOut(),
+      refused(401, 'x'),
+      'logout-unconfirmed',
+      true,
+    ],
+    [
+      'endDeletedAccount',
+      (c: ReturnType<typeof createSessionHarness>['controller']) => c.endDeletedAccount(),
+      null,
+      'account-deleted',
+      false,
+    ],
+  ])(
+    '%s: bus, then the wipe, then the notice',
+    async (_label, act, logoutReply, notice, pending) => {
+      const h = await signedInHarness();
+      if (logoutReply) h.reply('logout', logoutReply);
+      await act(h.controller);
+      const seen = order(h.events).filter((e) => !e.startsWith('delete'));
+      const tail = seen.slice(seen.indexOf('bus'));
+      expect(tail).toEqual(['bus', 'clearSessionScopedData', `state signed-out ${notice}`]);
+      if (pending) expect(seen.indexOf(`set ${K.pendingLogout}`)).toBeLessThan(seen.indexOf('bus'));
+      expect(h.secure.values.has(K.pendingLogout)).toBe(pending);
+      expect(h.secure.values.has(K.signedIn)).toBe(false);
+    },
+  );
 
   test('signOut works from the beta gate', async () => {
     const h = await signedInHarness();
@@ -410,12 +501,21 @@ describe('updateSignedInUser and recheckBetaAccess', () => {
   test('a record of the same id replaces the user; another id or another state changes nothing', async () => {
     const h = await signedInHarness();
     h.controller.updateSignedInUser(user('u1', { tutor_reply_language: 'de' }));
-    expect(h.controller.getState()).toEqual({ status: 'signed-in', user: user('u1', { tutor_reply_language: 'de' }) });
+    expect(h.controller.getState()).toEqual({
+      status: 'signed-in',
+      user: user('u1', { tutor_reply_language: 'de' }),
+    });
     h.controller.updateSignedInUser(user('other'));
-    expect(h.controller.getState()).toEqual({ status: 'signed-in', user: user('u1', { tutor_reply_language: 'de' }) });
+    expect(h.controller.getState()).toEqual({
+      status: 'signed-in',
+      user: user('u1', { tutor_reply_language: 'de' }),
+    });
     h.controller.handlers.onBetaAccessRequired?.();
     h.controller.updateSignedInUser(user('u1', { username: 'new' }));
-    expect(h.controller.getState()).toMatchObject({ status: 'beta-access-required', user: { username: 'u1' } });
+    expect(h.controller.getState()).toMatchObject({
+      status: 'beta-access-required',
+      user: { username: 'u1' },
+    });
   });
 
   test.each([

@@ -8,7 +8,13 @@
 // - A restore run that a newer run (or any other transition) has overtaken changes no state.
 // - A secure store that cannot be read during a restore counts as holding no session.
 import type { ApiClientHandlers } from '../apiClientHandlers';
-import { ApiError, BETA_ACCESS_REQUIRED_CODE, UNREADABLE_ANSWER_MESSAGE, isApiError, userFacingError } from '../apiError';
+import {
+  ApiError,
+  BETA_ACCESS_REQUIRED_CODE,
+  UNREADABLE_ANSWER_MESSAGE,
+  isApiError,
+  userFacingError,
+} from '../apiError';
 import { readCurrentUser, type CurrentUser } from '../currentUser';
 import { STORAGE_KEYS, type StorageKey } from '../storage/keys';
 import {
@@ -67,7 +73,9 @@ export type SessionOperations = {
 type RestoreRun = { cancelled: boolean };
 
 function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
 }
 
 function requireUser(value: unknown): CurrentUser {
@@ -97,7 +105,8 @@ export class SessionController {
     onServerAuthRequired: () => this.serverAuthRequired(),
     onBetaAccessRequired: () => {
       const state = this.state;
-      if (state.status === 'signed-in') this.setState({ status: 'beta-access-required', user: state.user });
+      if (state.status === 'signed-in')
+        this.setState({ status: 'beta-access-required', user: state.user });
     },
   };
 
@@ -165,7 +174,11 @@ export class SessionController {
     }
   };
 
-  confirmRegistration = async (requestId: string, code: string, guestClaim: boolean): Promise<string | null> => {
+  confirmRegistration = async (
+    requestId: string,
+    code: string,
+    guestClaim: boolean,
+  ): Promise<string | null> => {
     try {
       if (guestClaim) {
         await this.deps.api.confirmGuestClaim(requestId, code);
@@ -194,7 +207,11 @@ export class SessionController {
     try {
       await this.deps.api.claimGuestByGoogle(idToken);
     } catch (error) {
-      if (isApiError(error) && error.status === 409 && error.code === EXISTING_ACCOUNT_CONFIRMATION_REQUIRED_CODE) {
+      if (
+        isApiError(error) &&
+        error.status === 409 &&
+        error.code === EXISTING_ACCOUNT_CONFIRMATION_REQUIRED_CODE
+      ) {
         return { kind: 'existing-account' };
       }
       return { kind: 'refused', message: userFacingError(error, GOOGLE_SIGN_IN_FAILED) };
@@ -230,7 +247,8 @@ export class SessionController {
 
   updateSignedInUser = (user: CurrentUser): void => {
     const state = this.state;
-    if (state.status === 'signed-in' && state.user.id === user.id) this.setState({ status: 'signed-in', user });
+    if (state.status === 'signed-in' && state.user.id === user.id)
+      this.setState({ status: 'signed-in', user });
   };
 
   recheckBetaAccess = async (): Promise<void> => {
@@ -312,7 +330,8 @@ export class SessionController {
   }
 
   private startRunIfWaiting(): void {
-    if (!this.active || !this.settingsLoaded || this.run || this.state.status !== 'restoring') return;
+    if (!this.active || !this.settingsLoaded || this.run || this.state.status !== 'restoring')
+      return;
     const run: RestoreRun = { cancelled: false };
     this.run = run;
     void this.restore(run).finally(() => {
@@ -355,7 +374,8 @@ export class SessionController {
         await api.logout();
         confirmed = true;
       } catch (error) {
-        confirmed = isApiError(error) && error.status === 401 && error.kind !== 'server-auth-required';
+        confirmed =
+          isApiError(error) && error.status === 401 && error.kind !== 'server-auth-required';
       }
       if (confirmed) await storage.delete(STORAGE_KEYS.pendingLogout).catch(() => undefined);
     }

@@ -1,7 +1,8 @@
 // The app's one account state and the texts its operations return.
 import type { CurrentUser } from '../currentUser';
 
-export type SignedOutNotice = null | 'session-expired' | 'logged-out' | 'logout-unconfirmed' | 'account-deleted';
+export type SignedOutNotice =
+  null | 'session-expired' | 'logged-out' | 'logout-unconfirmed' | 'account-deleted';
 
 export type SessionState =
   | { status: 'restoring' }
@@ -15,9 +16,7 @@ export type SessionState =
   | { status: 'beta-access-required'; user: CurrentUser | null };
 
 export type GuestClaimOutcome =
-  | { kind: 'claimed' }
-  | { kind: 'existing-account' }
-  | { kind: 'refused'; message: string };
+  { kind: 'claimed' } | { kind: 'existing-account' } | { kind: 'refused'; message: string };
 
 export const USERNAME_REQUIRED_MESSAGE = 'Username or email is required';
 export const INVALID_CREDENTIALS_MESSAGE = 'Invalid credentials';

@@ -50,11 +50,14 @@ describe('writeCoachTranscript', () => {
     ['a JSON object', '{"x":1}', ['new']],
     ['text that is not JSON', 'not json[', ['new']],
     ['an array with non-text entries', '["a", 3, null, "b", {"c":1}]', ['new', 'a', 'b']],
-  ])('an order list stored as %s is read as its text entries only', async (_label, stored, expected) => {
-    plain.values.set(ORDER, stored);
-    await writeCoachTranscript('new', 'x');
-    expect(orderList()).toEqual(expected);
-  });
+  ])(
+    'an order list stored as %s is read as its text entries only',
+    async (_label, stored, expected) => {
+      plain.values.set(ORDER, stored);
+      await writeCoachTranscript('new', 'x');
+      expect(orderList()).toEqual(expected);
+    },
+  );
 
   test('a failed read of the order list counts as an empty list', async () => {
     plain.values.set(ORDER, '["old"]');

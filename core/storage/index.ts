@@ -17,4 +17,8 @@ export {
   type ImportPlatform,
 } from './recentImportUsernames';
 export { clearSessionScopedData } from './sessionScopedData';
-export { markSessionWipePending, isSessionWipePending, clearSessionWipePending } from './sessionWipeMarker';
+export {
+  markSessionWipePending,
+  isSessionWipePending,
+  clearSessionWipePending,
+} from './sessionWipeMarker';

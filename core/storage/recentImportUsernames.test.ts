@@ -13,7 +13,9 @@ jest.mock('./plainStoreBackend', () => ({
 beforeEach(() => plain.reset());
 
 test('keys name the platform and the owner', () => {
-  expect(recentImportUsernamesKey('u1', 'chess-com')).toBe('kelvaro.import.recentUsernames.chess-com.u1');
+  expect(recentImportUsernamesKey('u1', 'chess-com')).toBe(
+    'kelvaro.import.recentUsernames.chess-com.u1',
+  );
 });
 
 test('a written list reads back in stored order', async () => {

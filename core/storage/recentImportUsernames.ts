@@ -34,7 +34,10 @@ export function writeRecentImportUsernames(
   platform: ImportPlatform,
   names: readonly string[],
 ): Promise<void> {
-  return plainStoreBackend.setItem(recentImportUsernamesKey(ownerId, platform), JSON.stringify(names));
+  return plainStoreBackend.setItem(
+    recentImportUsernamesKey(ownerId, platform),
+    JSON.stringify(names),
+  );
 }
 
 export function clearRecentImportUsernames(): Promise<void> {

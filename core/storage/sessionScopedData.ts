@@ -12,6 +12,8 @@ export async function clearSessionScopedData(): Promise<void> {
     clearCoachTranscripts(),
     clearRecentImportUsernames(),
   ]);
-  const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  const failure = results.find(
+    (result): result is PromiseRejectedResult => result.status === 'rejected',
+  );
   if (failure) throw failure.reason;
 }

@@ -79,7 +79,13 @@ export function createSessionHarness() {
     }
     if ('beta' in reply) {
       controller.handlers.onBetaAccessRequired?.();
-      throw new ApiError('rejected', 403, 'Beta access is required.', null, BETA_ACCESS_REQUIRED_CODE);
+      throw new ApiError(
+        'rejected',
+        403,
+        'Beta access is required.',
+        null,
+        BETA_ACCESS_REQUIRED_CODE,
+      );
     }
     throw reply.fail;
   }
@@ -107,7 +113,9 @@ export function createSessionHarness() {
         await new Promise<void>((resolve) => setImmediate(resolve));
         throw new Error('secure store unavailable');
       }
-      const results = await Promise.allSettled(SESSION_SCOPED_KEYS.map((key) => secure.deleteItem(key)));
+      const results = await Promise.allSettled(
+        SESSION_SCOPED_KEYS.map((key) => secure.deleteItem(key)),
+      );
       const rejected = results.find((r) => r.status === 'rejected');
       if (rejected) throw (rejected as PromiseRejectedResult).reason;
     },
@@ -126,7 +134,11 @@ export function createSessionHarness() {
   controller.subscribe(() => {
     const state = controller.getState();
     const detail =
-      state.status === 'signed-out' ? ` ${state.notice}` : state.status === 'signed-in' ? ` ${state.user.id}` : '';
+      state.status === 'signed-out'
+        ? ` ${state.notice}`
+        : state.status === 'signed-in'
+          ? ` ${state.user.id}`
+          : '';
     events.push(`state ${state.status}${detail}`);
   });
 
