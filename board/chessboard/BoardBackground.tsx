@@ -32,12 +32,22 @@ export function coordinateLabels(
   const labels: CoordinateLabel[] = [];
   if (withLetters) {
     for (let col = 0; col < 8; col += 1) {
-      labels.push({ text: letters[col], x: (col + 0.85) * pieceSize, y: (7 + 0.95) * pieceSize, onLight: (7 + col) % 2 === 0 });
+      labels.push({
+        text: letters[col],
+        x: (col + 0.85) * pieceSize,
+        y: (7 + 0.95) * pieceSize,
+        onLight: (7 + col) % 2 === 0,
+      });
     }
   }
   if (withNumbers) {
     for (let row = 0; row < 8; row += 1) {
-      labels.push({ text: numbers[row], x: 0.05 * pieceSize, y: (row + 0.18) * pieceSize, onLight: row % 2 === 0 });
+      labels.push({
+        text: numbers[row],
+        x: 0.05 * pieceSize,
+        y: (row + 0.18) * pieceSize,
+        onLight: row % 2 === 0,
+      });
     }
   }
   return labels;
@@ -54,7 +64,10 @@ export const BoardBackground = memo(function BoardBackground({
 }: BoardBackgroundProps) {
   const fontSize = 0.15 * pieceSize;
   const loaded = useFont(fontSource ?? null, fontSize);
-  const fallback = useMemo(() => (loaded ? null : systemCoordinateFont(fontSize)), [loaded, fontSize]);
+  const fallback = useMemo(
+    () => (loaded ? null : systemCoordinateFont(fontSize)),
+    [loaded, fontSize],
+  );
   const font = loaded ?? fallback;
   const labels = useMemo(
     () => coordinateLabels(pieceSize, flipped, withLetters, withNumbers),
@@ -64,7 +77,12 @@ export const BoardBackground = memo(function BoardBackground({
     const cells: { key: string; x: number; y: number; light: boolean }[] = [];
     for (let row = 0; row < 8; row += 1) {
       for (let col = 0; col < 8; col += 1) {
-        cells.push({ key: `${row}-${col}`, x: col * pieceSize, y: row * pieceSize, light: (row + col) % 2 === 0 });
+        cells.push({
+          key: `${row}-${col}`,
+          x: col * pieceSize,
+          y: row * pieceSize,
+          light: (row + col) % 2 === 0,
+        });
       }
     }
     return cells;
@@ -72,7 +90,14 @@ export const BoardBackground = memo(function BoardBackground({
   return (
     <Group>
       {squares.map((cell) => (
-        <Rect key={cell.key} x={cell.x} y={cell.y} width={pieceSize} height={pieceSize} color={cell.light ? white : black} />
+        <Rect
+          key={cell.key}
+          x={cell.x}
+          y={cell.y}
+          width={pieceSize}
+          height={pieceSize}
+          color={cell.light ? white : black}
+        />
       ))}
       {font
         ? labels.map((label) => (

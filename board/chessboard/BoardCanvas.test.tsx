@@ -2,7 +2,6 @@
 // read back pixel by pixel.
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 // The offscreen renderer behind the kit's `drawAsPicture`, which its jest set-up stubs out.
-// eslint-disable-next-line import/no-unresolved
 import { SkiaSGRoot } from '@shopify/react-native-skia/lib/module/sksg/Reconciler';
 
 import { BoardLayers } from './BoardCanvas';
@@ -50,7 +49,8 @@ function solidSheet(): SkImage {
 }
 
 async function draw(boardState: BoardState, image: SkImage | null) {
-  const root = new SkiaSGRoot(Skia);
+  // The mocked kit and the renderer are two builds of the same API.
+  const root = new SkiaSGRoot(Skia as never);
   await root.render(<BoardLayers config={config} boardState={boardState} image={image} />);
   const surface = Skia.Surface.Make(SIZE, SIZE)!;
   root.drawOnCanvas(surface.getCanvas());
@@ -62,7 +62,8 @@ async function draw(boardState: BoardState, image: SkImage | null) {
     alphaType: 3, // unpremultiplied
   }) as Uint8Array;
   root.unmount();
-  const at = (x: number, y: number) => Array.from(pixels.slice((y * SIZE + x) * 4, (y * SIZE + x) * 4 + 3));
+  const at = (x: number, y: number) =>
+    Array.from(pixels.slice((y * SIZE + x) * 4, (y * SIZE + x) * 4 + 3));
   // The centre and a near-corner point of a square.
   return (square: string, where: 'centre' | 'corner' = 'centre') => {
     const col = square.charCodeAt(0) - 97;
@@ -112,7 +113,9 @@ describe('board drawing', () => {
     expect(pixel('e1')).toEqual([200, 0, 0]); // left clear: full strength
     const dimmedKing = pixel('e8');
     // 24 % of the sheet's green over a light square under the veil.
-    [194, 242, 194].forEach((expected, channel) => expect(Math.abs(dimmedKing[channel] - expected)).toBeLessThanOrEqual(2));
+    [194, 242, 194].forEach((expected, channel) =>
+      expect(Math.abs(dimmedKing[channel] - expected)).toBeLessThanOrEqual(2),
+    );
     expect(pixel('a1')).toEqual([189, 189, 189]); // a dark square under the white veil at 0.74
   });
 });

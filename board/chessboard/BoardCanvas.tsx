@@ -10,7 +10,11 @@ import { BoardMoveHints } from './BoardMoveHints';
 import { PiecesAtlas } from './PiecesAtlas';
 import type { BoardConfig, BoardState } from './types';
 
-export type BoardLayersProps = { config: BoardConfig; boardState: BoardState; image: SkImage | null };
+export type BoardLayersProps = {
+  config: BoardConfig;
+  boardState: BoardState;
+  image: SkImage | null;
+};
 
 export function BoardLayers({ config, boardState, image }: BoardLayersProps) {
   const { boardSize, pieceSize, flipped, colors } = config;

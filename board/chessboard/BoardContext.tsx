@@ -1,6 +1,14 @@
 // The board context: the state, the rules game and the configuration that the board's inner
 // parts share. Its identity changes only when the configuration does.
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { createBoardState, placeSquares } from './boardState';
 import { createRulesGame, type RulesGame } from './rulesGame';
@@ -45,7 +53,11 @@ export function useBoardState(
 ): { boardState: BoardState; chess: RulesGame; startAccepted: boolean } {
   const [made] = useState(() => {
     const { game, accepted } = createRulesGame(fen);
-    return { chess: game, startAccepted: accepted, boardState: createBoardState(game, pieceSize, flipped) };
+    return {
+      chess: game,
+      startAccepted: accepted,
+      boardState: createBoardState(game, pieceSize, flipped),
+    };
   });
   const placed = useRef({ pieceSize, flipped });
   useLayoutEffect(() => {
@@ -94,7 +106,16 @@ export function BoardStateProvider({
       animations: BOARD_ANIMATIONS,
       fontSource,
     }),
-    [boardSize, gestureEnabled, flipped, withLetters, withNumbers, withMoveHints, colors, fontSource],
+    [
+      boardSize,
+      gestureEnabled,
+      flipped,
+      withLetters,
+      withNumbers,
+      withMoveHints,
+      colors,
+      fontSource,
+    ],
   );
   const { boardState, chess, startAccepted } = useBoardState(fen, config.pieceSize, flipped);
   const value = useMemo(

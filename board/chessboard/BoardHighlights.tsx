@@ -17,22 +17,51 @@ function SquareHighlight({ square, config, boardState }: SquareHighlightProps) {
   const lastMoveFlag = record.lastMove;
   const inCheckFlag = record.inCheck;
   const selectedSquare = boardState.selectedSquare;
-  const lastMoveOpacity = useDerivedValue(() => withTiming(lastMoveFlag.value ? 1 : 0, FADE_OPTIONS));
+  const lastMoveOpacity = useDerivedValue(() =>
+    withTiming(lastMoveFlag.value ? 1 : 0, FADE_OPTIONS),
+  );
   const checkOpacity = useDerivedValue(() => withTiming(inCheckFlag.value ? 1 : 0, FADE_OPTIONS));
   const selectionColour = gestureEnabled ? colors.selectedSquare : undefined;
   const selectionOpacity = useDerivedValue(() => (selectedSquare.value === square ? 1 : 0));
   return (
     <Group>
-      <Rect x={x} y={y} width={pieceSize} height={pieceSize} color={colors.lastMoveHighlight} opacity={lastMoveOpacity} />
+      <Rect
+        x={x}
+        y={y}
+        width={pieceSize}
+        height={pieceSize}
+        color={colors.lastMoveHighlight}
+        opacity={lastMoveOpacity}
+      />
       {selectionColour ? (
-        <Rect x={x} y={y} width={pieceSize} height={pieceSize} color={selectionColour} opacity={selectionOpacity} />
+        <Rect
+          x={x}
+          y={y}
+          width={pieceSize}
+          height={pieceSize}
+          color={selectionColour}
+          opacity={selectionOpacity}
+        />
       ) : null}
-      <Rect x={x} y={y} width={pieceSize} height={pieceSize} color={colors.checkmateHighlight} opacity={checkOpacity} />
+      <Rect
+        x={x}
+        y={y}
+        width={pieceSize}
+        height={pieceSize}
+        color={colors.checkmateHighlight}
+        opacity={checkOpacity}
+      />
     </Group>
   );
 }
 
-export const BoardHighlights = memo(function BoardHighlights({ config, boardState }: { config: BoardConfig; boardState: BoardState }) {
+export const BoardHighlights = memo(function BoardHighlights({
+  config,
+  boardState,
+}: {
+  config: BoardConfig;
+  boardState: BoardState;
+}) {
   return useMemo(
     () => (
       <Group>

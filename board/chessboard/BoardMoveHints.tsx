@@ -17,7 +17,13 @@ export type BoardMoveHintsProps = {
   boardState: BoardState;
 };
 
-export const BoardMoveHints = memo(function BoardMoveHints({ pieceSize, flipped, moveHint, withMoveHints, boardState }: BoardMoveHintsProps) {
+export const BoardMoveHints = memo(function BoardMoveHints({
+  pieceSize,
+  flipped,
+  moveHint,
+  withMoveHints,
+  boardState,
+}: BoardMoveHintsProps) {
   // Only the piece values are captured, so dragging (which moves translations) rebuilds nothing.
   const pieces = useMemo(() => {
     const map: Record<string, BoardState['squares'][string]['piece']> = {};
@@ -25,7 +31,9 @@ export const BoardMoveHints = memo(function BoardMoveHints({ pieceSize, flipped,
     return map;
   }, [boardState]);
   const validMoves = boardState.validMoves;
-  const targets = useDerivedValue(() => splitTargets(validMoves.value, (square) => pieces[square]?.value != null));
+  const targets = useDerivedValue(() =>
+    splitTargets(validMoves.value, (square) => pieces[square]?.value != null),
+  );
   const dots = useDerivedValue(() => {
     const builder = Skia.PathBuilder.Make();
     for (const square of targets.value.empty) {
@@ -37,7 +45,8 @@ export const BoardMoveHints = memo(function BoardMoveHints({ pieceSize, flipped,
   const brackets = useDerivedValue(() => {
     const builder = Skia.PathBuilder.Make();
     for (const square of targets.value.taken) {
-      for (const bar of bracketBars(square, pieceSize, flipped)) builder.addRect(Skia.XYWHRect(bar.x, bar.y, bar.width, bar.height));
+      for (const bar of bracketBars(square, pieceSize, flipped))
+        builder.addRect(Skia.XYWHRect(bar.x, bar.y, bar.width, bar.height));
     }
     return builder.build();
   });

@@ -31,8 +31,15 @@ function transformsOf(entries: readonly AtlasEntry[]) {
   return entries.map((entry) => Skia.RSXform(entry.scale, 0, entry.tx, entry.ty));
 }
 
-export const PiecesAtlas = memo(function PiecesAtlas({ image, boardState, pieceSize }: PiecesAtlasProps) {
-  const records = useMemo(() => SQUARES.map((square) => ({ square, ...boardState.squares[square] })), [boardState]);
+export const PiecesAtlas = memo(function PiecesAtlas({
+  image,
+  boardState,
+  pieceSize,
+}: PiecesAtlasProps) {
+  const records = useMemo(
+    () => SQUARES.map((square) => ({ square, ...boardState.squares[square] })),
+    [boardState],
+  );
   const { wash, unwashed } = boardState;
   const entries = useDerivedValue(() => {
     const current: AtlasRecord[] = records.map((record) => ({
@@ -44,7 +51,10 @@ export const PiecesAtlas = memo(function PiecesAtlas({ image, boardState, pieceS
       scale: record.scale.value,
     }));
     const all = atlasEntries(current, pieceSize, wash.value, unwashed.value);
-    return { clear: all.filter((entry) => entry.alpha >= 1), washed: all.filter((entry) => entry.alpha < 1) };
+    return {
+      clear: all.filter((entry) => entry.alpha >= 1),
+      washed: all.filter((entry) => entry.alpha < 1),
+    };
   });
   const clearSprites = useDerivedValue(() => spritesOf(entries.value.clear));
   const clearTransforms = useDerivedValue(() => transformsOf(entries.value.clear));
@@ -54,8 +64,19 @@ export const PiecesAtlas = memo(function PiecesAtlas({ image, boardState, pieceS
   if (!image) return null;
   return (
     <>
-      <Atlas image={image} sprites={washedSprites} transforms={washedTransforms} opacity={washedOpacity} sampling={SAMPLING} />
-      <Atlas image={image} sprites={clearSprites} transforms={clearTransforms} sampling={SAMPLING} />
+      <Atlas
+        image={image}
+        sprites={washedSprites}
+        transforms={washedTransforms}
+        opacity={washedOpacity}
+        sampling={SAMPLING}
+      />
+      <Atlas
+        image={image}
+        sprites={clearSprites}
+        transforms={clearTransforms}
+        sampling={SAMPLING}
+      />
     </>
   );
 });

@@ -6,7 +6,11 @@ import { SQUARES, squareToPosition } from './geometry';
 import { pieceCodeAt, type RulesGame } from './rulesGame';
 import type { BoardState, BoardPieceCode, SquareState } from './types';
 
-export function createSquareStates(game: RulesGame, pieceSize: number, flipped: boolean): Record<string, SquareState> {
+export function createSquareStates(
+  game: RulesGame,
+  pieceSize: number,
+  flipped: boolean,
+): Record<string, SquareState> {
   const squares: Record<string, SquareState> = {};
   for (const square of SQUARES) {
     const { x, y } = squareToPosition(square, pieceSize, flipped);

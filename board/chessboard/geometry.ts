@@ -21,7 +21,11 @@ export function squareToIndex(square: string, flipped: boolean): { row: number; 
 }
 
 /** Top-left corner of a square. */
-export function squareToPosition(square: string, pieceSize: number, flipped: boolean): { x: number; y: number } {
+export function squareToPosition(
+  square: string,
+  pieceSize: number,
+  flipped: boolean,
+): { x: number; y: number } {
   'worklet';
   const { row, col } = squareToIndex(square, flipped);
   return { x: col * pieceSize, y: row * pieceSize };
@@ -31,7 +35,12 @@ export function squareToPosition(square: string, pieceSize: number, flipped: boo
  * The square under a point. Defined for points inside the board only: callers clamp first
  * (`clampToBoard`), so every point names one of the 64 squares.
  */
-export function positionToSquare(x: number, y: number, pieceSize: number, flipped: boolean): string {
+export function positionToSquare(
+  x: number,
+  y: number,
+  pieceSize: number,
+  flipped: boolean,
+): string {
   'worklet';
   let col = Math.floor(x / pieceSize);
   let row = Math.floor(y / pieceSize);
@@ -51,5 +60,10 @@ export function clampToBoard(value: number, pieceSize: number): number {
 /** The square under a point anywhere, on or off the board. */
 export function squareAtPoint(x: number, y: number, pieceSize: number, flipped: boolean): string {
   'worklet';
-  return positionToSquare(clampToBoard(x, pieceSize), clampToBoard(y, pieceSize), pieceSize, flipped);
+  return positionToSquare(
+    clampToBoard(x, pieceSize),
+    clampToBoard(y, pieceSize),
+    pieceSize,
+    flipped,
+  );
 }

@@ -1,4 +1,11 @@
-import { canGrab, decideDrop, decideTap, followFinger, grabOffset, type DropInput } from './gestureStages';
+import {
+  canGrab,
+  decideDrop,
+  decideTap,
+  followFinger,
+  grabOffset,
+  type DropInput,
+} from './gestureStages';
 
 describe('drag', () => {
   test('the grab offset keeps the piece under the finger while it follows', () => {
@@ -34,14 +41,40 @@ describe('decideDrop', () => {
   test.each<[string, Partial<DropInput>, ReturnType<typeof decideDrop>]>([
     ['on a legal target', {}, { kind: 'move', target: 'e4' }],
     // The centre decides: the piece's corner lies on e5, its centre still on e4.
-    ['judged at the centre, not the corner', { translateX: 141, translateY: 141 }, { kind: 'move', target: 'e4' }],
+    [
+      'judged at the centre, not the corner',
+      { translateX: 141, translateY: 141 },
+      { kind: 'move', target: 'e4' },
+    ],
     ['off the legal targets', { translateX: 0, translateY: 0 }, { kind: 'snapBack' }],
     ['back on its own square', { translateX: 160, translateY: 240 }, { kind: 'snapBack' }],
     ['a piece of the side not to move', { piece: 'bp' }, { kind: 'snapBack' }],
-    ['before the selection has arrived', { selectedSquare: null, validMoves: [] }, { kind: 'snapBack' }],
-    ["against an earlier selection's targets", { selectedSquare: 'd2', validMoves: ['e4'] }, { kind: 'snapBack' }],
-    ['beyond the edge, on a legal edge square', { draggedSquare: 'h7', translateX: 330, translateY: -10, selectedSquare: 'h7', validMoves: ['h8'] }, { kind: 'move', target: 'h8' }],
-    ['flipped', { flipped: true, translateX: 120, translateY: 120, validMoves: ['e4'] }, { kind: 'move', target: 'e4' }],
+    [
+      'before the selection has arrived',
+      { selectedSquare: null, validMoves: [] },
+      { kind: 'snapBack' },
+    ],
+    [
+      "against an earlier selection's targets",
+      { selectedSquare: 'd2', validMoves: ['e4'] },
+      { kind: 'snapBack' },
+    ],
+    [
+      'beyond the edge, on a legal edge square',
+      {
+        draggedSquare: 'h7',
+        translateX: 330,
+        translateY: -10,
+        selectedSquare: 'h7',
+        validMoves: ['h8'],
+      },
+      { kind: 'move', target: 'h8' },
+    ],
+    [
+      'flipped',
+      { flipped: true, translateX: 120, translateY: 120, validMoves: ['e4'] },
+      { kind: 'move', target: 'e4' },
+    ],
   ])('%s', (_name, change, decision) => {
     expect(decideDrop({ ...base, ...change })).toEqual(decision);
   });
@@ -49,14 +82,46 @@ describe('decideDrop', () => {
 
 describe('decideTap', () => {
   test.each<[string, Parameters<typeof decideTap>[0], ReturnType<typeof decideTap>]>([
-    ['an own piece with nothing selected', { square: 'e2', piece: 'wp', turn: 'w', selectedSquare: null, validMoves: [] }, { kind: 'select', square: 'e2' }],
-    ['an opponent piece with nothing selected', { square: 'e7', piece: 'bp', turn: 'w', selectedSquare: null, validMoves: [] }, { kind: 'none' }],
-    ['the selected square again', { square: 'e2', piece: 'wp', turn: 'w', selectedSquare: 'e2', validMoves: ['e4'] }, { kind: 'clear' }],
-    ['a legal target', { square: 'e4', piece: null, turn: 'w', selectedSquare: 'e2', validMoves: ['e3', 'e4'] }, { kind: 'move', from: 'e2', to: 'e4' }],
-    ['a capture target', { square: 'd5', piece: 'bp', turn: 'w', selectedSquare: 'e4', validMoves: ['d5'] }, { kind: 'move', from: 'e4', to: 'd5' }],
-    ['another own piece', { square: 'g1', piece: 'wn', turn: 'w', selectedSquare: 'e2', validMoves: ['e4'] }, { kind: 'select', square: 'g1' }],
-    ['an empty non-target square', { square: 'a5', piece: null, turn: 'w', selectedSquare: 'e2', validMoves: ['e4'] }, { kind: 'clear' }],
-    ['black to move selects a black piece', { square: 'e7', piece: 'bp', turn: 'b', selectedSquare: null, validMoves: [] }, { kind: 'select', square: 'e7' }],
+    [
+      'an own piece with nothing selected',
+      { square: 'e2', piece: 'wp', turn: 'w', selectedSquare: null, validMoves: [] },
+      { kind: 'select', square: 'e2' },
+    ],
+    [
+      'an opponent piece with nothing selected',
+      { square: 'e7', piece: 'bp', turn: 'w', selectedSquare: null, validMoves: [] },
+      { kind: 'none' },
+    ],
+    [
+      'the selected square again',
+      { square: 'e2', piece: 'wp', turn: 'w', selectedSquare: 'e2', validMoves: ['e4'] },
+      { kind: 'clear' },
+    ],
+    [
+      'a legal target',
+      { square: 'e4', piece: null, turn: 'w', selectedSquare: 'e2', validMoves: ['e3', 'e4'] },
+      { kind: 'move', from: 'e2', to: 'e4' },
+    ],
+    [
+      'a capture target',
+      { square: 'd5', piece: 'bp', turn: 'w', selectedSquare: 'e4', validMoves: ['d5'] },
+      { kind: 'move', from: 'e4', to: 'd5' },
+    ],
+    [
+      'another own piece',
+      { square: 'g1', piece: 'wn', turn: 'w', selectedSquare: 'e2', validMoves: ['e4'] },
+      { kind: 'select', square: 'g1' },
+    ],
+    [
+      'an empty non-target square',
+      { square: 'a5', piece: null, turn: 'w', selectedSquare: 'e2', validMoves: ['e4'] },
+      { kind: 'clear' },
+    ],
+    [
+      'black to move selects a black piece',
+      { square: 'e7', piece: 'bp', turn: 'b', selectedSquare: null, validMoves: [] },
+      { kind: 'select', square: 'e7' },
+    ],
   ])('%s', (_name, input, decision) => {
     expect(decideTap(input)).toEqual(decision);
   });

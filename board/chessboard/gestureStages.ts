@@ -62,7 +62,12 @@ export function decideDrop(input: DropInput): DropDecision {
   'worklet';
   if (input.piece === null || input.piece.charAt(0) !== input.turn) return { kind: 'snapBack' };
   const half = input.pieceSize / 2;
-  const target = squareAtPoint(input.translateX + half, input.translateY + half, input.pieceSize, input.flipped);
+  const target = squareAtPoint(
+    input.translateX + half,
+    input.translateY + half,
+    input.pieceSize,
+    input.flipped,
+  );
   if (
     target !== input.draggedSquare &&
     input.selectedSquare === input.draggedSquare &&
@@ -88,7 +93,13 @@ export type TapDecision =
   | { kind: 'none' };
 
 /** The tap rules, in order. */
-export function decideTap({ square, piece, turn, selectedSquare, validMoves }: TapInput): TapDecision {
+export function decideTap({
+  square,
+  piece,
+  turn,
+  selectedSquare,
+  validMoves,
+}: TapInput): TapDecision {
   'worklet';
   const ownPiece = piece !== null && piece.charAt(0) === turn;
   if (selectedSquare === null) return ownPiece ? { kind: 'select', square } : { kind: 'none' };

@@ -21,24 +21,75 @@ describe('executeMove', () => {
     ['a capture', '4k3/8/8/3p4/4P3/8/8/4K3 w - - 0 1', 'e4', 'd5', null, { d5: 'wp' }, ['e4']],
     ['white castles king side', CASTLING, 'e1', 'g1', null, { g1: 'wk', f1: 'wr' }, ['e1', 'h1']],
     ['white castles queen side', CASTLING, 'e1', 'c1', null, { c1: 'wk', d1: 'wr' }, ['e1', 'a1']],
-    ['black castles king side', CASTLING_BLACK, 'e8', 'g8', null, { g8: 'bk', f8: 'br' }, ['e8', 'h8']],
-    ['black castles queen side', CASTLING_BLACK, 'e8', 'c8', null, { c8: 'bk', d8: 'br' }, ['e8', 'a8']],
-    ['white takes en passant', '4k3/8/8/3pP3/8/8/8/4K3 w - d6 0 1', 'e5', 'd6', null, { d6: 'wp' }, ['e5', 'd5']],
-    ['black takes en passant', '4k3/8/8/8/3Pp3/8/8/4K3 b - d3 0 1', 'e4', 'd3', null, { d3: 'bp' }, ['e4', 'd4']],
-    ['a promotion to a knight', '4k3/P7/8/8/8/8/8/4K3 w - - 0 1', 'a7', 'a8', 'n', { a8: 'wn' }, ['a7']],
-    ['a capturing promotion', '1r2k3/P7/8/8/8/8/8/4K3 w - - 0 1', 'a7', 'b8', 'q', { b8: 'wq' }, ['a7']],
-  ] as const)('%s ends with the pieces on their new squares', async (_name, fen, from, to, promotion, filled, emptied) => {
-    for (const flipped of [false, true]) {
-      const board = makeBoard(fen, { flipped });
-      expect(board.executor.executeMove(from, to, promotion)).not.toBeNull();
-      await settle();
-      const pieces = piecesOf(board.boardState);
-      for (const [square, code] of Object.entries(filled)) expect(pieces[square]).toBe(code);
-      for (const square of emptied) expect(pieces[square]).toBeUndefined();
-      expect(displacedSquares(board.boardState, board.pieceSize, flipped)).toEqual([]);
-      expect(Object.keys(pieces)).toHaveLength(board.game.board().flat().filter(Boolean).length);
-    }
-  });
+    [
+      'black castles king side',
+      CASTLING_BLACK,
+      'e8',
+      'g8',
+      null,
+      { g8: 'bk', f8: 'br' },
+      ['e8', 'h8'],
+    ],
+    [
+      'black castles queen side',
+      CASTLING_BLACK,
+      'e8',
+      'c8',
+      null,
+      { c8: 'bk', d8: 'br' },
+      ['e8', 'a8'],
+    ],
+    [
+      'white takes en passant',
+      '4k3/8/8/3pP3/8/8/8/4K3 w - d6 0 1',
+      'e5',
+      'd6',
+      null,
+      { d6: 'wp' },
+      ['e5', 'd5'],
+    ],
+    [
+      'black takes en passant',
+      '4k3/8/8/8/3Pp3/8/8/4K3 b - d3 0 1',
+      'e4',
+      'd3',
+      null,
+      { d3: 'bp' },
+      ['e4', 'd4'],
+    ],
+    [
+      'a promotion to a knight',
+      '4k3/P7/8/8/8/8/8/4K3 w - - 0 1',
+      'a7',
+      'a8',
+      'n',
+      { a8: 'wn' },
+      ['a7'],
+    ],
+    [
+      'a capturing promotion',
+      '1r2k3/P7/8/8/8/8/8/4K3 w - - 0 1',
+      'a7',
+      'b8',
+      'q',
+      { b8: 'wq' },
+      ['a7'],
+    ],
+  ] as const)(
+    '%s ends with the pieces on their new squares',
+    async (_name, fen, from, to, promotion, filled, emptied) => {
+      for (const flipped of [false, true]) {
+        const board = makeBoard(fen, { flipped });
+        expect(board.executor.executeMove(from, to, promotion)).not.toBeNull();
+        await settle();
+        const pieces = piecesOf(board.boardState);
+        for (const [square, code] of Object.entries(filled)) expect(pieces[square]).toBe(code);
+        for (const square of emptied) expect(pieces[square]).toBeUndefined();
+        expect(displacedSquares(board.boardState, board.pieceSize, flipped)).toEqual([]);
+        expect(Object.keys(pieces)).toHaveLength(board.game.board().flat().filter(Boolean).length);
+      }
+    },
+  );
 
   test('a captured piece vanishes as the glide starts, while the mover still sits on its origin record', () => {
     const board = makeBoard('4k3/8/8/3p4/4P3/8/8/4K3 w - - 0 1');
@@ -199,7 +250,10 @@ describe('resetBoard', () => {
   test('slides start each arriving piece at the square it left and spring it home', async () => {
     const board = makeBoard(START);
     const after = 'rnbqkbnr/pppppppp/8/8/4P3/8/PPPP1PPP/RNBQKBNR b KQkq - 0 1';
-    board.executor.resetBoard(after, { slides: [{ from: 'e2', to: 'e4' }], lastMove: { from: 'e2', to: 'e4' } });
+    board.executor.resetBoard(after, {
+      slides: [{ from: 'e2', to: 'e4' }],
+      lastMove: { from: 'e2', to: 'e4' },
+    });
     const { squares } = board.boardState;
     expect(squares.e4.piece.value).toBe('wp');
     expect(squares.e2.piece.value).toBeNull();

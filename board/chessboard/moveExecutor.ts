@@ -44,7 +44,12 @@ export type MoveExecutorHandlers = {
 export type MoveExecutor = {
   selectPiece: (square: string) => void;
   tryMove: (from: string, to: string) => Promise<Move | null>;
-  executeMove: (from: string, to: string, promotion: PromotionPiece | null, completion?: () => void) => Move | null;
+  executeMove: (
+    from: string,
+    to: string,
+    promotion: PromotionPiece | null,
+    completion?: () => void,
+  ) => Move | null;
   /** True when the position was applied; false when the FEN was refused and nothing changed. */
   resetBoard: (fen: string | null | undefined, options?: ResetBoardOptions) => boolean;
 };
@@ -169,7 +174,8 @@ export function createMoveExecutor(
     origin.translateY.value = withSpring(goal.y, animations.move, endOnY ? endStep : undefined);
 
     if (move.isKingsideCastle() || move.isQueensideCastle()) slideRook(move);
-    if (move.isEnPassant()) squares[`${move.to.charAt(0)}${move.from.charAt(1)}`].piece.value = null;
+    if (move.isEnPassant())
+      squares[`${move.to.charAt(0)}${move.from.charAt(1)}`].piece.value = null;
 
     boardState.turn.value = game.turn();
     clearSelection();
@@ -180,7 +186,11 @@ export function createMoveExecutor(
   }
 
   /** Runs a move and settles once it is applied and its glide has ended (or been interrupted). */
-  function runMove(from: string, to: string, promotion: PromotionPiece | null): Promise<Move | null> {
+  function runMove(
+    from: string,
+    to: string,
+    promotion: PromotionPiece | null,
+  ): Promise<Move | null> {
     return new Promise((resolve) => {
       let glideEnded = false;
       let applied: Move | null = null;
@@ -243,7 +253,8 @@ export function createMoveExecutor(
       const record = squares[square];
       record.piece.value = pieceCodeAt(game, square);
       record.scale.value = 1;
-      record.lastMove.value = lastMove !== null && (lastMove.from === square || lastMove.to === square);
+      record.lastMove.value =
+        lastMove !== null && (lastMove.from === square || lastMove.to === square);
       record.inCheck.value = false;
       const own = position(square);
       const origin = slideFrom.get(square);

@@ -13,12 +13,22 @@ export function spriteRectOf(piece: string): SpriteCellRect {
   'worklet';
   const column = TYPE_COLUMN[piece.charAt(1)] ?? 0;
   const row = piece.charAt(0) === 'w' ? 0 : 1;
-  return { x: column * SPRITE_CELL_SIZE, y: row * SPRITE_CELL_SIZE, width: SPRITE_CELL_SIZE, height: SPRITE_CELL_SIZE };
+  return {
+    x: column * SPRITE_CELL_SIZE,
+    y: row * SPRITE_CELL_SIZE,
+    width: SPRITE_CELL_SIZE,
+    height: SPRITE_CELL_SIZE,
+  };
 }
 
 /** Every board piece code's cell. */
 export const SPRITE_RECTS: Readonly<Record<string, SpriteCellRect>> = Object.fromEntries(
-  ['w', 'b'].flatMap((colour) => ['p', 'n', 'b', 'r', 'q', 'k'].map((type) => [`${colour}${type}`, spriteRectOf(`${colour}${type}`)])),
+  ['w', 'b'].flatMap((colour) =>
+    ['p', 'n', 'b', 'r', 'q', 'k'].map((type) => [
+      `${colour}${type}`,
+      spriteRectOf(`${colour}${type}`),
+    ]),
+  ),
 );
 
 export type AtlasEntry = {

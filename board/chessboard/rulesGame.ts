@@ -11,7 +11,10 @@ export type RulesGame = Chess;
  * A game from a starting FEN (the standard start when none is given). A FEN the rules library
  * refuses gives an empty board and `accepted` false: the board draws nothing to play.
  */
-export function createRulesGame(fen: string | null | undefined): { game: RulesGame; accepted: boolean } {
+export function createRulesGame(fen: string | null | undefined): {
+  game: RulesGame;
+  accepted: boolean;
+} {
   if (!fen) return { game: new Chess(), accepted: true };
   try {
     return { game: new Chess(fen), accepted: true };
@@ -49,7 +52,12 @@ export function legalTargets(game: RulesGame, square: string): string[] {
 }
 
 /** Makes a move; null when the game refuses it. */
-export function makeMove(game: RulesGame, from: string, to: string, promotion: PromotionPiece | null): Move | null {
+export function makeMove(
+  game: RulesGame,
+  from: string,
+  to: string,
+  promotion: PromotionPiece | null,
+): Move | null {
   try {
     return game.move({ from, to, ...(promotion ? { promotion } : {}) }) ?? null;
   } catch {

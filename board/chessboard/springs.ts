@@ -10,7 +10,12 @@ export type BoardSpring = {
 };
 
 /** A dropped piece gliding to its target; the executor's glides and reset slides. */
-export const MOVE_SPRING: BoardSpring = { stiffness: 400, damping: 40, mass: 1, energyThreshold: 0.0001 };
+export const MOVE_SPRING: BoardSpring = {
+  stiffness: 400,
+  damping: 40,
+  mass: 1,
+  energyThreshold: 0.0001,
+};
 /** Lifting a piece to 1.1 and putting it back to 1. */
 export const SCALE_SPRING: BoardSpring = { stiffness: 600, damping: 49, mass: 1 };
 /** A piece returning to its own square. */

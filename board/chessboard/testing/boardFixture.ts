@@ -26,7 +26,11 @@ export async function settle(ms = 3000) {
   await flushMicrotasks();
 }
 
-export function makeBoard(fen?: string, { pieceSize = 40, flipped = false } = {}, handlers: MoveExecutorHandlers = {}) {
+export function makeBoard(
+  fen?: string,
+  { pieceSize = 40, flipped = false } = {},
+  handlers: MoveExecutorHandlers = {},
+) {
   const { game } = createRulesGame(fen);
   const boardState = createBoardState(game, pieceSize, flipped);
   const events: BoardMoveEvent[] = [];
@@ -60,7 +64,11 @@ export function piecesOf(boardState: BoardState): Record<string, string> {
 }
 
 /** Squares whose record is not at rest on its own square. */
-export function displacedSquares(boardState: BoardState, pieceSize: number, flipped: boolean): string[] {
+export function displacedSquares(
+  boardState: BoardState,
+  pieceSize: number,
+  flipped: boolean,
+): string[] {
   return SQUARES.filter((square) => {
     const record = boardState.squares[square];
     const { x, y } = squareToPosition(square, pieceSize, flipped);
