@@ -73,7 +73,12 @@ describe('refreshing', () => {
   test('start loads at once, then shows the listing', async () => {
     const controller = controllerFor();
     controller.start();
-    expect(controller.getSnapshot()).toEqual({ status: 'loading', listing: null, busy: false, error: null });
+    expect(controller.getSnapshot()).toEqual({
+      status: 'loading',
+      listing: null,
+      busy: false,
+      error: null,
+    });
     const items = [notification('a')];
     fake.last('list').resolve(listing(items));
     await settle();
@@ -128,7 +133,11 @@ describe('refreshing', () => {
     controller.start();
     fake.last('list').reject(FAILURE);
     await settle();
-    expect(controller.getSnapshot()).toMatchObject({ status: 'error', listing: null, error: NOTIFICATIONS_FAILED });
+    expect(controller.getSnapshot()).toMatchObject({
+      status: 'error',
+      listing: null,
+      error: NOTIFICATIONS_FAILED,
+    });
     void controller.refresh();
     expect(controller.getSnapshot()).toMatchObject({ status: 'loading', error: null });
   });
@@ -210,7 +219,10 @@ describe('late answers', () => {
 
 describe('user actions', () => {
   test('mark all read: busy while it runs, refuses refreshes and other actions, then reloads', async () => {
-    const controller = await startedWith([notification('a'), notification('b', { target_id: null })]);
+    const controller = await startedWith([
+      notification('a'),
+      notification('b', { target_id: null }),
+    ]);
     void controller.markAllRead();
     expect(controller.getSnapshot()).toMatchObject({ busy: true, error: null });
 
@@ -243,7 +255,11 @@ describe('user actions', () => {
     void controller.markAllRead();
     fake.last('markAllRead').reject(FAILURE);
     await settle();
-    expect(controller.getSnapshot()).toMatchObject({ busy: false, error: READ_FAILED, status: 'ready' });
+    expect(controller.getSnapshot()).toMatchObject({
+      busy: false,
+      error: READ_FAILED,
+      status: 'ready',
+    });
     expect(fake.of('list')).toHaveLength(1);
   });
 
@@ -260,11 +276,17 @@ describe('opening a notification', () => {
     const controller = await startedWith([notification('a')]);
     const seenAtNavigation: { marksSent: number; busy: boolean }[] = [];
     const navigate = jest.fn(() => {
-      seenAtNavigation.push({ marksSent: fake.of('markOpened').length, busy: controller.getSnapshot().busy });
+      seenAtNavigation.push({
+        marksSent: fake.of('markOpened').length,
+        busy: controller.getSnapshot().busy,
+      });
     });
     void controller.open('a', navigate);
     // The mark is on its way and unanswered (the action still runs) when the user is taken there.
-    expect(navigate).toHaveBeenCalledWith({ pathname: '/report/[sessionId]', params: { sessionId: 'session-a' } });
+    expect(navigate).toHaveBeenCalledWith({
+      pathname: '/report/[sessionId]',
+      params: { sessionId: 'session-a' },
+    });
     expect(seenAtNavigation).toEqual([{ marksSent: 1, busy: true }]);
     expect(fake.last('markOpened').arg).toBe('a');
     expect(controller.getSnapshot().listing?.items[0].read).toBe(false);
@@ -280,7 +302,11 @@ describe('opening a notification', () => {
 
   test('a support notification leads to its thread', async () => {
     const controller = await startedWith([
-      notification('s', { category: 'support', target_kind: 'support_submission', target_id: 'sub/1' }),
+      notification('s', {
+        category: 'support',
+        target_kind: 'support_submission',
+        target_id: 'sub/1',
+      }),
     ]);
     const navigate = jest.fn();
     void controller.open('s', navigate);

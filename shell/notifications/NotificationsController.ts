@@ -67,7 +67,8 @@ export class NotificationsController {
     );
   };
 
-  getSnapshot = (): NotificationsSnapshot => (this.isCurrent() ? this.snapshot : EMPTY_NOTIFICATIONS);
+  getSnapshot = (): NotificationsSnapshot =>
+    this.isCurrent() ? this.snapshot : EMPTY_NOTIFICATIONS;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -116,7 +117,10 @@ export class NotificationsController {
       if (applies()) this.update({ status: 'ready', listing, error: null });
     } catch {
       if (applies()) {
-        this.update({ status: this.snapshot.listing ? 'ready' : 'error', error: NOTIFICATIONS_FAILED });
+        this.update({
+          status: this.snapshot.listing ? 'ready' : 'error',
+          error: NOTIFICATIONS_FAILED,
+        });
       }
     }
   };

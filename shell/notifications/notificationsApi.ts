@@ -37,9 +37,9 @@ export const notificationsApi: NotificationsApi = {
     await apiRequest<void>(`${BASE}/read-all`, { method: 'POST', isCurrent });
   },
   reportSeen: async (sessionId, isCurrent) => {
-    await apiRequest<void>(
-      `${BASE}/targets/analysis-session/${encodeComponent(sessionId)}/seen`,
-      { method: 'POST', isCurrent },
-    );
+    await apiRequest<void>(`${BASE}/targets/analysis-session/${encodeComponent(sessionId)}/seen`, {
+      method: 'POST',
+      isCurrent,
+    });
   },
 };

@@ -11,7 +11,8 @@ test.each([
 });
 
 // Local times, so the tables hold in any time zone the tests run in.
-const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
+const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) =>
+  new Date(y, m - 1, d, h, min, s);
 const NOW = at(2027, 3, 15, 12, 0, 0);
 const before = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
 const SECOND = 1000;
@@ -40,7 +41,9 @@ describe('notificationTime', () => {
   });
 
   test('23:59 seen at 00:01 the next day reads two minutes', () => {
-    expect(notificationTime(at(2027, 3, 14, 23, 59).toISOString(), at(2027, 3, 15, 0, 1))).toBe('2m ago');
+    expect(notificationTime(at(2027, 3, 14, 23, 59).toISOString(), at(2027, 3, 15, 0, 1))).toBe(
+      '2m ago',
+    );
   });
 });
 
@@ -49,7 +52,12 @@ describe('isToday', () => {
     ['the same moment', at(2027, 3, 15, 12), NOW, true],
     ['the day start', at(2027, 3, 15, 0, 0, 0), NOW, true],
     ['the day end', at(2027, 3, 15, 23, 59, 59), NOW, true],
-    ['the day before, one minute before midnight', at(2027, 3, 14, 23, 59), at(2027, 3, 15, 0, 1), false],
+    [
+      'the day before, one minute before midnight',
+      at(2027, 3, 14, 23, 59),
+      at(2027, 3, 15, 0, 1),
+      false,
+    ],
     ['the same day of another month', at(2027, 2, 15, 12), NOW, false],
     ['the same day of another year', at(2026, 3, 15, 12), NOW, false],
   ])('%s: %p', (_name, created, now, expected) => {

@@ -69,6 +69,7 @@ export function notificationTime(value: string, now: Date = new Date()): string 
   const minutes = Math.max(0, Math.floor((now.getTime() - time) / MINUTE_MS));
   if (minutes < 1) return NOTIFICATIONS_COPY.justNow;
   if (minutes < MINUTES_PER_HOUR) return NOTIFICATIONS_COPY.minutesAgo(minutes);
-  if (minutes < MINUTES_PER_DAY) return NOTIFICATIONS_COPY.hoursAgo(Math.floor(minutes / MINUTES_PER_HOUR));
+  if (minutes < MINUTES_PER_DAY)
+    return NOTIFICATIONS_COPY.hoursAgo(Math.floor(minutes / MINUTES_PER_HOUR));
   return localeDate(time);
 }

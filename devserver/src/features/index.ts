@@ -1,5 +1,6 @@
 // Every feature module of the server, in registration order. Adding a feature is one line here.
 import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
+import { notificationsFeature } from './notifications';
 
-export const FEATURES: readonly FeatureModule[] = [accountFeature];
+export const FEATURES: readonly FeatureModule[] = [accountFeature, notificationsFeature];

@@ -17,7 +17,13 @@ export function fakeNotificationsApi() {
     (method: keyof NotificationsApi) =>
     (arg: string | null, isCurrent: IsCurrent): Promise<never> =>
       new Promise((resolve, reject) => {
-        calls.push({ method, arg, isCurrent, resolve: resolve as (value?: unknown) => void, reject });
+        calls.push({
+          method,
+          arg,
+          isCurrent,
+          resolve: resolve as (value?: unknown) => void,
+          reject,
+        });
       });
   const api: NotificationsApi = {
     list: (isCurrent) => record('list')(null, isCurrent),
