@@ -62,7 +62,7 @@ async function startApp(): Promise<SessionController> {
   session.start();
   await settings.start();
   session.markSettingsLoaded();
-  await settled(session);
+  await settled(session, 5000);
   return session;
 }
 
@@ -123,7 +123,7 @@ test('a session the server ended is found at restore and ends with "session-expi
   await app.operations.signIn('demo', 'demo-pass-2027');
   await server.control.expireSessions('demo');
   app.operations.retryRestore();
-  await settled(app);
+  await settled(app, 5000);
   expect(app.getState()).toEqual({ status: 'signed-out', notice: 'session-expired' });
   expect(await readStoredValue(STORAGE_KEYS.signedIn)).toBeNull();
 });

@@ -165,10 +165,14 @@ export function createSessionHarness() {
   };
 }
 
-/** Waits until the controller has left "restoring" and every queued step has run. */
-export async function settled(controller: SessionController): Promise<void> {
-  for (let i = 0; i < 200 && controller.getState().status === 'restoring'; i += 1) {
-    await new Promise<void>((resolve) => setImmediate(resolve));
+/**
+ * Waits until the controller has left "restoring" (for up to `timeoutMs`; real server round
+ * trips need more than the default) and then lets every queued step run.
+ */
+export async function settled(controller: SessionController, timeoutMs = 100): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (controller.getState().status === 'restoring' && Date.now() < deadline) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 2));
   }
   for (let i = 0; i < 10; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
 }
