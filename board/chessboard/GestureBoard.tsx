@@ -1,0 +1,108 @@
+// Puts the board's working parts together: executor and handle, gestures, sprite image, canvas,
+// and the one pending promotion choice. Only a promotion opening or closing renders this
+// component again; moves, drags and glides change shared values only.
+import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
+import { View } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { withSpring } from 'react-native-reanimated';
+
+import { BoardCanvas } from './BoardCanvas';
+import { useBoardContext } from './BoardContext';
+import { squareToPosition } from './geometry';
+import { createMoveExecutor, type MoveExecutor } from './moveExecutor';
+import { PromotionDialog } from './PromotionDialog';
+import { useBoardGesture } from './useBoardGesture';
+import { useChessboardRef } from './useChessboardRef';
+import { usePieceSpriteSheet, type SpriteSheetSource } from './usePieceSpriteSheet';
+import type { BoardMoveEvent, ChessboardHandle, PromotionPiece, PromotionRequest } from './types';
+
+export type GestureBoardProps = {
+  onMove?: (event: BoardMoveEvent) => void;
+  spriteSource: SpriteSheetSource;
+  boardRef?: Ref<ChessboardHandle>;
+};
+
+export function GestureBoard({ onMove, spriteSource, boardRef }: GestureBoardProps) {
+  const { chess, config, boardState, startAccepted } = useBoardContext();
+  const { image } = usePieceSpriteSheet(spriteSource);
+  const [pending, setPending] = useState<PromotionRequest | null>(null);
+  const pendingRef = useRef<PromotionRequest | null>(null);
+  // A refused starting position draws an empty board; it becomes playable with the first
+  // position that a reset applies.
+  const [playable, setPlayable] = useState(startAccepted);
+
+  const handleMove = useCallback((event: BoardMoveEvent) => onMove?.(event), [onMove]);
+  const handlePromotion = useCallback((request: PromotionRequest) => {
+    pendingRef.current?.cancel();
+    pendingRef.current = request;
+    setPending(request);
+  }, []);
+
+  const moveExecutor = useMemo<MoveExecutor>(() => {
+    const executor = createMoveExecutor(
+      chess,
+      boardState,
+      { pieceSize: config.pieceSize, flipped: config.flipped, animations: config.animations },
+      { onMove: handleMove, onPromotionRequired: handlePromotion },
+    );
+    return {
+      ...executor,
+      resetBoard: (fen, options) => {
+        const applied = executor.resetBoard(fen, options);
+        if (applied) setPlayable(true);
+        return applied;
+      },
+    };
+  }, [chess, boardState, config, handleMove, handlePromotion]);
+
+  useChessboardRef({ ref: boardRef, chess, boardState, moveExecutor });
+
+  const gesture = useBoardGesture({
+    boardState,
+    config,
+    moveExecutor,
+    gestureEnabled: config.gestureEnabled && playable && pending === null,
+  });
+
+  const handleSelect = useCallback((piece: PromotionPiece) => {
+    const request = pendingRef.current;
+    pendingRef.current = null;
+    setPending(null);
+    request?.complete(piece);
+  }, []);
+
+  const handleCancel = useCallback(() => {
+    const request = pendingRef.current;
+    pendingRef.current = null;
+    setPending(null);
+    if (!request) return;
+    const record = boardState.squares[request.from];
+    const home = squareToPosition(request.from, config.pieceSize, config.flipped);
+    record.translateX.value = withSpring(home.x, config.animations.snapBack);
+    record.translateY.value = withSpring(home.y, config.animations.snapBack);
+    record.scale.value = withSpring(1, config.animations.scale);
+    record.zIndex.value = 0;
+    boardState.selectedSquare.value = null;
+    boardState.validMoves.value = [];
+    request.cancel();
+  }, [boardState, config]);
+
+  const size = { width: config.boardSize, aspectRatio: 1 } as const;
+  return (
+    <GestureHandlerRootView style={size}>
+      <GestureDetector gesture={gesture}>
+        <View style={size} testID="chessboard">
+          <BoardCanvas config={config} boardState={boardState} image={image} />
+        </View>
+      </GestureDetector>
+      {pending ? (
+        <PromotionDialog
+          color={pending.color}
+          onSelect={handleSelect}
+          onCancel={handleCancel}
+          config={config}
+        />
+      ) : null}
+    </GestureHandlerRootView>
+  );
+}
