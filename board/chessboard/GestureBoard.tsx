@@ -14,13 +14,32 @@ import { PromotionDialog } from './PromotionDialog';
 import { useBoardGesture } from './useBoardGesture';
 import { useChessboardRef } from './useChessboardRef';
 import { usePieceSpriteSheet, type SpriteSheetSource } from './usePieceSpriteSheet';
-import type { BoardMoveEvent, ChessboardHandle, PromotionPiece, PromotionRequest } from './types';
+import type {
+  BoardConfig,
+  BoardMoveEvent,
+  BoardState,
+  ChessboardHandle,
+  PromotionPiece,
+  PromotionRequest,
+} from './types';
 
 export type GestureBoardProps = {
   onMove?: (event: BoardMoveEvent) => void;
   spriteSource: SpriteSheetSource;
   boardRef?: Ref<ChessboardHandle>;
 };
+
+/** A cancelled promotion: the pawn glides back to its square, unlifted, and the selection clears. */
+function returnPieceHome(boardState: BoardState, config: BoardConfig, square: string) {
+  const record = boardState.squares[square];
+  const home = squareToPosition(square, config.pieceSize, config.flipped);
+  record.translateX.value = withSpring(home.x, config.animations.snapBack);
+  record.translateY.value = withSpring(home.y, config.animations.snapBack);
+  record.scale.value = withSpring(1, config.animations.scale);
+  record.zIndex.value = 0;
+  boardState.selectedSquare.value = null;
+  boardState.validMoves.value = [];
+}
 
 export function GestureBoard({ onMove, spriteSource, boardRef }: GestureBoardProps) {
   const { chess, config, boardState, startAccepted } = useBoardContext();
@@ -76,14 +95,7 @@ export function GestureBoard({ onMove, spriteSource, boardRef }: GestureBoardPro
     pendingRef.current = null;
     setPending(null);
     if (!request) return;
-    const record = boardState.squares[request.from];
-    const home = squareToPosition(request.from, config.pieceSize, config.flipped);
-    record.translateX.value = withSpring(home.x, config.animations.snapBack);
-    record.translateY.value = withSpring(home.y, config.animations.snapBack);
-    record.scale.value = withSpring(1, config.animations.scale);
-    record.zIndex.value = 0;
-    boardState.selectedSquare.value = null;
-    boardState.validMoves.value = [];
+    returnPieceHome(boardState, config, request.from);
     request.cancel();
   }, [boardState, config]);
 
