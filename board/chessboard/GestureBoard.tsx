@@ -1,7 +1,7 @@
 // Puts the board's working parts together: executor and handle, gestures, sprite image, canvas,
 // and the one pending promotion choice. Only a promotion opening or closing renders this
 // component again; moves, drags and glides change shared values only.
-import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useMemo, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { withSpring } from 'react-native-reanimated';
@@ -29,6 +29,28 @@ export type GestureBoardProps = {
   boardRef?: Ref<ChessboardHandle>;
 };
 
+/** The one pending promotion choice: a new request cancels the one it replaces. */
+class PendingPromotion {
+  private request: PromotionRequest | null = null;
+
+  constructor(private readonly onChange: (request: PromotionRequest | null) => void) {}
+
+  hold(request: PromotionRequest) {
+    const previous = this.request;
+    this.request = request;
+    previous?.cancel();
+    this.onChange(request);
+  }
+
+  /** Drops the pending request (closing the dialog) and hands it over. */
+  take(): PromotionRequest | null {
+    const request = this.request;
+    this.request = null;
+    this.onChange(null);
+    return request;
+  }
+}
+
 /** A cancelled promotion: the pawn glides back to its square, unlifted, and the selection clears. */
 function returnPieceHome(boardState: BoardState, config: BoardConfig, square: string) {
   const record = boardState.squares[square];
@@ -45,17 +67,16 @@ export function GestureBoard({ onMove, spriteSource, boardRef }: GestureBoardPro
   const { chess, config, boardState, startAccepted } = useBoardContext();
   const { image } = usePieceSpriteSheet(spriteSource);
   const [pending, setPending] = useState<PromotionRequest | null>(null);
-  const pendingRef = useRef<PromotionRequest | null>(null);
+  const [holder] = useState(() => new PendingPromotion(setPending));
   // A refused starting position draws an empty board; it becomes playable with the first
   // position that a reset applies.
   const [playable, setPlayable] = useState(startAccepted);
 
   const handleMove = useCallback((event: BoardMoveEvent) => onMove?.(event), [onMove]);
-  const handlePromotion = useCallback((request: PromotionRequest) => {
-    pendingRef.current?.cancel();
-    pendingRef.current = request;
-    setPending(request);
-  }, []);
+  const handlePromotion = useCallback(
+    (request: PromotionRequest) => holder.hold(request),
+    [holder],
+  );
 
   const moveExecutor = useMemo<MoveExecutor>(() => {
     const executor = createMoveExecutor(
@@ -83,21 +104,17 @@ export function GestureBoard({ onMove, spriteSource, boardRef }: GestureBoardPro
     gestureEnabled: config.gestureEnabled && playable && pending === null,
   });
 
-  const handleSelect = useCallback((piece: PromotionPiece) => {
-    const request = pendingRef.current;
-    pendingRef.current = null;
-    setPending(null);
-    request?.complete(piece);
-  }, []);
+  const handleSelect = useCallback(
+    (piece: PromotionPiece) => holder.take()?.complete(piece),
+    [holder],
+  );
 
   const handleCancel = useCallback(() => {
-    const request = pendingRef.current;
-    pendingRef.current = null;
-    setPending(null);
+    const request = holder.take();
     if (!request) return;
     returnPieceHome(boardState, config, request.from);
     request.cancel();
-  }, [boardState, config]);
+  }, [holder, boardState, config]);
 
   const size = { width: config.boardSize, aspectRatio: 1 } as const;
   return (
