@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { NotificationsScreen } from '@/shell/notifications';
 
 export default function NotificationsRoute() {
-  return <NotBuiltScreen title="Notifications" />;
+  return <NotificationsScreen />;
 }

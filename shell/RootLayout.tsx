@@ -12,7 +12,7 @@ import { SessionProvider } from '@/core/session';
 import { AppearanceProvider } from '@/ui/appearance';
 import { FONT_SOURCES } from '@/ui/theme';
 import { AppNavigator } from './navigation/AppNavigator';
-import { NotificationsProvider } from './NotificationsProvider';
+import { NotificationsProvider } from './notifications';
 import { holdSplash } from './splash';
 
 holdSplash();
