@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'public/**', 'e2e/.results/**'],
+    ignores: ['dist/**', 'dist-internal/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'public/**', 'e2e/.results/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

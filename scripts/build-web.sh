@@ -10,8 +10,22 @@ export CI=1
 export KELVARO_RELEASE_API_HOST KELVARO_INTERNAL_API_HOST
 mkdir -p public
 npx setup-skia-web public >/dev/null
-npx expo export --platform web --output-dir "${KELVARO_WEB_OUT:-dist}" --clear >/tmp/kelvaro-export.log 2>&1 || {
-  cat /tmp/kelvaro-export.log
-  exit 1
+export_web() {
+  local out=$1 log
+  log=$(mktemp /tmp/kelvaro-export.XXXXXX)
+  npx expo export --platform web --output-dir "$out" --clear >"$log" 2>&1 || {
+    cat "$log"
+    rm -f "$log"
+    exit 1
+  }
+  tail -n 3 "$log"
+  rm -f "$log"
 }
-tail -n 3 /tmp/kelvaro-export.log
+export_web "${KELVARO_WEB_OUT:-dist}"
+
+# The internal build for the browser roads that need it (server screen, in-app sign-up), pointed
+# at the second test server. KELVARO_WEB_INTERNAL=0 skips it.
+if [ "${KELVARO_WEB_INTERNAL:-1}" != "0" ]; then
+  BUILD_PROFILE=internal KELVARO_INTERNAL_API_HOST="${KELVARO_E2E_INTERNAL_API_HOST:-https://127.0.0.1:8444}" \
+    export_web "${KELVARO_WEB_OUT_INTERNAL:-dist-internal}"
+fi

@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
 
+function base(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the roads through playwright.config.ts`);
+  return value;
+}
+
+/** A URL on the devserver that serves the shipped ("release") web build. */
 export function origin(path = '/'): string {
-  const base = process.env.KELVARO_E2E_ORIGIN;
-  if (!base) throw new Error('KELVARO_E2E_ORIGIN is not set: run the roads through playwright.config.ts');
-  return new URL(path, base).toString();
+  return new URL(path, base('KELVARO_E2E_ORIGIN', process.env.KELVARO_E2E_ORIGIN)).toString();
+}
+
+/** A URL on the devserver that serves the internal web build (`npm run build:web` makes both). */
+export function internalOrigin(path = '/'): string {
+  return new URL(path, base('KELVARO_E2E_INTERNAL_ORIGIN', process.env.KELVARO_E2E_INTERNAL_ORIGIN)).toString();
 }
 
 /** Collects console errors and uncaught page errors; call the result to read them. */
@@ -14,4 +23,32 @@ export function watchConsole(page: Page): () => string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return () => errors;
+}
+
+/** Calls the test-control API of the server at `serverOrigin`. */
+export async function testControl(page: Page, serverOrigin: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await page.request.fetch(new URL(path, serverOrigin).toString(), {
+    method: body === undefined ? 'GET' : 'POST',
+    data: body,
+    ignoreHTTPSErrors: true,
+  });
+  if (!response.ok()) throw new Error(`${path} answered ${response.status()}: ${await response.text()}`);
+  return response.json();
+}
+
+/**
+ * Makes the browser hand a Basic challenge to the app, as the phone's HTTP stack does, instead of
+ * holding the request open for its own sign-in prompt.
+ */
+export async function passAuthChallengesToTheApp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Fetch.requestPaused', (event: { requestId: string }) => {
+    void cdp.send('Fetch.continueRequest', { requestId: event.requestId }).catch(() => undefined);
+  });
+  cdp.on('Fetch.authRequired', (event: { requestId: string }) => {
+    void cdp
+      .send('Fetch.continueWithAuth', { requestId: event.requestId, authChallengeResponse: { response: 'CancelAuth' } })
+      .catch(() => undefined);
+  });
+  await cdp.send('Fetch.enable', { handleAuthRequests: true, patterns: [{ urlPattern: '*/api/*' }] });
 }

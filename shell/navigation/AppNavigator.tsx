@@ -22,7 +22,7 @@ import {
   type RouteGroup,
 } from './routeAccess';
 import { modalHeaderOptions, slideStackOptions, titledHeaderOptions } from './stackOptions';
-import { useNavigatorReactions } from './useNavigatorReactions';
+import { HANDLED_SERVER_CHALLENGES, useNavigatorReactions } from './useNavigatorReactions';
 
 export const NAVIGATOR_COPY = {
   theme: 'Theme',
@@ -121,7 +121,13 @@ export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfi
   const openServerScreen = useCallback(() => router.navigate('/server'), [router]);
   useNavigatorReactions(
     { status: state.status, serverAuthChallenges, profile, ready },
-    { hideSplash: hideSplashOnce, takeGuestTransfer, openGuestTransfer, openServerScreen },
+    {
+      hideSplash: hideSplashOnce,
+      takeGuestTransfer,
+      openGuestTransfer,
+      openServerScreen,
+      handledChallenges: HANDLED_SERVER_CHALLENGES,
+    },
   );
 
   const screens = rootScreens(groups, target);

@@ -6,6 +6,16 @@ import {
   type NavigatorReactionInput,
 } from './useNavigatorReactions';
 
+function mark() {
+  let count = 0;
+  return {
+    get: () => count,
+    set: (next: number) => {
+      count = next;
+    },
+  };
+}
+
 function setup(initial: NavigatorReactionInput, giftIds: (string | null)[] = []) {
   const queue = [...giftIds];
   const effects: NavigatorReactionEffects = {
@@ -13,6 +23,7 @@ function setup(initial: NavigatorReactionInput, giftIds: (string | null)[] = [])
     takeGuestTransfer: jest.fn(() => queue.shift() ?? null),
     openGuestTransfer: jest.fn(),
     openServerScreen: jest.fn(),
+    handledChallenges: mark(),
   };
   const hook = renderHook((input: NavigatorReactionInput) => useNavigatorReactions(input, effects), {
     initialProps: initial,
@@ -76,6 +87,22 @@ describe('the test-server sign-in', () => {
   test('a navigator that starts after a challenge opens it at once', () => {
     const { effects } = setup({ ...base, profile: 'internal', serverAuthChallenges: 3 });
     expect(effects.openServerScreen).toHaveBeenCalledTimes(1);
+  });
+
+  test('a navigator started afresh after the save does not open it again for an answered challenge', () => {
+    const internal = { ...base, profile: 'internal' as const, status: 'unreachable' as const };
+    const { effects, rerender, unmount } = setup(internal);
+    rerender({ ...internal, serverAuthChallenges: 1 });
+    unmount();
+    const handled = effects.handledChallenges;
+    const again = jest.fn();
+    renderHook(() =>
+      useNavigatorReactions(
+        { ...internal, status: 'signed-in', serverAuthChallenges: 1 },
+        { ...effects, openServerScreen: again, handledChallenges: handled },
+      ),
+    );
+    expect(again).not.toHaveBeenCalled();
   });
 
   test('a release build never opens it', () => {

@@ -20,13 +20,31 @@ export type NavigatorReactionEffects = {
   openGuestTransfer(giftId: string): void;
   /** Navigates (never pushes) to "/server", so a shown server screen is not opened twice. */
   openServerScreen(): void;
+  /**
+   * How many Basic challenges have already opened the server screen, kept for the whole process:
+   * the navigator starts afresh when a saved sign-in lets the session through, and must not open
+   * the server screen again for a challenge that was already answered.
+   */
+  handledChallenges: ChallengeMark;
+};
+
+export type ChallengeMark = { get(): number; set(count: number): void };
+
+let handledServerChallenges = 0;
+
+/** The process-wide count of challenges that have opened the server screen. */
+export const HANDLED_SERVER_CHALLENGES: ChallengeMark = {
+  get: () => handledServerChallenges,
+  set: (count) => {
+    handledServerChallenges = count;
+  },
 };
 
 export function useNavigatorReactions(
   { status, serverAuthChallenges, profile, ready }: NavigatorReactionInput,
   effects: NavigatorReactionEffects,
 ): void {
-  const { hideSplash, takeGuestTransfer, openGuestTransfer, openServerScreen } = effects;
+  const { hideSplash, takeGuestTransfer, openGuestTransfer, openServerScreen, handledChallenges } = effects;
 
   useEffect(() => {
     if (status !== 'restoring') hideSplash();
@@ -39,6 +57,8 @@ export function useNavigatorReactions(
   }, [ready, status, takeGuestTransfer, openGuestTransfer]);
 
   useEffect(() => {
-    if (ready && serverAuthChallenges > 0 && profile === 'internal') openServerScreen();
-  }, [ready, serverAuthChallenges, profile, openServerScreen]);
+    if (!ready || profile !== 'internal' || serverAuthChallenges <= handledChallenges.get()) return;
+    handledChallenges.set(serverAuthChallenges);
+    openServerScreen();
+  }, [ready, serverAuthChallenges, profile, openServerScreen, handledChallenges]);
 }

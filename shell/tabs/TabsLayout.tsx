@@ -62,7 +62,10 @@ export function TabsLayout() {
               focused ? (
                 <View style={styles.iconSlot}>
                   <TabPill colour={tokens.primarySoft} />
-                  <Icon size={TAB_ICON_SIZE} color={tokens.onPrimarySoft} strokeWidth={TAB_ICON_STROKE.focused} />
+                  {/* Its own view, so the icon is drawn over the absolutely placed pill everywhere. */}
+                  <View>
+                    <Icon size={TAB_ICON_SIZE} color={tokens.onPrimarySoft} strokeWidth={TAB_ICON_STROKE.focused} />
+                  </View>
                 </View>
               ) : (
                 <Icon size={TAB_ICON_SIZE} color={tokens.muted} strokeWidth={TAB_ICON_STROKE.unfocused} />

@@ -1,0 +1,33 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { SessionContextValue } from '@/core/session';
+import { fakeSession } from '../testing/fakeSession';
+import { SessionStatusScreen } from './SessionStatusScreen';
+
+let mockSession: SessionContextValue;
+jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
+
+describe('the mockSession-status screen', () => {
+  test('while restoring it shows only the loading indicator', () => {
+    mockSession = fakeSession({ status: 'restoring' });
+    render(<SessionStatusScreen />);
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByText('Sign out')).toBeNull();
+  });
+
+  test('a failed restore shows its message with Retry, which retries the restore', () => {
+    mockSession = fakeSession({ status: 'unreachable', message: "You're offline. Check your connection and try again." });
+    render(<SessionStatusScreen />);
+    expect(screen.getByText("You're offline. Check your connection and try again.")).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(mockSession.retryRestore).toHaveBeenCalledTimes(1);
+  });
+
+  test('a restore the server refuses for good is not a dead end: Sign out ends the mockSession once', () => {
+    mockSession = fakeSession({ status: 'unreachable', message: 'This account is suspended.' });
+    render(<SessionStatusScreen />);
+    fireEvent.press(screen.getByText('Sign out'));
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(mockSession.signOut).toHaveBeenCalledTimes(1);
+  });
+});
