@@ -5,11 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, PressableScale } from '@/ui/controls';
+import { AvendoCameo } from '@/ui/likeness';
 import { SPACE } from '@/ui/theme';
 
 import { BarButton, type BarButtonProps } from './BarButton';
 import { GAME_ACTION_COPY } from './copy';
-import { TutorLikeness } from './TutorLikeness';
+
+const TUTOR_LIKENESS_SIZE = 36;
 
 export type GameActionBarProps = {
   first: BarButtonProps;
@@ -35,7 +37,7 @@ export function GameActionBar({ first, onFlip, onAvendo, onBack, onNext, canGoBa
         onPress={onAvendo}
         style={styles.tutor}
       >
-        <TutorLikeness />
+        <AvendoCameo size={TUTOR_LIKENESS_SIZE} />
         <AppText variant="micro" tone="text" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
           {GAME_ACTION_COPY.avendo}
         </AppText>
