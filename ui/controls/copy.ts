@@ -1,6 +1,9 @@
-// User-visible texts of the shared controls.
+// User-visible texts of the shared controls. The offline banner says what an offline request's
+// error says, so the two can never drift apart.
+import { OFFLINE_MESSAGE } from '@/core/apiError';
+
 export const CONTROLS_COPY = {
-  offline: "You're offline. Check your connection and try again.",
+  offline: OFFLINE_MESSAGE,
   back: 'Back',
   close: 'Close',
   retry: 'Retry',
