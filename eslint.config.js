@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'dist-internal/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'public/**', 'e2e/.results/**'],
+    ignores: ['dist/**', 'dist-internal/**', 'dist-e2e/**', 'dist-e2e-internal/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'public/**', 'e2e/.results/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -52,12 +52,13 @@ NODE_EXTRA_CA_CERTS="$PWD/devserver/.certs/cert.pem" npx jest --ci --silent --js
   ${CI:+--maxWorkers=50%} 2>&1 | grep -vE '^\s*$' | tail -n 60
 count "jest" "$results/jest.json" jest
 
-step "web build" bash scripts/build-web.sh
+step "web build" env KELVARO_WEB_OUT=dist-e2e KELVARO_WEB_OUT_INTERNAL=dist-e2e-internal \
+  KELVARO_RELEASE_API_HOST=https://127.0.0.1:8543 KELVARO_E2E_INTERNAL_API_HOST=https://127.0.0.1:8544 \
+  bash scripts/build-web.sh
 
 echo
 echo "=== browser roads"
-KELVARO_PW_JSON="$results/e2e.json" PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" \
-  npx playwright test -c e2e/playwright.config.ts --reporter=list,json
+PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" bash scripts/e2e.sh --no-build --reporter=list,json
 count "e2e" "$results/e2e.json" playwright
 
 step "android project generation" bash scripts/check-prebuild.sh
