@@ -1,0 +1,93 @@
+// The notifications centre in the shipped build: a signed-in user opens it, sees today's and
+// earlier notifications, follows one to its target (it is marked read and the unread count falls)
+// and marks the rest read.
+import { expect, test, type Page } from '@playwright/test';
+
+import { origin } from './support/app';
+
+// The road reseeds the demo account's notifications, so it runs alone.
+test.describe.configure({ mode: 'serial' });
+
+async function resetNotifications(page: Page, username: string) {
+  const response = await page.request.post(origin('/__test/notifications/reset'), {
+    data: { username },
+    ignoreHTTPSErrors: true,
+  });
+  expect(response.ok()).toBe(true);
+}
+
+async function serverNotifications(page: Page, username: string) {
+  const response = await page.request.get(
+    origin(`/__test/notifications/state?username=${encodeURIComponent(username)}`),
+    { ignoreHTTPSErrors: true },
+  );
+  return ((await response.json()) as { items: { id: string; read: boolean; opened: boolean }[] })
+    .items;
+}
+
+async function signIn(page: Page, username: string, password: string) {
+  await page.goto(origin('/'));
+  await page.getByPlaceholder('Enter your username or email').fill(username);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+}
+
+/**
+ * Opens an app route from the signed-in home screen without reloading the page (a reload restarts
+ * the app, which lands on "/"). Until the home header carries the bell, this plays the part of a
+ * push: visit another tab and come back, then send the router a forward move to the route.
+ */
+async function openInApp(page: Page, path: string) {
+  await page.getByTestId('tab-games').click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/games');
+  const forwardId = await page.evaluate(
+    () => (window.history.state as { id?: string } | null)?.id ?? null,
+  );
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await page.evaluate(
+    ({ id, to }) => {
+      window.history.pushState({ id }, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { id } }));
+    },
+    { id: forwardId, to: path },
+  );
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+}
+
+const row = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}, `) });
+
+test('open the centre, follow a notification, then mark all as read', async ({ page }) => {
+  await resetNotifications(page, 'demo');
+  await signIn(page, 'demo', 'demo-pass-2027');
+  await openInApp(page, '/notifications');
+
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(page.getByText('3 unread')).toBeVisible();
+  await expect(page.getByText('Today', { exact: true })).toBeVisible();
+  await expect(page.getByText('Earlier', { exact: true })).toBeVisible();
+  await expect(row(page, 'Your game review is ready')).toHaveAccessibleName(/, unread\. /);
+  await page.screenshot({ path: 'e2e/.results/notifications-centre.png' });
+
+  await row(page, 'Your game review is ready').click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/report/analysis-demo-1');
+  await expect
+    .poll(async () =>
+      (await serverNotifications(page, 'demo')).find((item) => item.id === 'notif-review'),
+    )
+    .toMatchObject({ read: true, opened: true });
+
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/notifications');
+  await expect(page.getByText('2 unread')).toBeVisible();
+  await expect(row(page, 'Your game review is ready')).toHaveAccessibleName(/, read\. /);
+
+  const markAll = page.getByRole('button', { name: 'Mark all as read' });
+  await markAll.click();
+  await expect(page.getByText('0 unread')).toBeVisible();
+  await expect(markAll).toBeDisabled();
+  await expect(page.getByRole('button', { name: /, unread\. / })).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/.results/notifications-all-read.png' });
+});
