@@ -9,7 +9,7 @@ import { useServerSettings } from '@/core/serverSettings';
 import { useSession } from '@/core/session';
 import { AppText, Button, MessageBox, Screen, TextField, TextLink, useIsOffline } from '@/ui/controls';
 import { KeyboardAvoidingArea } from '@/ui/keyboard';
-import { AppLogo } from '../AppLogo';
+import { KelvaroLogo } from '@/ui/logo';
 import { EnterView } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 import { openHostPage, useStartSignUp } from '../beta/betaJoin';
@@ -56,7 +56,7 @@ export function SignInScreen() {
       <KeyboardAvoidingArea scrollRef={scrollRef} style={styles.fill}>
         <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <EnterView index={0} style={styles.logo}>
-            <AppLogo />
+            <KelvaroLogo />
           </EnterView>
           <EnterView index={1} style={styles.heading}>
             <AppText variant="display" tone="ink" accessibilityRole="header">

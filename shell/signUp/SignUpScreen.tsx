@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText, Screen } from '@/ui/controls';
 import { KeyboardAvoidingArea } from '@/ui/keyboard';
-import { AppLogo } from '../AppLogo';
+import { KelvaroLogo } from '@/ui/logo';
 import { EnterView } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 import { RegistrationCodeForm } from './RegistrationCodeForm';
@@ -56,7 +56,7 @@ export function SignUpScreen() {
       <KeyboardAvoidingArea scrollRef={scrollRef} style={styles.fill}>
         <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <EnterView index={0}>
-            <AppLogo />
+            <KelvaroLogo />
           </EnterView>
           <EnterView index={1} style={styles.heading}>
             <AppText variant="display" tone="ink" accessibilityRole="header">
