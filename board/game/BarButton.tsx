@@ -21,7 +21,13 @@ export type BarButtonProps = {
 
 const ICON_SIZE = 22;
 
-export function BarButton({ icon: Icon, label, onPress, disabled = false, repeatOnHold = false }: BarButtonProps) {
+export function BarButton({
+  icon: Icon,
+  label,
+  onPress,
+  disabled = false,
+  repeatOnHold = false,
+}: BarButtonProps) {
   const tokens = useThemeTokens();
   const hold = useHoldToRepeat(onPress, !disabled);
   return (
@@ -37,7 +43,13 @@ export function BarButton({ icon: Icon, label, onPress, disabled = false, repeat
       style={[styles.button, disabled ? styles.disabled : null]}
     >
       <Icon size={ICON_SIZE} color={tokens.text} />
-      <AppText variant="micro" tone="text" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+      <AppText
+        variant="micro"
+        tone="text"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
+      >
         {label}
       </AppText>
     </PressableScale>
@@ -45,6 +57,12 @@ export function BarButton({ icon: Icon, label, onPress, disabled = false, repeat
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: SPACE.xs },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingVertical: SPACE.xs,
+  },
   disabled: { opacity: 0.4 },
 });

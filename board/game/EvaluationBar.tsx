@@ -71,7 +71,9 @@ export function EvaluationBar({ enabled, score, onToggle }: EvaluationBarProps) 
       <Switch
         value={enabled}
         onValueChange={onToggle}
-        accessibilityLabel={enabled ? ENGINE_EVALUATION_COPY.disable : ENGINE_EVALUATION_COPY.enable}
+        accessibilityLabel={
+          enabled ? ENGINE_EVALUATION_COPY.disable : ENGINE_EVALUATION_COPY.enable
+        }
         trackColor={{ true: tokens.primary, false: tokens.inputBorder }}
         thumbColor="#FFFFFF"
         style={styles.switch}

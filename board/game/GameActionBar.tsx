@@ -23,7 +23,15 @@ export type GameActionBarProps = {
   canGoNext: boolean;
 };
 
-export function GameActionBar({ first, onFlip, onAvendo, onBack, onNext, canGoBack, canGoNext }: GameActionBarProps) {
+export function GameActionBar({
+  first,
+  onFlip,
+  onAvendo,
+  onBack,
+  onNext,
+  canGoBack,
+  canGoNext,
+}: GameActionBarProps) {
   const tokens = useThemeTokens();
   return (
     <View style={[styles.bar, { backgroundColor: tokens.canvas, borderTopColor: tokens.hairline }]}>
@@ -38,12 +46,30 @@ export function GameActionBar({ first, onFlip, onAvendo, onBack, onNext, canGoBa
         style={styles.tutor}
       >
         <AvendoCameo size={TUTOR_LIKENESS_SIZE} />
-        <AppText variant="micro" tone="text" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+        <AppText
+          variant="micro"
+          tone="text"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.8}
+        >
           {GAME_ACTION_COPY.avendo}
         </AppText>
       </PressableScale>
-      <BarButton icon={ChevronLeft} label={GAME_ACTION_COPY.back} onPress={onBack} disabled={!canGoBack} repeatOnHold />
-      <BarButton icon={ChevronRight} label={GAME_ACTION_COPY.next} onPress={onNext} disabled={!canGoNext} repeatOnHold />
+      <BarButton
+        icon={ChevronLeft}
+        label={GAME_ACTION_COPY.back}
+        onPress={onBack}
+        disabled={!canGoBack}
+        repeatOnHold
+      />
+      <BarButton
+        icon={ChevronRight}
+        label={GAME_ACTION_COPY.next}
+        onPress={onNext}
+        disabled={!canGoNext}
+        repeatOnHold
+      />
     </View>
   );
 }

@@ -36,7 +36,11 @@ export function ScaledBoardFrame({ compact, children }: ScaledBoardFrameProps) {
   const onLayout = (event: LayoutChangeEvent) => width.set(event.nativeEvent.layout.width);
 
   return (
-    <Animated.View testID="scaled-board-frame" onLayout={onLayout} style={[styles.frame, frameStyle]}>
+    <Animated.View
+      testID="scaled-board-frame"
+      onLayout={onLayout}
+      style={[styles.frame, frameStyle]}
+    >
       <Animated.View testID="scaled-board-content" style={[styles.content, contentStyle]}>
         {children}
       </Animated.View>

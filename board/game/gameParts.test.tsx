@@ -24,7 +24,8 @@ import {
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 const light = THEME_TOKENS.light;
-const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+const flat = (style: unknown) =>
+  (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 const animated = (testID: string) =>
   getAnimatedStyle(screen.getByTestId(testID) as never) as Record<string, unknown>;
 
@@ -33,7 +34,9 @@ function renderLight(ui: React.ReactElement) {
 }
 
 function layout(testID: string, width: number, height = 8) {
-  fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -77,7 +80,13 @@ describe('BarButton', () => {
 
 describe('GameActionBar', () => {
   test('holds the first action, Flip, Avendo, Back and Next in that order, Back and Next following their flags', () => {
-    const handlers = { first: jest.fn(), flip: jest.fn(), avendo: jest.fn(), back: jest.fn(), next: jest.fn() };
+    const handlers = {
+      first: jest.fn(),
+      flip: jest.fn(),
+      avendo: jest.fn(),
+      back: jest.fn(),
+      next: jest.fn(),
+    };
     renderLight(
       <GameActionBar
         first={{ icon: Star, label: 'Hint', onPress: handlers.first }}
@@ -103,16 +112,26 @@ describe('GameActionBar', () => {
 describe('PlayerRow', () => {
   test('with status and trailing, the status takes the far end and the trailing element follows it', () => {
     renderLight(
-      <PlayerRow badge="W" name="Ada" highlighted status="thinking…" trailing={<Text>clock</Text>} />,
+      <PlayerRow
+        badge="W"
+        name="Ada"
+        highlighted
+        status="thinking…"
+        trailing={<Text>clock</Text>}
+      />,
     );
     const status = screen.getByText('thinking…');
     expect(flat(status.props.style).marginLeft).toBe('auto');
     expect(flat(screen.getByTestId('player-trailing').props.style).marginLeft).toBeUndefined();
-    expect(flat(screen.getByTestId('player-badge').props.style).backgroundColor).toBe(light.primarySoft);
+    expect(flat(screen.getByTestId('player-badge').props.style).backgroundColor).toBe(
+      light.primarySoft,
+    );
   });
 
   test('without status the trailing element takes the far end; an opponent badge is on the card colour', () => {
-    renderLight(<PlayerRow badge="B" name="Bot" highlighted={false} trailing={<Text>clock</Text>} />);
+    renderLight(
+      <PlayerRow badge="B" name="Bot" highlighted={false} trailing={<Text>clock</Text>} />,
+    );
     expect(flat(screen.getByTestId('player-trailing').props.style).marginLeft).toBe('auto');
     expect(flat(screen.getByTestId('player-badge').props.style).backgroundColor).toBe(light.card);
   });
@@ -142,7 +161,9 @@ describe('PlayerClock', () => {
 describe('evaluation bars', () => {
   test('switched off: the title and no track; the switch offers to enable', () => {
     const onToggle = jest.fn();
-    renderLight(<EvaluationBar enabled={false} score={{ type: 'cp', value: 120 }} onToggle={onToggle} />);
+    renderLight(
+      <EvaluationBar enabled={false} score={{ type: 'cp', value: 120 }} onToggle={onToggle} />,
+    );
     expect(screen.getByText('Engine evaluation')).toBeTruthy();
     expect(screen.queryByTestId('evaluation-track')).toBeNull();
     fireEvent(screen.getByLabelText('Enable engine evaluation'), 'valueChange', true);
@@ -223,7 +244,9 @@ describe('CoachOrBelow', () => {
     const [text, setText] = useState('');
     return <TextInput testID="coach-input" value={text} onChangeText={setText} />;
   }
-  const tree = (open: boolean) => <CoachOrBelow coachOpen={open} coach={<Coach />} below={<Text>moves</Text>} />;
+  const tree = (open: boolean) => (
+    <CoachOrBelow coachOpen={open} coach={<Coach />} below={<Text>moves</Text>} />
+  );
 
   test('the panel is made at first opening and kept, with its text, across closings; closing hides the keyboard', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');

@@ -7,7 +7,15 @@ import { useHoldToRepeat } from './useHoldToRepeat';
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 /** A stepper over 0 … last, as Back/Next step through a game. `rerender` false models a step whose redraw never comes. */
-function Stepper({ last, onStep, redraw = true }: { last: number; onStep: (at: number) => void; redraw?: boolean }) {
+function Stepper({
+  last,
+  onStep,
+  redraw = true,
+}: {
+  last: number;
+  onStep: (at: number) => void;
+  redraw?: boolean;
+}) {
   const [index, setIndex] = useState(0);
   const enabled = index < last;
   const hold = useHoldToRepeat(() => {

@@ -83,7 +83,11 @@ export function useHoldToRepeat(action: () => void, enabled: boolean): HoldToRep
   useEffect(() => repeater.stop, [repeater]);
 
   return useMemo(
-    () => ({ delayLongPress: HOLD_TO_REPEAT_DELAY_MS, onLongPress: repeater.start, onPressOut: repeater.stop }),
+    () => ({
+      delayLongPress: HOLD_TO_REPEAT_DELAY_MS,
+      onLongPress: repeater.start,
+      onPressOut: repeater.stop,
+    }),
     [repeater],
   );
 }

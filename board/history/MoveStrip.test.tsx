@@ -12,7 +12,8 @@ import { movePairs } from './movePairs';
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 const light = THEME_TOKENS.light;
-const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+const flat = (style: unknown) =>
+  (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 
 describe('movePairs', () => {
   test('a line from the start pairs white with black', () => {
@@ -47,7 +48,9 @@ function strip(props: Partial<MoveStripProps> = {}) {
     firstPly: 2,
     ...props,
   };
-  return <StaticAppearanceProvider theme="light">{<MoveStrip {...all} />}</StaticAppearanceProvider>;
+  return (
+    <StaticAppearanceProvider theme="light">{<MoveStrip {...all} />}</StaticAppearanceProvider>
+  );
 }
 
 async function settle() {
@@ -85,7 +88,9 @@ describe('MoveStrip', () => {
   test('at the last move it scrolls to the end on every new move: first without, then with animation', async () => {
     const view = render(strip());
     await settle();
-    const scroller = screen.UNSAFE_getByType(ScrollView).instance as unknown as { scrollToEnd: jest.Mock };
+    const scroller = screen.UNSAFE_getByType(ScrollView).instance as unknown as {
+      scrollToEnd: jest.Mock;
+    };
     expect(scroller.scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
     view.rerender(strip({ sanMoves: ['e5', 'Nf3', 'Nc6', 'Bb5'], currentIndex: 3 }));
     expect(scroller.scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
@@ -95,7 +100,9 @@ describe('MoveStrip', () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
     const view = render(strip());
     await settle();
-    const scroller = screen.UNSAFE_getByType(ScrollView).instance as unknown as { scrollToEnd: jest.Mock };
+    const scroller = screen.UNSAFE_getByType(ScrollView).instance as unknown as {
+      scrollToEnd: jest.Mock;
+    };
     view.rerender(strip({ sanMoves: ['e5', 'Nf3', 'Nc6', 'Bb5'], currentIndex: 3 }));
     expect(scroller.scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
   });
@@ -104,15 +111,20 @@ describe('MoveStrip', () => {
     const moves = ['e4', 'e5', 'Nf3', 'Nc6', 'Bb5', 'a6', 'Ba4', 'Nf6'];
     const view = render(strip({ sanMoves: moves, currentIndex: 7, firstPly: 1 }));
     await settle();
-    fireEvent(screen.getByTestId('move-pill-2'), 'layout', { nativeEvent: { layout: { x: 200, y: 0, width: 80, height: 30 } } });
-    const scroller = screen.UNSAFE_getByType(ScrollView).instance as unknown as { scrollTo: jest.Mock };
+    fireEvent(screen.getByTestId('move-pill-2'), 'layout', {
+      nativeEvent: { layout: { x: 200, y: 0, width: 80, height: 30 } },
+    });
+    const scroller = screen.UNSAFE_getByType(ScrollView).instance as unknown as {
+      scrollTo: jest.Mock;
+    };
     view.rerender(strip({ sanMoves: moves, currentIndex: 4, firstPly: 1 }));
     expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: 152, animated: true });
   });
 });
 
 describe('MoveText', () => {
-  const renderText = (ui: React.ReactElement) => render(<StaticAppearanceProvider theme="light">{ui}</StaticAppearanceProvider>);
+  const renderText = (ui: React.ReactElement) =>
+    render(<StaticAppearanceProvider theme="light">{ui}</StaticAppearanceProvider>);
 
   test('Nf3 is a knight figurine followed by f3', () => {
     renderText(<MoveText san="Nf3" colour="w" pieceStyle="chessnut" strong={false} />);
@@ -129,7 +141,9 @@ describe('MoveText', () => {
   test('a mistake appends "?" in the theme mark colour, or the badge tone on the pale colour', () => {
     const mark = moveTextMark('mistake');
     expect(mark).not.toBeNull();
-    const view = renderText(<MoveText san="e5" colour="b" pieceStyle="chessnut" strong={false} mark={mark} />);
+    const view = renderText(
+      <MoveText san="e5" colour="b" pieceStyle="chessnut" strong={false} mark={mark} />,
+    );
     const text = screen.getByText('e5?');
     expect(flat(text.props.style).color).toBe(light.markText[mark!.tone]);
     view.rerender(

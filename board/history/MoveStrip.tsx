@@ -118,7 +118,9 @@ export function MoveStrip({
           <View
             key={pair.moveNumber}
             testID={`move-pill-${pillIndex}`}
-            onLayout={(event: LayoutChangeEvent) => pillOffsets.current.set(pillIndex, event.nativeEvent.layout.x)}
+            onLayout={(event: LayoutChangeEvent) =>
+              pillOffsets.current.set(pillIndex, event.nativeEvent.layout.x)
+            }
             style={styles.pill}
           >
             <AppText variant="caption" tone="muted">

@@ -22,7 +22,14 @@ type FigurineLetter = 'K' | 'Q' | 'R' | 'B' | 'N';
 const FIGURINE_LETTERS: readonly string[] = ['K', 'Q', 'R', 'B', 'N'];
 const FIGURINE_SIZE = 18;
 
-export function MoveText({ san, colour, pieceStyle, strong, mark = null, onPale = false }: MoveTextProps) {
+export function MoveText({
+  san,
+  colour,
+  pieceStyle,
+  strong,
+  mark = null,
+  onPale = false,
+}: MoveTextProps) {
   const tokens = useThemeTokens();
   const letter = san.charAt(0);
   const hasFigurine = FIGURINE_LETTERS.includes(letter);

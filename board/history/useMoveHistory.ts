@@ -12,6 +12,9 @@ export function useMoveHistory(
   sanMoves: readonly string[],
   initialIndex: number | null = null,
 ): PositionCursor<BoardPosition> {
-  const positions = useMemo(() => (startFen ? replayPositions(startFen, sanMoves) : []), [startFen, sanMoves]);
+  const positions = useMemo(
+    () => (startFen ? replayPositions(startFen, sanMoves) : []),
+    [startFen, sanMoves],
+  );
   return usePositionCursor(positions, initialIndex);
 }

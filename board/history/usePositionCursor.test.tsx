@@ -16,7 +16,12 @@ const cursorHook = (props: Props) =>
 describe('usePositionCursor', () => {
   test('an empty list shows nothing and can go nowhere', () => {
     const { result } = cursorHook({ positions: [] });
-    expect(result.current).toMatchObject({ shown: null, latest: -1, canGoBack: false, canGoNext: false });
+    expect(result.current).toMatchObject({
+      shown: null,
+      latest: -1,
+      canGoBack: false,
+      canGoNext: false,
+    });
     expect(result.current.positionAt(0)).toBeNull();
     expect(result.current.positionAt(-3)).toBeNull();
   });
@@ -40,7 +45,11 @@ describe('usePositionCursor', () => {
     expect(hook.result.current.shown).toBe('p3');
     act(() => hook.result.current.goTo(1));
     hook.rerender({ positions: list(6) });
-    expect(hook.result.current).toMatchObject({ shown: 'p1', viewingHistory: true, canGoBack: true });
+    expect(hook.result.current).toMatchObject({
+      shown: 'p1',
+      viewingHistory: true,
+      canGoBack: true,
+    });
   });
 
   test('goTo the last index returns to following, so the next appended move shows at once', () => {
@@ -57,7 +66,11 @@ describe('usePositionCursor', () => {
     const hook = cursorHook({ positions: list(8) });
     act(() => hook.result.current.goTo(5));
     hook.rerender({ positions: list(3) });
-    expect(hook.result.current).toMatchObject({ shown: 'p2', shownIndex: 2, viewingHistory: false });
+    expect(hook.result.current).toMatchObject({
+      shown: 'p2',
+      shownIndex: 2,
+      viewingHistory: false,
+    });
   });
 
   test('a new key drops the stored place at once and shows the new initial index', () => {
@@ -72,11 +85,11 @@ describe('usePositionCursor', () => {
 
   test('positionAt clamps to the list', () => {
     const { result } = cursorHook({ positions: list(3) });
-    expect([result.current.positionAt(-1), result.current.positionAt(1), result.current.positionAt(7)]).toEqual([
-      'p0',
-      'p1',
-      'p2',
-    ]);
+    expect([
+      result.current.positionAt(-1),
+      result.current.positionAt(1),
+      result.current.positionAt(7),
+    ]).toEqual(['p0', 'p1', 'p2']);
   });
 });
 

@@ -30,7 +30,10 @@ export function usePositionCursor<T>(
 ): PositionCursor<T> {
   const latest = positions.length - 1;
   const initialCursor = cursorFor(initialIndex, latest);
-  const [stored, setStored] = useState<{ key: string; cursor: Cursor }>(() => ({ key, cursor: initialCursor }));
+  const [stored, setStored] = useState<{ key: string; cursor: Cursor }>(() => ({
+    key,
+    cursor: initialCursor,
+  }));
   const cursor = stored.key === key ? stored.cursor : initialCursor;
   const shownIndex = cursor === null ? latest : Math.min(cursor, latest);
   const viewingHistory = cursor !== null && cursor < latest;
@@ -43,7 +46,10 @@ export function usePositionCursor<T>(
     [positions, latest],
   );
 
-  const goTo = useCallback((index: number) => setStored({ key, cursor: cursorFor(index, latest) }), [key, latest]);
+  const goTo = useCallback(
+    (index: number) => setStored({ key, cursor: cursorFor(index, latest) }),
+    [key, latest],
+  );
 
   return useMemo(
     () => ({
