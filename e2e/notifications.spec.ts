@@ -5,17 +5,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { origin } from './support/app';
 
-// The road reseeds the demo account's notifications, so it runs alone.
-test.describe.configure({ mode: 'serial' });
-
-async function resetNotifications(page: Page, username: string) {
-  const response = await page.request.post(origin('/__test/notifications/reset'), {
-    data: { username },
-    ignoreHTTPSErrors: true,
-  });
-  expect(response.ok()).toBe(true);
-}
-
 async function serverNotifications(page: Page, username: string) {
   const response = await page.request.get(
     origin(`/__test/notifications/state?username=${encodeURIComponent(username)}`),
@@ -25,12 +14,22 @@ async function serverNotifications(page: Page, username: string) {
     .items;
 }
 
-async function signIn(page: Page, username: string, password: string) {
+/**
+ * Signs a new account in through the web stand-in of Google sign-in, so each run has a freshly
+ * seeded list of its own that no other road touches. Gives the account's user name.
+ */
+async function signInAsNewUser(page: Page): Promise<string> {
+  const email = `notifications-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+  page.once('dialog', (dialog) => void dialog.accept(email));
   await page.goto(origin('/'));
-  await page.getByPlaceholder('Enter your username or email').fill(username);
-  await page.getByPlaceholder('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  const me = await page.evaluate(async () => {
+    const response = await fetch('/api/v1/auth/me', { credentials: 'include' });
+    return (await response.json()) as { username: string };
+  });
+  return me.username;
 }
 
 /**
@@ -60,8 +59,7 @@ const row = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title}, `) });
 
 test('open the centre, follow a notification, then mark all as read', async ({ page }) => {
-  await resetNotifications(page, 'demo');
-  await signIn(page, 'demo', 'demo-pass-2027');
+  const username = await signInAsNewUser(page);
   await openInApp(page, '/notifications');
 
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
@@ -75,7 +73,7 @@ test('open the centre, follow a notification, then mark all as read', async ({ p
   await expect.poll(() => new URL(page.url()).pathname).toBe('/report/analysis-demo-1');
   await expect
     .poll(async () =>
-      (await serverNotifications(page, 'demo')).find((item) => item.id === 'notif-review'),
+      (await serverNotifications(page, username)).find((item) => item.id === 'notif-review'),
     )
     .toMatchObject({ read: true, opened: true });
 
