@@ -35,7 +35,11 @@ describe('syncDecision', () => {
   });
 
   test('a capture slides the capturing piece only and sounds a capture', () => {
-    const reset = sync({ fen: AFTER_CAPTURE, previousFen: BEFORE_CAPTURE, boardFen: BEFORE_CAPTURE });
+    const reset = sync({
+      fen: AFTER_CAPTURE,
+      previousFen: BEFORE_CAPTURE,
+      boardFen: BEFORE_CAPTURE,
+    });
     expect(reset?.options.slides).toEqual([{ from: 'e4', to: 'd5' }]);
     expect(reset?.sound).toBe('capture');
   });
@@ -49,7 +53,10 @@ describe('syncDecision', () => {
   });
 
   test.each([
-    ['the board already shows the position but for the move counters', { fen: AFTER_E4_SERVER, boardFen: AFTER_E4 }],
+    [
+      'the board already shows the position but for the move counters',
+      { fen: AFTER_E4_SERVER, boardFen: AFTER_E4 },
+    ],
     ['there is no board yet', { boardFen: null }],
   ])('nothing happens when %s', (_name, input) => {
     expect(sync(input)).toBeNull();
@@ -71,7 +78,11 @@ describe('syncDecision', () => {
   });
 
   test('slide off draws a new FEN at once and plays nothing', () => {
-    expect(sync({ slide: false })).toEqual({ fen: AFTER_E4, options: { lastMove: E2E4 }, sound: null });
+    expect(sync({ slide: false })).toEqual({
+      fen: AFTER_E4,
+      options: { lastMove: E2E4 },
+      sound: null,
+    });
   });
 
   test('move sounds off still slide', () => {
@@ -107,13 +118,24 @@ describe('showDecision', () => {
     [true, 'e2', null],
     [false, 'e2e4', null],
   ])('indicator %p with last move %p marks %p', (showLastMoveIndicator, lastMoveUci, lastMove) => {
-    const reset = showDecision({ fen: AFTER_E4, boardFen: START, lastMoveUci, showLastMoveIndicator, moveSounds: true });
+    const reset = showDecision({
+      fen: AFTER_E4,
+      boardFen: START,
+      lastMoveUci,
+      showLastMoveIndicator,
+      moveSounds: true,
+    });
     expect(reset.options.lastMove).toEqual(lastMove);
   });
 });
 
 describe('moveDecision', () => {
-  const base = { legalMoves: ['e2e4', 'e7e8q', 'e4d5'], moveSounds: true, fen: START, lastMove: null };
+  const base = {
+    legalMoves: ['e2e4', 'e7e8q', 'e4d5'],
+    moveSounds: true,
+    fen: START,
+    lastMove: null,
+  };
 
   test.each([
     [{ from: 'e2', to: 'e4' }, 'e2e4', 'move'],
@@ -124,7 +146,11 @@ describe('moveDecision', () => {
   });
 
   test('with sounds off an offered move passes on silently', () => {
-    expect(moveDecision({ ...base, moveSounds: false, move: E2E4 })).toEqual({ kind: 'pass', uci: 'e2e4', sound: null });
+    expect(moveDecision({ ...base, moveSounds: false, move: E2E4 })).toEqual({
+      kind: 'pass',
+      uci: 'e2e4',
+      sound: null,
+    });
   });
 
   test.each([
@@ -170,7 +196,10 @@ describe('the shared wash key', () => {
     const first = washSyncStep(INITIAL_WASH_STATE, ['e4'], 320, true).state;
     expect(washSyncStep(first, ['e4'], 320, true).call).toBeNull();
     expect(washSyncStep(first, ['e4'], 280, true).call).toEqual({ squares: ['e4'] });
-    expect(washSyncStep(INITIAL_WASH_STATE, ['e4'], 0, false)).toEqual({ state: INITIAL_WASH_STATE, call: null });
+    expect(washSyncStep(INITIAL_WASH_STATE, ['e4'], 0, false)).toEqual({
+      state: INITIAL_WASH_STATE,
+      call: null,
+    });
   });
 
   test('the board gets a copy of the list', () => {
