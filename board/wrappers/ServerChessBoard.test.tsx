@@ -127,6 +127,16 @@ describe('following the screen', () => {
     expect(screen.getByLabelText('Check')).toBeTruthy();
   });
 
+  test('an unreadable fen leaves the board as it was and plays no sound', () => {
+    const board = mount();
+    const fake = latestFakeBoard();
+    fake.handle.resetBoard.mockImplementation(() => undefined);
+    board.rerender({ fen: 'not a position', lastMove: null });
+    expect(fake.handle.resetBoard).toHaveBeenCalled();
+    expect(playMoveSound).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Check')).toBeNull();
+  });
+
   test('slide off: drawn at once, no sound', () => {
     const board = mount({ slide: false });
     board.rerender({ fen: AFTER_E4, lastMove: 'e2e4' });

@@ -30,7 +30,7 @@ import {
   type ChessboardHandle,
   type KingMark,
 } from '@/board/chessboard';
-import { boardSizeFor } from '@/board/notation';
+import { boardSizeFor, isFenPositionEquivalent } from '@/board/notation';
 import { spriteSheetFor } from '@/board/pieces';
 import { BoardArrow, type BoardArrowSpec } from '@/board/static';
 import { FONT, FONT_SOURCES } from '@/ui/theme';
@@ -76,7 +76,8 @@ const COORDINATE_FONT = FONT_SOURCES[FONT.medium];
 
 function carryOut(board: ChessboardHandle, reset: BoardReset) {
   board.resetBoard(reset.fen, reset.options);
-  if (reset.sound) playMoveSound(reset.sound);
+  // The board keeps its position when it cannot read the FEN: then nothing moved, so nothing sounds.
+  if (reset.sound && isFenPositionEquivalent(board.getState().fen, reset.fen)) playMoveSound(reset.sound);
 }
 
 export const ServerChessBoard = memo(function ServerChessBoard({
