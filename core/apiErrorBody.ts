@@ -2,6 +2,28 @@
 // a body of an unexpected shape gives the reader's fallback.
 import { API_REQUEST_FAILED, type ApiDenial } from './apiError';
 
+/**
+ * The JSON body of a refusal as the readers take it. The readers accept any parsed value and check
+ * every field themselves; this names the shapes they look for.
+ */
+export type ApiErrorBody = {
+  detail?:
+    | string
+    | readonly { loc?: readonly unknown[]; msg?: string }[]
+    | {
+        message?: string;
+        code?: string;
+        type?: string;
+        retryable?: boolean;
+        retry_after_seconds?: number;
+      }
+    | null;
+  /** Read only when `detail` is absent or null. */
+  message?: string;
+  /** The top-level code, read only for the beta-access refusal. */
+  code?: string;
+};
+
 type JsonObject = { readonly [key: string]: unknown };
 
 function asObject(value: unknown): JsonObject | null {

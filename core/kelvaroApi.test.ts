@@ -172,9 +172,15 @@ const ROWS: Row[] = [
   ],
   [
     'saveQuickstartAnswers',
-    (a) => a.saveQuickstartAnswers('guest', { hold_back: 'time' }),
+    (a) => a.saveQuickstartAnswers('guest', { hold_back: ['time'], training_time: null }),
     '/api/v1/quickstart/answers',
-    { method: 'PATCH', body: { hold_back: 'time' }, ...GUEST },
+    { method: 'PATCH', body: { hold_back: ['time'], training_time: null }, ...GUEST },
+  ],
+  [
+    'saveQuickstartAnswers (hold-back alone, member)',
+    (a) => a.saveQuickstartAnswers('member', { hold_back: [] }),
+    '/api/v1/quickstart/answers',
+    { method: 'PATCH', body: { hold_back: [] }, ...MEMBER },
   ],
   [
     'startQuickstartGift',
@@ -260,6 +266,12 @@ const ROWS: Row[] = [
     (a) => a.getLearningHome('Europe/Berlin'),
     '/api/v1/learning/home',
     { query: [['time_zone', 'Europe/Berlin']] },
+  ],
+  [
+    'getLearningHome (no zone)',
+    (a) => a.getLearningHome(null),
+    '/api/v1/learning/home',
+    { query: [['time_zone', undefined]] },
   ],
   [
     'recordLearningStepEvent',
@@ -621,6 +633,26 @@ const ROWS: Row[] = [
         response_kind: 'board_move',
         move_uci: 'g1f3',
         expected_ply: 4,
+      },
+    },
+  ],
+  [
+    'answerLessonStep (board move, step without a sequence)',
+    (a) =>
+      a.answerLessonStep('l1', 'st1', 'at', 2, {
+        kind: 'board_move',
+        moveUci: 'e7e8q',
+        expectedPly: null,
+      }),
+    '/api/v1/lessons/l1/steps/st1/attempts',
+    {
+      method: 'POST',
+      body: {
+        attempt_id: 'at',
+        expected_run_number: 2,
+        response_kind: 'board_move',
+        move_uci: 'e7e8q',
+        expected_ply: null,
       },
     },
   ],

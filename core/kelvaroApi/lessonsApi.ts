@@ -2,6 +2,7 @@
 import { apiRequest } from '../apiRequest';
 import type {
   Lesson,
+  LessonAnswer,
   LessonAttemptResult,
   LessonFeedbackAnswer,
   LessonHintAnswer,
@@ -9,7 +10,6 @@ import type {
   LessonPath,
   LessonRating,
   LessonSolutionResult,
-  LessonStepAnswer,
   LessonSummary,
   LessonTutorCapability,
   LessonTutorContext,
@@ -24,7 +24,7 @@ export const LESSON_TUTOR_TIMEOUT_MS = 90000;
 const lesson = (lessonId: ServerId) => `/api/v1/lessons/${seg(lessonId)}`;
 const step = (lessonId: ServerId, stepId: ServerId) => `${lesson(lessonId)}/steps/${seg(stepId)}`;
 
-function answerBody(attemptId: string, expectedRunNumber: number, answer: LessonStepAnswer) {
+function answerBody(attemptId: string, expectedRunNumber: number, answer: LessonAnswer) {
   return answer.kind === 'board_move'
     ? {
         attempt_id: attemptId,
@@ -62,7 +62,7 @@ export const lessonsApi = {
     stepId: ServerId,
     attemptId: string,
     expectedRunNumber: number,
-    answer: LessonStepAnswer,
+    answer: LessonAnswer,
   ) =>
     apiRequest<LessonAttemptResult>(`${step(lessonId, stepId)}/attempts`, {
       method: 'POST',

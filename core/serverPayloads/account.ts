@@ -8,19 +8,24 @@ export type RegistrationFields = { username: string; email: string; password: st
 export type RegistrationStarted = { request_id: string };
 export type ServerMessage = { message: string };
 
+/** Fields in this order; exactly one of `current_password` and `google_credential` is present. */
 export type AccountDeletionRequest = {
   confirmation: string;
   current_password?: string;
   google_credential?: string;
-  departure_reason?: string;
+  departure_reason?: DepartureReason;
 };
+
+/** Why the user left; `detail` only for the reasons that take a typed text. */
+export type DepartureReason = { code: string; platform: 'android'; detail?: string };
 
 export type ProductFeedback = {
   kind: 'product_feedback';
   page_path: string;
   app_version: string;
   message: string;
-  rating: number | null;
+  /** A whole number from 1 to 5. */
+  rating: number;
   allow_contact: boolean;
 };
 

@@ -9,9 +9,9 @@ export type LessonSolutionResult = ServerRecord;
 export type LessonTutorCapability = ServerRecord;
 export type LessonTutorTurn = ServerRecord;
 
-/** An answer to a lesson step: a move on the board, or a chosen option. */
-export type LessonStepAnswer =
-  | { kind: 'board_move'; moveUci: string; expectedPly: number }
+/** An answer to a lesson step: a move on the board (null ply for a step without a sequence), or a chosen option. */
+export type LessonAnswer =
+  | { kind: 'board_move'; moveUci: string; expectedPly: number | null }
   | { kind: 'multiple_choice'; optionId: ServerId };
 
 export type LessonTutorContext = {

@@ -15,7 +15,11 @@ export type GuestAttemptRequest = {
 };
 export type GuestTransferRequest = { gift_id: string; command_id: string };
 export type GuestTransferAnswer = { kind?: 'transferred'; expires_at?: string };
-export type QuickstartAnswers = { hold_back: string; training_time?: string };
+/** The hold-back choices (wire values), with the weekly training time or alone. */
+export type QuickstartAnswers =
+  | { hold_back: readonly string[]; training_time: QuickstartTrainingTime | null }
+  | { hold_back: readonly string[] };
+export type QuickstartTrainingTime = '5-15' | '15-30' | '30+';
 export type QuickstartGiftRequest = {
   provider: QuickstartProvider;
   username: string;
