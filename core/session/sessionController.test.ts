@@ -214,23 +214,47 @@ describe('a session end whose wipe fails', () => {
     expect(next.plain.values.has('wipePending')).toBe(false);
   });
 
-  test('a wipe that fails again at the next start restores nothing', async () => {
+  test('a wipe that fails again at the next start restores nothing, but still sends a pending logout', async () => {
     const h = createSessionHarness();
     h.secure.values.set(K.signedIn, '1');
+    h.secure.values.set(K.pendingLogout, '1');
     h.plain.values.set('wipePending', '1');
     h.failClears(1);
     await h.startRestored();
-    expect(h.sent).toEqual([]);
+    expect(h.sent.map((s) => s.method)).toEqual(['logout']);
+    expect(h.secure.values.has(K.pendingLogout)).toBe(false);
     expect(h.controller.getState()).toEqual({ status: 'signed-out', notice: null });
   });
 
-  test('a sign-in after the failed wipe withdraws the marker, so the next start keeps the new session', async () => {
+  test("a sign-in after the failed wipe first deletes the ended session's data, then withdraws the marker", async () => {
     const h = await signedInHarness();
+    h.secure.values.set(K.activeGame, 'game-of-the-ended-session');
     h.failClears(1);
     await h.controller.signOut();
     expect(h.plain.values.get('wipePending')).toBe('1');
+    h.events.length = 0;
     expect(await h.controller.signIn('demo', 'pw')).toBeNull();
+    const scoped = [K.signedIn, K.appearanceCache, K.activeGame, K.gamePace, K.backgroundReview];
+    expect(order(h.events).filter((e) => !scoped.some((k) => e === `delete ${k}`))).toEqual([
+      'api login',
+      'clearSessionScopedData',
+      'delete wipePending',
+      `set ${K.signedIn}`,
+      `delete ${K.pendingLogout}`,
+      `delete ${K.pendingRegistration}`,
+      'state signed-in u1',
+    ]);
+    expect(h.secure.values.has(K.activeGame)).toBe(false);
     expect(h.plain.values.has('wipePending')).toBe(false);
+  });
+
+  test('a sign-in whose repeated wipe fails again still signs in, and keeps the marker for the next start', async () => {
+    const h = await signedInHarness();
+    h.failClears(2);
+    await h.controller.signOut();
+    expect(await h.controller.signIn('demo', 'pw')).toBeNull();
+    expect(h.controller.getState()).toEqual({ status: 'signed-in', user: user('u1') });
+    expect(h.plain.values.get('wipePending')).toBe('1');
   });
 });
 

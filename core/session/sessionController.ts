@@ -4,7 +4,8 @@
 //   pending registration deleted, each awaited) before the state turns "signed-in".
 // - A session ends in one order: the session-ended bus, then the deletion of the session's data,
 //   then "signed-out" with its notice. A deletion that fails still ends signed out; the data is
-//   deleted again at the next restore, which then restores nothing.
+//   deleted again at the next restore (which, should that fail too, restores nothing) or before
+//   the next sign-in records itself, whichever comes first.
 // - A restore run that a newer run (or any other transition) has overtaken changes no state.
 // - A secure store that cannot be read during a restore counts as holding no session.
 import type { ApiClientHandlers } from '../apiClientHandlers';
@@ -277,14 +278,26 @@ export class SessionController {
 
   private async recordSignIn(): Promise<void> {
     const { storage } = this.deps;
+    // The data an ended session could not delete is that session's, never the new one's. Should
+    // this wipe fail again, the marker stays and the next start wipes (and signs out) once more.
+    if (this.wipePending) await this.repeatWipe();
     await storage.write(STORAGE_KEYS.signedIn, '1');
     await storage.delete(STORAGE_KEYS.pendingLogout);
     await storage.delete(STORAGE_KEYS.pendingRegistration);
-    if (this.wipePending) {
-      // The failed wipe belonged to the ended session; the next start must not wipe this one.
-      this.wipePending = false;
-      await storage.clearWipePending().catch(() => undefined);
+  }
+
+  /** Deletes what a failed session end left behind; true once it is gone and the marker withdrawn. */
+  private async repeatWipe(): Promise<boolean> {
+    const { storage } = this.deps;
+    try {
+      await storage.clearSessionScopedData();
+    } catch {
+      this.wipePending = true;
+      return false;
     }
+    this.wipePending = false;
+    await storage.clearWipePending().catch(() => undefined);
+    return true;
   }
 
   private async completeSignIn(userValue: unknown): Promise<void> {
@@ -355,17 +368,9 @@ export class SessionController {
   private async restore(run: RestoreRun): Promise<void> {
     const { api, storage } = this.deps;
 
+    let endedDataLeft = false;
     if (this.wipePending || (await storage.isWipePending())) {
-      try {
-        await storage.clearSessionScopedData();
-        this.wipePending = false;
-        await storage.clearWipePending().catch(() => undefined);
-      } catch {
-        // The ended session's data is still there: restore nothing rather than bring it back.
-        this.wipePending = true;
-        if (!run.cancelled) this.setState({ status: 'signed-out', notice: null });
-        return;
-      }
+      endedDataLeft = !(await this.repeatWipe());
     }
 
     if (await this.readQuietly(STORAGE_KEYS.pendingLogout)) {
@@ -380,7 +385,8 @@ export class SessionController {
       if (confirmed) await storage.delete(STORAGE_KEYS.pendingLogout).catch(() => undefined);
     }
 
-    if (!(await this.readQuietly(STORAGE_KEYS.signedIn))) {
+    // The ended session's data is still there: restore nothing rather than bring it back.
+    if (endedDataLeft || !(await this.readQuietly(STORAGE_KEYS.signedIn))) {
       if (!run.cancelled) this.setState({ status: 'signed-out', notice: null });
       return;
     }
