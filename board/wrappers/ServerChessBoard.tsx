@@ -77,7 +77,8 @@ const COORDINATE_FONT = FONT_SOURCES[FONT.medium];
 function carryOut(board: ChessboardHandle, reset: BoardReset) {
   board.resetBoard(reset.fen, reset.options);
   // The board keeps its position when it cannot read the FEN: then nothing moved, so nothing sounds.
-  if (reset.sound && isFenPositionEquivalent(board.getState().fen, reset.fen)) playMoveSound(reset.sound);
+  if (reset.sound && isFenPositionEquivalent(board.getState().fen, reset.fen))
+    playMoveSound(reset.sound);
 }
 
 export const ServerChessBoard = memo(function ServerChessBoard({
