@@ -32,35 +32,15 @@ async function signInAsNewUser(page: Page): Promise<string> {
   return me.username;
 }
 
-/**
- * Opens an app route from the signed-in home screen without reloading the page (a reload restarts
- * the app, which lands on "/"). Until the home header carries the bell, this plays the part of a
- * push: visit another tab and come back, then send the router a forward move to the route.
- */
-async function openInApp(page: Page, path: string) {
-  await page.getByTestId('tab-games').click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/games');
-  const forwardId = await page.evaluate(
-    () => (window.history.state as { id?: string } | null)?.id ?? null,
-  );
-  await page.goBack();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-  await page.evaluate(
-    ({ id, to }) => {
-      window.history.pushState({ id }, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: { id } }));
-    },
-    { id: forwardId, to: path },
-  );
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
-
 const row = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title}, `) });
 
 test('open the centre, follow a notification, then mark all as read', async ({ page }) => {
   const username = await signInAsNewUser(page);
-  await openInApp(page, '/notifications');
+  const bell = page.getByRole('button', { name: 'Notifications, 3 unread' });
+  await expect(bell).toBeVisible();
+  await bell.click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/notifications');
 
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(page.getByText('3 unread')).toBeVisible();
@@ -85,7 +65,11 @@ test('open the centre, follow a notification, then mark all as read', async ({ p
   const markAll = page.getByRole('button', { name: 'Mark all as read' });
   await markAll.click();
   await expect(page.getByText('0 unread')).toBeVisible();
+
   await expect(markAll).toBeDisabled();
   await expect(page.getByRole('button', { name: /, unread\. / })).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.results/notifications-all-read.png' });
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Notifications, 0 unread' })).toBeVisible();
 });

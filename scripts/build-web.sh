@@ -10,16 +10,20 @@ export CI=1
 export KELVARO_RELEASE_API_HOST KELVARO_INTERNAL_API_HOST
 mkdir -p public
 npx setup-skia-web public >/dev/null
+# Each export gets a cache of its own (Metro keeps it under TMPDIR): the build settings are baked
+# into the bundle, and a cache shared with another export running at the same time could hand
+# one profile's settings to the other.
 export_web() {
-  local out=$1 log
-  log=$(mktemp /tmp/kelvaro-export.XXXXXX)
-  npx expo export --platform web --output-dir "$out" --clear >"$log" 2>&1 || {
+  local out=$1 log cache
+  cache=$(mktemp -d /tmp/kelvaro-metro.XXXXXX)
+  log="$cache/export.log"
+  TMPDIR="$cache" npx expo export --platform web --output-dir "$out" --clear >"$log" 2>&1 || {
     cat "$log"
-    rm -f "$log"
+    rm -rf "$cache"
     exit 1
   }
   tail -n 3 "$log"
-  rm -f "$log"
+  rm -rf "$cache"
 }
 export_web "${KELVARO_WEB_OUT:-dist}"
 

@@ -1,5 +1,6 @@
 // What a route shows until the feature behind it is built: its title and a line saying so. Each
 // feature replaces its routes' use of this screen with its own.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,10 +11,11 @@ export const NOT_BUILT_COPY = {
   body: 'This part of the app is not built yet.',
 } as const;
 
-export function NotBuiltScreen({ title }: { title: string }) {
+export function NotBuiltScreen({ title, header }: { title: string; header?: ReactNode }) {
   const tokens = useThemeTokens();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: tokens.canvas }]} edges={['top']}>
+      {header}
       <View style={styles.body} testID="not-built">
         <Text accessibilityRole="header" style={[TYPE.title, { color: tokens.ink }]}>
           {title}

@@ -15,3 +15,4 @@ export {
 } from './NotificationsController';
 export { NOTIFICATIONS_COPY, NOTIFICATIONS_FAILED, READ_FAILED } from './notificationsCopy';
 export type { NotificationItem, NotificationListing } from './notificationListing';
+export { NotificationHomeHeader } from './NotificationHomeHeader';
