@@ -2,7 +2,7 @@
 import { Group, Rect, Text, useFont } from '@shopify/react-native-skia';
 import { memo, useMemo } from 'react';
 
-import { systemCoordinateFont } from './coordinateFont';
+import { useStandInCoordinateFont } from './coordinateFont';
 import type { BoardFontSource } from './types';
 
 export type BoardBackgroundProps = {
@@ -14,6 +14,9 @@ export type BoardBackgroundProps = {
   withNumbers: boolean;
   fontSource: BoardFontSource;
 };
+
+// A face that fails to load leaves the stand-in in place.
+const ignoreLoadError = () => undefined;
 
 const FILE_LETTERS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
 const RANK_DIGITS = ['8', '7', '6', '5', '4', '3', '2', '1'];
@@ -63,12 +66,9 @@ export const BoardBackground = memo(function BoardBackground({
   fontSource,
 }: BoardBackgroundProps) {
   const fontSize = 0.15 * pieceSize;
-  const loaded = useFont(fontSource ?? null, fontSize);
-  const fallback = useMemo(
-    () => (loaded ? null : systemCoordinateFont(fontSize)),
-    [loaded, fontSize],
-  );
-  const font = loaded ?? fallback;
+  const loaded = useFont(fontSource ?? null, fontSize, ignoreLoadError);
+  const standIn = useStandInCoordinateFont(fontSize, loaded === null);
+  const font = loaded ?? standIn;
   const labels = useMemo(
     () => coordinateLabels(pieceSize, flipped, withLetters, withNumbers),
     [pieceSize, flipped, withLetters, withNumbers],

@@ -5,6 +5,7 @@ import { Profiler, createRef } from 'react';
 
 import { Chessboard } from './Chessboard';
 import { squareToPosition } from './geometry';
+import { LIFT_DISTANCE } from './gestureStages';
 import { flushMicrotasks, installBoardTimers, settle } from './testing/boardFixture';
 import { dragAlong, tapAt } from './testing/gestures';
 import { BOARD_PAN_TEST_ID, BOARD_TAP_TEST_ID } from './useBoardGesture';
@@ -138,6 +139,14 @@ describe('Chessboard', () => {
       await settle();
     });
     expect(board.moves).toHaveLength(0);
+  });
+
+  test('a touch that travels as far as a drag lifts is no tap, so a quick drag is not tried twice', () => {
+    mount();
+    const tapLimit = getByGestureTestId(BOARD_TAP_TEST_ID).config as { maxDist?: number };
+    const panStart = getByGestureTestId(BOARD_PAN_TEST_ID).config as { minDist?: number };
+    expect(tapLimit.maxDist).toBe(LIFT_DISTANCE);
+    expect(panStart.minDist).toBe(LIFT_DISTANCE);
   });
 
   test.each([

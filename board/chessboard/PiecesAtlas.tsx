@@ -2,16 +2,24 @@
 // whenever a record's piece, place, scale or drawing order or the wash changes. No React
 // component renders for a drag or a glide.
 //
-// Pieces at full strength are one atlas draw; while the what-if wash is on, the washed pieces are
-// a second atlas draw beneath it whose paint carries their common opacity. (Per-sprite colours
-// would do it in one draw, but the web build's drawing kit ignores atlas colours, and the dimmed
-// pieces all share one opacity anyway.)
+// The pieces go out in four atlas draws from the one image: washed pieces at rest, clear pieces
+// at rest, then the raised pieces, washed and clear. The washed draws carry their common opacity
+// in the paint, because the web build's drawing kit ignores per-sprite atlas colours; splitting
+// by rest and raised keeps a lifted or gliding piece above every piece at rest while the what-if
+// wash is on.
 import { Atlas, FilterMode, MipmapMode, Skia, type SkImage } from '@shopify/react-native-skia';
 import { memo, useMemo } from 'react';
-import { useDerivedValue } from 'react-native-reanimated';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import { SQUARES } from './geometry';
-import { atlasEntries, spriteRectOf, type AtlasEntry, type AtlasRecord } from './pieceSprites';
+import {
+  atlasEntries,
+  atlasLayers,
+  spriteRectOf,
+  type AtlasEntry,
+  type AtlasLayers,
+  type AtlasRecord,
+} from './pieceSprites';
 import type { BoardState } from './types';
 
 const SAMPLING = { filter: FilterMode.Linear, mipmap: MipmapMode.Linear };
@@ -31,6 +39,31 @@ function transformsOf(entries: readonly AtlasEntry[]) {
   return entries.map((entry) => Skia.RSXform(entry.scale, 0, entry.tx, entry.ty));
 }
 
+/** One of the four draws; its sprites and transforms are derived on the UI thread per frame. */
+function AtlasLayer({
+  image,
+  layers,
+  layer,
+  opacity,
+}: {
+  image: SkImage;
+  layers: SharedValue<AtlasLayers>;
+  layer: keyof AtlasLayers;
+  opacity?: SharedValue<number>;
+}) {
+  const sprites = useDerivedValue(() => spritesOf(layers.value[layer]));
+  const transforms = useDerivedValue(() => transformsOf(layers.value[layer]));
+  return (
+    <Atlas
+      image={image}
+      sprites={sprites}
+      transforms={transforms}
+      opacity={opacity}
+      sampling={SAMPLING}
+    />
+  );
+}
+
 export const PiecesAtlas = memo(function PiecesAtlas({
   image,
   boardState,
@@ -41,7 +74,7 @@ export const PiecesAtlas = memo(function PiecesAtlas({
     [boardState],
   );
   const { wash, unwashed } = boardState;
-  const entries = useDerivedValue(() => {
+  const layers = useDerivedValue(() => {
     const current: AtlasRecord[] = records.map((record) => ({
       square: record.square,
       piece: record.piece.value,
@@ -50,33 +83,16 @@ export const PiecesAtlas = memo(function PiecesAtlas({
       translateY: record.translateY.value,
       scale: record.scale.value,
     }));
-    const all = atlasEntries(current, pieceSize, wash.value, unwashed.value);
-    return {
-      clear: all.filter((entry) => entry.alpha >= 1),
-      washed: all.filter((entry) => entry.alpha < 1),
-    };
+    return atlasLayers(atlasEntries(current, pieceSize, wash.value, unwashed.value));
   });
-  const clearSprites = useDerivedValue(() => spritesOf(entries.value.clear));
-  const clearTransforms = useDerivedValue(() => transformsOf(entries.value.clear));
-  const washedSprites = useDerivedValue(() => spritesOf(entries.value.washed));
-  const washedTransforms = useDerivedValue(() => transformsOf(entries.value.washed));
   const washedOpacity = useDerivedValue(() => 1 - 0.76 * wash.value);
   if (!image) return null;
   return (
     <>
-      <Atlas
-        image={image}
-        sprites={washedSprites}
-        transforms={washedTransforms}
-        opacity={washedOpacity}
-        sampling={SAMPLING}
-      />
-      <Atlas
-        image={image}
-        sprites={clearSprites}
-        transforms={clearTransforms}
-        sampling={SAMPLING}
-      />
+      <AtlasLayer image={image} layers={layers} layer="restingWashed" opacity={washedOpacity} />
+      <AtlasLayer image={image} layers={layers} layer="resting" />
+      <AtlasLayer image={image} layers={layers} layer="raisedWashed" opacity={washedOpacity} />
+      <AtlasLayer image={image} layers={layers} layer="raised" />
     </>
   );
 });

@@ -1,7 +1,14 @@
-// The web build has no system fonts inside the drawing kit: coordinates appear once the board's
-// own face has loaded.
-import type { SkFont } from '@shopify/react-native-skia';
+// The web build's drawing kit has no system fonts, so the app's own medium face, loaded as a font
+// file, stands in for the coordinate font: the coordinates show on the web whether or not the
+// board is given a face of its own.
+import { GoogleSans_500Medium } from '@expo-google-fonts/google-sans';
+import { useFont, type SkFont } from '@shopify/react-native-skia';
 
-export function systemCoordinateFont(_size: number): SkFont | null {
-  return null;
+const ignoreLoadError = () => undefined;
+
+/** The stand-in font at `size`, loaded once per size; kept while the board's own face loads. */
+export function useStandInCoordinateFont(size: number, _needed: boolean): SkFont | null {
+  // Loaded whether needed or not: dropping it once the board's face arrives would only make it
+  // load again at the next change of face.
+  return useFont(GoogleSans_500Medium, size, ignoreLoadError);
 }

@@ -40,6 +40,8 @@ export type AtlasEntry = {
   tx: number;
   ty: number;
   alpha: number;
+  /** Drawn above the pieces at rest: its record's `zIndex` is above 0. */
+  raised: boolean;
 };
 
 export type AtlasRecord = {
@@ -80,6 +82,31 @@ export function atlasEntries(
       tx: centreX - half,
       ty: centreY - half,
       alpha: wash > 0 && !unwashed.includes(record.square) ? washedAlpha : 1,
+      raised: record.zIndex > 0,
     };
   });
+}
+
+export type AtlasLayers = {
+  restingWashed: AtlasEntry[];
+  resting: AtlasEntry[];
+  raisedWashed: AtlasEntry[];
+  raised: AtlasEntry[];
+};
+
+/**
+ * The entries split into the four draws of the pieces layer, bottom to top: washed pieces at
+ * rest, clear pieces at rest, then the raised (lifted, gliding or sliding) pieces, washed and
+ * clear. Each draw keeps the entries' order, so every raised piece is drawn over every piece at
+ * rest, washed or not.
+ */
+export function atlasLayers(entries: readonly AtlasEntry[]): AtlasLayers {
+  'worklet';
+  const layers: AtlasLayers = { restingWashed: [], resting: [], raisedWashed: [], raised: [] };
+  for (const entry of entries) {
+    const washed = entry.alpha < 1;
+    if (entry.raised) (washed ? layers.raisedWashed : layers.raised).push(entry);
+    else (washed ? layers.restingWashed : layers.resting).push(entry);
+  }
+  return layers;
 }

@@ -48,8 +48,8 @@ export type BoardColors = {
   readonly selectedSquare?: string;
 };
 
-/** A font asset (a `require`d file) or a URI the drawing kit can load. */
-export type BoardFontSource = number | string | null | undefined;
+/** A font asset (a `require`d file), a URI the drawing kit can load, or the file's bytes. */
+export type BoardFontSource = number | string | Uint8Array | null | undefined;
 
 export type BoardConfig = {
   readonly boardSize: number;

@@ -164,7 +164,11 @@ function buildBoardGesture(
       draggedSquare.value = null;
     });
 
+  // A touch that travels as far as a drag lifts is no tap: without this limit the kit also reads a
+  // quick drag as a tap where the finger lifts, and that tap would try the dropped move a second
+  // time while its glide runs.
   const tap = Gesture.Tap()
+    .maxDistance(LIFT_DISTANCE)
     .enabled(gestureEnabled)
     .withTestId(BOARD_TAP_TEST_ID)
     .onEnd((event, success) => {
