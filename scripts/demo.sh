@@ -6,5 +6,5 @@ bash scripts/ensure-deps.sh
 PORT="${KELVARO_DEMO_PORT:-8443}"
 export KELVARO_RELEASE_API_HOST="https://127.0.0.1:$PORT" KELVARO_INTERNAL_API_HOST="https://127.0.0.1:$PORT"
 echo "Building the web app..."
-bash scripts/build-web.sh
-exec npx tsx devserver/src/main.ts --port "$PORT" --web-root dist --demo-banner
+KELVARO_WEB_INTERNAL=0 bash scripts/build-web.sh
+exec npx tsx devserver/src/main.ts --port "$PORT" --web-root dist
