@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SessionContextValue } from '@/core/session';
+import { StaticAppearanceProvider } from '@/ui/appearance';
 import { fakeSession } from '../testing/fakeSession';
 import { SignInScreen } from './SignInScreen';
 
@@ -28,13 +29,13 @@ describe('the sign-in screen', () => {
     ['logout-unconfirmed', 'You are logged out on this phone, but the server could not confirm the sign-out.'],
   ] as const)('the %s notice is shown', (notice, text) => {
     mockSession = fakeSession({ status: 'signed-out', notice });
-    render(<SignInScreen />);
+    render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   test.each(['logged-out', 'account-deleted', null] as const)('no notice box after %s', (notice) => {
     mockSession = fakeSession({ status: 'signed-out', notice });
-    render(<SignInScreen />);
+    render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -43,7 +44,7 @@ describe('the sign-in screen', () => {
       { status: 'signed-out', notice: null },
       { signIn: jest.fn(async () => 'Incorrect username or password.') },
     );
-    render(<SignInScreen />);
+    render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
     fireEvent.changeText(screen.getByPlaceholderText('Enter your username or email'), ' demo ');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), 'pw ');
     await act(async () => fireEvent.press(screen.getByText('Log in')));
@@ -55,7 +56,7 @@ describe('the sign-in screen', () => {
   test('while a password sign-in runs the go key starts nothing more', async () => {
     const answer = deferred<string | null>();
     mockSession = fakeSession({ status: 'signed-out', notice: null }, { signIn: jest.fn(() => answer.promise) });
-    render(<SignInScreen />);
+    render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
     const password = screen.getByPlaceholderText('Enter your password');
     await act(async () => fireEvent(password, 'submitEditing'));
     await act(async () => fireEvent(password, 'submitEditing'));
@@ -67,7 +68,7 @@ describe('the sign-in screen', () => {
     mockSession = fakeSession({ status: 'signed-out', notice: null }, { signIn: jest.fn(async () => 'Invalid credentials') });
     const pick = deferred<unknown>();
     mockRequestToken.mockReturnValueOnce(pick.promise);
-    render(<SignInScreen />);
+    render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
     await act(async () => fireEvent.press(screen.getByText('Log in')));
     expect(screen.getByText('Invalid credentials')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Continue with Google')));

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SessionContextValue } from '@/core/session';
+import { StaticAppearanceProvider } from '@/ui/appearance';
 import { fakeSession } from '../testing/fakeSession';
 import { SessionStatusScreen } from './SessionStatusScreen';
 
@@ -10,14 +11,14 @@ jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 describe('the mockSession-status screen', () => {
   test('while restoring it shows only the loading indicator', () => {
     mockSession = fakeSession({ status: 'restoring' });
-    render(<SessionStatusScreen />);
+    render(<SessionStatusScreen />, { wrapper: StaticAppearanceProvider });
     expect(screen.queryByText('Retry')).toBeNull();
     expect(screen.queryByText('Sign out')).toBeNull();
   });
 
   test('a failed restore shows its message with Retry, which retries the restore', () => {
     mockSession = fakeSession({ status: 'unreachable', message: "You're offline. Check your connection and try again." });
-    render(<SessionStatusScreen />);
+    render(<SessionStatusScreen />, { wrapper: StaticAppearanceProvider });
     expect(screen.getByText("You're offline. Check your connection and try again.")).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
     expect(mockSession.retryRestore).toHaveBeenCalledTimes(1);
@@ -25,7 +26,7 @@ describe('the mockSession-status screen', () => {
 
   test('a restore the server refuses for good is not a dead end: Sign out ends the mockSession once', () => {
     mockSession = fakeSession({ status: 'unreachable', message: 'This account is suspended.' });
-    render(<SessionStatusScreen />);
+    render(<SessionStatusScreen />, { wrapper: StaticAppearanceProvider });
     fireEvent.press(screen.getByText('Sign out'));
     fireEvent.press(screen.getByText('Sign out'));
     expect(mockSession.signOut).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 // The context that AppearanceProvider fills, and the two hooks that read it.
 import { createContext, useContext } from 'react';
 
-import { THEME_TOKENS, type ThemeTokens } from '../theme';
+import type { ThemeTokens } from '../theme';
 import type { AccountPreferences } from './preferences';
 
 export type AppearanceContextValue = {
@@ -25,7 +25,5 @@ export function useAppearance(): AppearanceContextValue {
 }
 
 export function useThemeTokens(): ThemeTokens {
-  const value = useContext(AppearanceContext);
-  // Until the root layout mounts AppearanceProvider, views draw in the light theme.
-  return value ? value.tokens : THEME_TOKENS.light;
+  return useAppearance().tokens;
 }

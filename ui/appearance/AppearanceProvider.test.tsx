@@ -4,7 +4,7 @@ import * as ReactNative from 'react-native';
 
 import { announceSessionEnded } from '@/core/session';
 import { THEME_TOKENS } from '../theme';
-import { useAppearance } from './AppearanceContext';
+import { useAppearance, useThemeTokens } from './AppearanceContext';
 import { AppearanceHost, effectiveTheme } from './AppearanceProvider';
 import { AppearanceStore, type PreferencesAnswer } from './appearanceStore';
 import { DEFAULT_ACCOUNT_PREFERENCES } from './preferences';
@@ -100,4 +100,9 @@ test('an answer that arrives after the session-ended announcement is dropped', a
 test('useAppearance outside the provider throws', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => renderHook(() => useAppearance())).toThrow('useAppearance must be used inside AppearanceProvider');
+});
+
+test('useThemeTokens outside the provider throws the same error', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useThemeTokens())).toThrow('useAppearance must be used inside AppearanceProvider');
 });

@@ -134,7 +134,7 @@ describe('with motion', () => {
 
 describe('AvendoCameo', () => {
   test.each([36, 108])('at size %p: a ring of size + 3, 1.5 wide, round the clipped disc', (size) => {
-    render(<AvendoCameo size={size} />);
+    render(<AvendoCameo size={size} />, { wrapper: StaticAppearanceProvider });
     const ring = StyleSheet.flatten(screen.getByTestId('avendo-cameo').props.style);
     const disc = StyleSheet.flatten(screen.getByTestId('avendo-cameo-disc').props.style);
     expect(ring).toMatchObject({ width: size + 3, height: size + 3, borderRadius: (size + 3) / 2, borderWidth: 1.5 });

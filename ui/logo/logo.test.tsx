@@ -62,7 +62,7 @@ describe('KelvaroLogo', () => {
   const drawn = () => screen.UNSAFE_getByType(SvgXml).props as { xml: string; width: number; height: number };
 
   test('with no props: 240 wide, 240 × 0.1571 high, with the tagline, labelled Kelvaro', () => {
-    render(<KelvaroLogo />);
+    render(<KelvaroLogo />, { wrapper: StaticAppearanceProvider });
     expect(drawn().width).toBe(240);
     expect(drawn().height).toBeCloseTo(240 * 0.1571, 6);
     expect(drawn().xml).toBe(recolourLogo(KELVARO_LOGO_SVG, THEME_TOKENS.light));
@@ -70,7 +70,7 @@ describe('KelvaroLogo', () => {
   });
 
   test('without the tagline at 200: the one-line artwork, 200 × 0.1485 high', () => {
-    render(<KelvaroLogo tagline={false} width={200} />);
+    render(<KelvaroLogo tagline={false} width={200} />, { wrapper: StaticAppearanceProvider });
     expect(drawn().height).toBeCloseTo(200 * 0.1485, 6);
     expect(drawn().xml).toBe(recolourLogo(KELVARO_LOGO_HORIZONTAL_SVG, THEME_TOKENS.light));
   });
