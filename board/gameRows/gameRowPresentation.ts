@@ -207,7 +207,10 @@ export function connectedGameRowPresentation(game: ConnectedGame): GameRowPresen
 export function savedGameTitle(game: SavedGame): string {
   const setup = playSetupOf(game);
   if (setup) return botName(setup.difficulty);
-  const source = game.source ? TITLE_SOURCE_LABELS[game.source] : undefined;
+  const source =
+    game.source && Object.prototype.hasOwnProperty.call(TITLE_SOURCE_LABELS, game.source)
+      ? TITLE_SOURCE_LABELS[game.source]
+      : undefined;
   return source ? `${game.title} · ${source}` : game.title;
 }
 

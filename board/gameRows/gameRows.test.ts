@@ -252,6 +252,7 @@ describe('titles and badges', () => {
     [savedGame({ source: 'lichess' }), 'Carlsen vs Nakamura · lichess.org'],
     [savedGame({ source: 'chess-com' }), 'Carlsen vs Nakamura · Chess.com'],
     [savedGame({ source: 'other' }), 'Carlsen vs Nakamura'],
+    [savedGame({ source: 'toString' }), 'Carlsen vs Nakamura'],
     [
       savedGame({
         session_type: 'ANALYSIS',

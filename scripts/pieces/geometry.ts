@@ -140,3 +140,72 @@ export const HEWN: Record<PieceType, Outline> = {
     eye: { cx: 40, cy: 32, r: 2.8 },
   },
 };
+
+const roundBase = (half: number, top = 77): Part =>
+  path(
+    `M${50 - half},89 Q${47 - half},${top + 1} ${57 - half},${top} L${43 + half},${top} Q${53 + half},${top + 1} ${50 + half},89 Z`,
+  );
+
+/** Short, wide and soft: every piece a little plump, with big round heads and knobs. */
+export const CHUBBY: Record<PieceType, Outline> = {
+  p: {
+    parts: [
+      roundBase(27),
+      path('M37,77 Q35,62 43,53 L57,53 Q65,62 63,77 Z'),
+      path('M34,55 Q50,46 66,55 Q50,62 34,55 Z'),
+      circle(50, 38, 15),
+    ],
+    details: [],
+  },
+  r: {
+    parts: [
+      roundBase(30),
+      path('M31,77 L34,44 L66,44 L69,77 Z'),
+      path(
+        'M27,44 L27,23 Q27,19 31,19 L37,19 L37,27 L45,27 L45,19 L55,19 L55,27 L63,27 L63,19 L69,19 Q73,19 73,23 L73,44 Z',
+      ),
+    ],
+    details: ['M33,50 Q50,53 67,50'],
+  },
+  b: {
+    parts: [
+      roundBase(27),
+      path('M39,77 Q33,66 41,59 L59,59 Q67,66 61,77 Z'),
+      path('M50,19 C71,28 73,50 59,60 L41,60 C27,50 29,28 50,19 Z'),
+      circle(50, 14, 6.5),
+    ],
+    details: ['M57,31 L48,44', 'M38,60 L62,60'],
+  },
+  q: {
+    parts: [
+      roundBase(29),
+      path('M35,77 Q40,64 37,55 L63,55 Q60,64 65,77 Z'),
+      path('M25,31 L36,56 L64,56 L75,31 L63,43 L50,26 L37,43 Z'),
+      circle(25, 29, 6.5),
+      circle(50, 22, 6.5),
+      circle(75, 29, 6.5),
+    ],
+    details: ['M36,56 Q50,60 64,56'],
+  },
+  k: {
+    parts: [
+      roundBase(29),
+      path('M35,77 Q40,64 37,55 L63,55 Q60,64 65,77 Z'),
+      path('M27,36 Q50,22 73,36 Q72,48 64,56 L36,56 Q28,48 27,36 Z'),
+      path(
+        'M46,6 Q46,4 48,4 L52,4 Q54,4 54,6 L54,11 L59,11 Q61,11 61,13 L61,17 Q61,19 59,19 L54,19 L54,27 L46,27 L46,19 L41,19 Q39,19 39,17 L39,13 Q39,11 41,11 L46,11 Z',
+      ),
+    ],
+    details: ['M36,56 Q50,60 64,56', 'M33,40 Q50,33 67,40'],
+  },
+  n: {
+    parts: [
+      roundBase(27),
+      path(
+        'M30,77 C28,64 35,58 44,52 C38,55 32,59 27,59 C19,59 16,51 20,46 C25,39 31,33 35,27 C37,21 41,17 45,16 L45,9 Q52,10 54,16 C69,18 78,31 77,49 C76,62 72,71 72,77 Z',
+      ),
+    ],
+    details: ['M56,19 C66,24 72,35 72,50', 'M24,50 Q26,49 28,50'],
+    eye: { cx: 40, cy: 31, r: 3.2 },
+  },
+};

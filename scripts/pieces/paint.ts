@@ -12,6 +12,8 @@ export type Paint = {
   halo?: { colour: string; width: number; dx?: number; dy?: number };
   /** Extra markup drawn over the piece, in cell coordinates. */
   overlay?: string;
+  /** Fill of the round parts (heads, knobs, balls), when it differs from the body's. */
+  circleFill?: string;
   /** A transform applied to the whole piece. */
   transform?: string;
 };
@@ -38,7 +40,7 @@ export function paintOutline(outline: Outline, paint: Paint): string {
     .map((part) =>
       partMarkup(
         part,
-        `fill="${paint.fill}" stroke="${paint.stroke}" stroke-width="${paint.strokeWidth}" ${join}`,
+        `fill="${part.kind === 'circle' ? (paint.circleFill ?? paint.fill) : paint.fill}" stroke="${paint.stroke}" stroke-width="${paint.strokeWidth}" ${join}`,
       ),
     )
     .join('');

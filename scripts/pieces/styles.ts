@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HEWN, STAUNTON, type Outline, type PieceType } from './geometry';
+import { CHUBBY, HEWN, STAUNTON, type Outline, type PieceType } from './geometry';
 import { paintOutline } from './paint';
 
 export type Colour = 'w' | 'b';
@@ -65,27 +65,29 @@ const tournament: DrawPiece = (type, colour, uid) => {
   );
 };
 
+// Chessnut: plump, soft pieces with a thick outline; the black side is chestnut-brown.
 const chessnut: DrawPiece = (type, colour, uid) => {
   const id = `${uid}-nut`;
   const stops: [number, string][] =
     colour === 'w'
       ? [
           [0, '#ffffff'],
-          [1, '#e3d6c6'],
+          [0.6, '#f7efe3'],
+          [1, '#e2d2bb'],
         ]
       : [
-          [0, '#8a4b25'],
-          [1, '#4a2410'],
+          [0, '#c0704a'],
+          [0.6, '#8e4327'],
+          [1, '#5e2814'],
         ];
   return (
     defs(radial(id, stops, 0.35, 0.25)) +
-    paintOutline(STAUNTON[type], {
+    paintOutline(CHUBBY[type], {
       fill: `url(#${id})`,
-      stroke: colour === 'w' ? '#6f5a48' : '#2a1207',
-      strokeWidth: 3.6,
-      detail: colour === 'w' ? '#8d7560' : '#e3b48a',
+      stroke: colour === 'w' ? '#6b5644' : '#2d1206',
+      strokeWidth: 4,
+      detail: colour === 'w' ? '#8d7560' : '#f0c49c',
       eye: colour === 'w' ? '#3c2a1c' : '#f6dcc1',
-      transform: about(1.06, 0.97),
     })
   );
 };
@@ -120,29 +122,49 @@ const royal: DrawPiece = (type, colour, uid) => {
   );
 };
 
+// Spatial: the pieces as solid bodies in space: bodies shaded like turned cylinders with a bright
+// band where the light falls, balls lit from the upper left, standing on their own cast shadow.
 const spatial: DrawPiece = (type, colour, uid) => {
-  const id = `${uid}-sphere`;
-  const stops: [number, string][] =
+  const body = `${uid}-body`;
+  const ball = `${uid}-ball`;
+  const bodyStops: [number, string][] =
+    colour === 'w'
+      ? [
+          [0, '#8e97a8'],
+          [0.22, '#f4f6fa'],
+          [0.32, '#ffffff'],
+          [0.62, '#cfd5df'],
+          [1, '#737c8e'],
+        ]
+      : [
+          [0, '#16181d'],
+          [0.22, '#6b727e'],
+          [0.32, '#8a919c'],
+          [0.62, '#2c3038'],
+          [1, '#08090b'],
+        ];
+  const ballStops: [number, string][] =
     colour === 'w'
       ? [
           [0, '#ffffff'],
-          [0.45, '#dfe3ea'],
-          [1, '#8d96a6'],
+          [0.5, '#dde2ea'],
+          [1, '#7e8799'],
         ]
       : [
-          [0, '#7d8591'],
-          [0.4, '#3a3f47'],
-          [1, '#0b0c0f'],
+          [0, '#9aa1ac'],
+          [0.45, '#3a3f47'],
+          [1, '#07080a'],
         ];
   return (
-    defs(radial(id, stops, 0.3, 0.2)) +
+    defs(linear(body, bodyStops, 1, 0) + radial(ball, ballStops, 0.32, 0.28)) +
+    `<ellipse cx="54" cy="89.5" rx="30" ry="5" fill="rgba(0,0,0,0.30)"/>` +
     paintOutline(STAUNTON[type], {
-      fill: `url(#${id})`,
-      stroke: colour === 'w' ? '#6c7482' : '#050506',
-      strokeWidth: 1.2,
-      detail: colour === 'w' ? '#9aa2b0' : '#5c636e',
+      fill: `url(#${body})`,
+      circleFill: `url(#${ball})`,
+      stroke: colour === 'w' ? '#5d6574' : '#030304',
+      strokeWidth: 1.3,
+      detail: colour === 'w' ? '#8a93a3' : '#6a717c',
       eye: colour === 'w' ? '#2a2f38' : '#c9ced6',
-      halo: { colour: 'rgba(0,0,0,0.28)', width: 2, dx: 2.5, dy: 2.5 },
     })
   );
 };
@@ -167,6 +189,10 @@ const celticKnot = (colour: Colour) => {
     `<circle cx="42" cy="66" r="1.4" fill="${line}"/><circle cx="58" cy="66" r="1.4" fill="${line}"/>`
   );
 };
+/** The ring of a Celtic cross round the crossing of the king's cross. */
+const celticRing = (colour: Colour) =>
+  `<circle cx="50" cy="15" r="6.5" fill="none" stroke="${colour === 'w' ? '#163d24' : '#0b1a10'}" stroke-width="4.6"/>` +
+  `<circle cx="50" cy="15" r="6.5" fill="none" stroke="${colour === 'w' ? '#f1f2e8' : '#e0c779'}" stroke-width="2"/>`;
 const celtic: DrawPiece = (type, colour) =>
   paintOutline(STAUNTON[type], {
     fill: colour === 'w' ? '#f1f2e8' : '#1d3b29',
@@ -174,7 +200,7 @@ const celtic: DrawPiece = (type, colour) =>
     strokeWidth: 2.6,
     detail: colour === 'w' ? '#1f5a33' : '#e0c779',
     eye: colour === 'w' ? '#163d24' : '#e0c779',
-    overlay: type === 'n' ? '' : celticKnot(colour),
+    overlay: (type === 'n' ? '' : celticKnot(colour)) + (type === 'k' ? celticRing(colour) : ''),
   });
 
 const fantasy: DrawPiece = (type, colour, uid) => {
@@ -218,17 +244,38 @@ const morwel: DrawPiece = (type, colour) =>
     transform: about(0.8, 1.05),
   });
 
-const quenfra: DrawPiece = (type, colour) =>
-  paintOutline(HEWN[type], {
-    fill: colour === 'w' ? '#fafafa' : '#1c1c1c',
-    stroke: colour === 'w' ? '#fafafa' : '#1c1c1c',
-    strokeWidth: 1,
-    detail: colour === 'w' ? '#1c1c1c' : '#fafafa',
-    eye: colour === 'w' ? '#1c1c1c' : '#fafafa',
-    // The cut-out look: a thick rim in the other colour, then a thin dark edge around that.
-    halo: { colour: colour === 'w' ? '#1c1c1c' : '#fafafa', width: 8 },
-    transform: about(0.9, 0.9),
-  });
+// Quenfra: pieces folded from card. Each face is split into a lit and a shaded half along a hard
+// crease, inside a thick rim of the other colour.
+const quenfra: DrawPiece = (type, colour, uid) => {
+  const id = `${uid}-fold`;
+  const stops: [number, string][] =
+    colour === 'w'
+      ? [
+          [0, '#ffffff'],
+          [0.5, '#ffffff'],
+          [0.5, '#d9dde3'],
+          [1, '#d9dde3'],
+        ]
+      : [
+          [0, '#3a3a3e'],
+          [0.5, '#3a3a3e'],
+          [0.5, '#161618'],
+          [1, '#161618'],
+        ];
+  return (
+    defs(linear(id, stops, 1, 0)) +
+    paintOutline(HEWN[type], {
+      fill: `url(#${id})`,
+      stroke: colour === 'w' ? '#1c1c1c' : '#fafafa',
+      strokeWidth: 1.2,
+      detail: colour === 'w' ? '#1c1c1c' : '#fafafa',
+      eye: colour === 'w' ? '#1c1c1c' : '#fafafa',
+      // The cut-out look: a thick rim in the other colour, then a thin dark edge around that.
+      halo: { colour: colour === 'w' ? '#1c1c1c' : '#fafafa', width: 7 },
+      transform: about(0.9, 0.9),
+    })
+  );
+};
 
 const dalvisk: DrawPiece = (type, colour, uid) => {
   const id = `${uid}-stone`;
