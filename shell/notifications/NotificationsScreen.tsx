@@ -62,11 +62,13 @@ export function OwnedCentre({
     body = <LoadingState />;
   } else if (snapshot.status === 'error') {
     body = (
-      <ErrorState
-        message={NOTIFICATIONS_COPY.loadFailed}
-        retryLabel={NOTIFICATIONS_COPY.tryAgain}
-        onRetry={retry}
-      />
+      <View style={styles.failed}>
+        <ErrorState
+          message={NOTIFICATIONS_COPY.loadFailed}
+          retryLabel={NOTIFICATIONS_COPY.tryAgain}
+          onRetry={retry}
+        />
+      </View>
     );
   } else {
     const items = snapshot.listing?.items ?? [];
@@ -143,6 +145,7 @@ export function OwnedCentre({
 }
 
 const styles = StyleSheet.create({
+  failed: { flex: 1, paddingHorizontal: SPACE.lg },
   content: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.xl, gap: SPACE.lg },
   readBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   markAll: { minHeight: 44, justifyContent: 'center' },

@@ -42,6 +42,21 @@ describe('readNotificationListing', () => {
     expect(answer.unread_count).toBe(1);
   });
 
+  test('keeps the first of two items with one id', () => {
+    const answer = readNotificationListing({
+      items: [
+        { id: 'n1', title: 'first' },
+        { id: 'n2', title: 'other' },
+        { id: 'n1', title: 'repeat' },
+      ],
+      unread_count: 2,
+    });
+    expect(answer.items.map((item) => [item.id, item.title])).toEqual([
+      ['n1', 'first'],
+      ['n2', 'other'],
+    ]);
+  });
+
   test.each([[null], ['text'], [[]], [{ unread_count: 1 }], [{ items: {} }]])(
     'an answer of %p cannot be read',
     (value) => {

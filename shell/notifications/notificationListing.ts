@@ -1,7 +1,8 @@
 // What a notification is as the app holds it, and the check every listing passes before the app
 // trusts it. A listing whose shape cannot be read fails as an unreadable answer; single items that
-// lack an id are left out (nothing could be opened or marked through them), and every other field
-// falls back to a harmless default, so one odd record never breaks the centre.
+// lack an id are left out (nothing could be opened or marked through them), as is a repeat of an id
+// already held (rows are told apart by their ids), and every other field falls back to a harmless
+// default, so one odd record never breaks the centre.
 import { ApiError, UNREADABLE_ANSWER_MESSAGE } from '@/core/apiError';
 
 export type NotificationItem = {
@@ -64,9 +65,14 @@ export function readNotificationListing(value: unknown): NotificationListing {
   if (!isRecord(value) || !Array.isArray(value.items)) {
     throw new ApiError('rejected', null, UNREADABLE_ANSWER_MESSAGE);
   }
+  const seen = new Set<string>();
   const items = value.items
     .map(readItem)
-    .filter((item): item is NotificationItem => item !== null)
+    .filter((item): item is NotificationItem => {
+      if (item === null || seen.has(item.id)) return false;
+      seen.add(item.id);
+      return true;
+    })
     .slice(0, NOTIFICATIONS_LIMIT);
   const count = value.unread_count;
   const unread_count =

@@ -1,6 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
 import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
 import { NotificationHomeHeader } from '@/shell/notifications/NotificationHomeHeader';
+import { SPACE } from '@/ui/theme';
 
 export default function TabsHomeIndexRoute() {
-  return <NotBuiltScreen title="Home" header={<NotificationHomeHeader />} />;
+  return (
+    <NotBuiltScreen
+      title="Home"
+      header={
+        <View style={styles.header}>
+          <NotificationHomeHeader />
+        </View>
+      }
+    />
+  );
 }
+
+// The header sits inside the home content's side margins, as the home screen will place it.
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: SPACE.lg, paddingTop: SPACE.sm },
+});
