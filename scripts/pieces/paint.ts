@@ -14,6 +14,8 @@ export type Paint = {
   overlay?: string;
   /** Fill of the round parts (heads, knobs, balls), when it differs from the body's. */
   circleFill?: string;
+  /** Markup drawn inside the piece only (clipped to its parts), over the fill, under the edges. */
+  texture?: { id: string; markup: string };
   /** A transform applied to the whole piece. */
   transform?: string;
 };
@@ -44,6 +46,20 @@ export function paintOutline(outline: Outline, paint: Paint): string {
       ),
     )
     .join('');
+  if (paint.texture) {
+    const { id, markup: texture } = paint.texture;
+    const shapes = outline.parts.map((part) => partMarkup(part, '')).join('');
+    markup += `<clipPath id="${id}">${shapes}</clipPath><g clip-path="url(#${id})">${texture}</g>`;
+    // The edges again, over the texture.
+    markup += outline.parts
+      .map((part) =>
+        partMarkup(
+          part,
+          `fill="none" stroke="${paint.stroke}" stroke-width="${paint.strokeWidth}" ${join}`,
+        ),
+      )
+      .join('');
+  }
   const detail = paint.detail ?? paint.stroke;
   markup += outline.details
     .map(

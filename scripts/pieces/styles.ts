@@ -233,16 +233,45 @@ const fantasy: DrawPiece = (type, colour, uid) => {
   );
 };
 
-const morwel: DrawPiece = (type, colour) =>
-  paintOutline(STAUNTON[type], {
-    fill: colour === 'w' ? '#f6f1e7' : '#2e3239',
-    stroke: colour === 'w' ? '#2e3239' : '#0d0f12',
-    strokeWidth: 1.7,
-    detail: colour === 'w' ? '#8b8478' : '#a9b0ba',
-    eye: colour === 'w' ? '#2e3239' : '#e8e3d9',
-    halo: { colour: colour === 'w' ? '#2e3239' : '#d9d2c5', width: 4.4 },
-    transform: about(0.8, 1.05),
-  });
+// Morwel: slender pieces cut from marble, pale veined stone for white and dark green-black for
+// black, the veins running through each piece as through a block.
+const MARBLE_VEINS = [
+  'M8,26 C24,34 32,18 46,30 S66,44 92,36',
+  'M6,58 C22,50 38,68 54,58 S78,64 94,56',
+  'M38,4 C44,20 34,38 46,52 S54,74 44,96',
+  'M60,8 C56,22 70,30 64,44',
+  'M24,78 C34,72 42,84 56,76 S70,82 80,74',
+];
+const morwel: DrawPiece = (type, colour, uid) => {
+  const id = `${uid}-marble`;
+  const stops: [number, string][] =
+    colour === 'w'
+      ? [
+          [0, '#fbf9f4'],
+          [1, '#e4dfd4'],
+        ]
+      : [
+          [0, '#3a4a43'],
+          [1, '#141c19'],
+        ];
+  const vein = colour === 'w' ? '#a39c8f' : '#8aa396';
+  const veins = MARBLE_VEINS.map(
+    (d, i) =>
+      `<path d="${d}" fill="none" stroke="${vein}" stroke-width="${i % 2 ? 0.6 : 1}" stroke-opacity="${i % 2 ? 0.35 : 0.5}"/>`,
+  ).join('');
+  return (
+    defs(linear(id, stops, 1, 1)) +
+    paintOutline(STAUNTON[type], {
+      fill: `url(#${id})`,
+      stroke: colour === 'w' ? '#3b3f45' : '#070a09',
+      strokeWidth: 1.8,
+      detail: colour === 'w' ? '#6f695e' : '#c3d3cb',
+      eye: colour === 'w' ? '#2e3239' : '#e8e3d9',
+      texture: { id: `${uid}-veins`, markup: veins },
+      transform: about(0.88, 1.04),
+    })
+  );
+};
 
 // Quenfra: pieces folded from card. Each face is split into a lit and a shaded half along a hard
 // crease, inside a thick rim of the other colour.
