@@ -10,6 +10,9 @@ import { AppText } from '@/ui/controls';
 import { CHESS_COLOURS, MOTION, RADIUS, SPACE } from '@/ui/theme';
 
 import { ENGINE_EVALUATION_COPY, NO_SCORE_TEXT } from './copy';
+import { switchThumbProps } from './switchThumb';
+
+const SWITCH_THUMB = '#FFFFFF';
 
 type TrackProps = { score: EngineScore | null; label?: string | null };
 
@@ -75,7 +78,7 @@ export function EvaluationBar({ enabled, score, onToggle }: EvaluationBarProps) 
           enabled ? ENGINE_EVALUATION_COPY.disable : ENGINE_EVALUATION_COPY.enable
         }
         trackColor={{ true: tokens.primary, false: tokens.inputBorder }}
-        thumbColor="#FFFFFF"
+        {...switchThumbProps(SWITCH_THUMB)}
         style={styles.switch}
       />
     </View>
