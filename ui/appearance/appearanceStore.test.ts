@@ -105,6 +105,12 @@ describe('loading on sign-in', () => {
     expect(t.shown().theme).toBe('light');
   });
 
+  test('a server record without a theme takes the default theme as chosen', async () => {
+    const t = await signedIn(null, server({ moveSounds: false }));
+    expect(t.shown().theme).toBe('light');
+    expect(t.chosen()).toBe(true);
+  });
+
   test('unknown ids fall back and missing keys take defaults, not earlier values', async () => {
     const t = setup(JSON.stringify({ moveSounds: false, showCoordinates: false }));
     const loading = t.store.load();

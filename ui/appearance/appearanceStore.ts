@@ -37,7 +37,9 @@ function readAnswer(answer: unknown): { preferences: AccountPreferences; chosen:
   const body = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   const raw = body.preferences && typeof body.preferences === 'object' ? (body.preferences as Partial<AccountPreferences>) : {};
   const chosenFlag = body.themeChosen === undefined ? true : body.themeChosen === true;
-  return { preferences: resolvePreferences(raw), chosen: chosenFlag && isThemeId(raw.theme) };
+  // A missing theme takes the default like any missing key; a theme outside the three is no choice.
+  const usableTheme = raw.theme === undefined || isThemeId(raw.theme);
+  return { preferences: resolvePreferences(raw), chosen: chosenFlag && usableTheme };
 }
 
 /** The cached record, or null for a missing entry or anything that is not a JSON object. */
