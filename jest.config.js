@@ -15,6 +15,7 @@ const transformPackages = [
   'react-native-.*',
   'lucide-react-native',
   'chess.js',
+  'standard-navigation',
 ];
 
 module.exports = {

@@ -3,6 +3,7 @@
 import { expect, test } from '@playwright/test';
 
 import { internalOrigin, passAuthChallengesToTheApp, testControl } from '../support/app';
+import { signedInAccount } from './signedInAccount';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -38,6 +39,7 @@ test('sign-up takes the e-mailed code and signs the user in', async ({ page }) =
   await page.getByRole('button', { name: 'Verify and continue' }).click();
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  expect(await signedInAccount(page, internalOrigin())).toMatchObject({ username: name, email });
 });
 
 test('a Basic challenge opens the server screen, and saving the sign-in there lets the app go on', async ({

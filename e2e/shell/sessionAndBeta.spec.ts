@@ -34,12 +34,20 @@ test('an account without beta access sees the gate, and the re-check lets it in 
   page,
 }) => {
   await testControl(page, origin(), '/__test/beta', { username: ROOKIE.username, refused: true });
+  const isAccessCheck = (url: string) => new URL(url).pathname === '/api/v1/entitlements/me';
+  // The gate checks access once when it is shown; access is granted only after that check has
+  // been answered, so only the check on coming back to the app can let the account in.
+  const checkOnShow = page.waitForResponse((response) => isAccessCheck(response.url()));
   await signIn(page);
   await expect(page.getByText('Your account does not have beta access yet.')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/beta-access');
+  expect(await (await checkOnShow).json()).toMatchObject({ beta_access: false });
   await page.screenshot({ path: 'e2e/.results/beta-access.png' });
 
   await testControl(page, origin(), '/__test/beta', { username: ROOKIE.username, refused: false });
+  await expect(page.getByText('Your account does not have beta access yet.')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/beta-access');
+  const checkOnReturn = page.waitForResponse((response) => isAccessCheck(response.url()));
   // Coming back to the app (the browser tab hidden, then shown again) re-checks access.
   await page.evaluate(() => {
     const setVisibility = (state: 'hidden' | 'visible') => {
@@ -50,6 +58,7 @@ test('an account without beta access sees the gate, and the re-check lets it in 
     setVisibility('hidden');
     setVisibility('visible');
   });
+  expect(await (await checkOnReturn).json()).toMatchObject({ beta_access: true });
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 });

@@ -39,7 +39,7 @@ describe('the sign-in screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test("a failed sign-in shows the mockSession's text word for word and keeps the fields", async () => {
+  test("a failed sign-in shows the session's text word for word and keeps the fields", async () => {
     mockSession = fakeSession(
       { status: 'signed-out', notice: null },
       { signIn: jest.fn(async () => 'Incorrect username or password.') },

@@ -8,7 +8,7 @@ import { SessionStatusScreen } from './SessionStatusScreen';
 let mockSession: SessionContextValue;
 jest.mock('@/core/session', () => ({ useSession: () => mockSession }));
 
-describe('the mockSession-status screen', () => {
+describe('the session-status screen', () => {
   test('while restoring it shows only the loading indicator', () => {
     mockSession = fakeSession({ status: 'restoring' });
     render(<SessionStatusScreen />, { wrapper: StaticAppearanceProvider });
@@ -24,7 +24,7 @@ describe('the mockSession-status screen', () => {
     expect(mockSession.retryRestore).toHaveBeenCalledTimes(1);
   });
 
-  test('a restore the server refuses for good is not a dead end: Sign out ends the mockSession once', () => {
+  test('a restore the server refuses for good is not a dead end: Sign out ends the session once', () => {
     mockSession = fakeSession({ status: 'unreachable', message: 'This account is suspended.' });
     render(<SessionStatusScreen />, { wrapper: StaticAppearanceProvider });
     fireEvent.press(screen.getByText('Sign out'));

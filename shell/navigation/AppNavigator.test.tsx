@@ -1,0 +1,137 @@
+import { Text } from 'react-native';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import type { BuildProfile } from '@/core/buildSettings';
+import type { SessionState } from '@/core/session';
+import { AppNavigator } from './AppNavigator';
+
+// The session state the navigator reads, changeable while it is drawn.
+const mockSession = (() => {
+  let state: SessionState = { status: 'restoring' };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(next: SessionState) {
+      state = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+})();
+
+jest.mock('@/core/session', () => ({
+  useSession: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { useSyncExternalStore } = require('react');
+    return { state: useSyncExternalStore(mockSession.subscribe, mockSession.get) };
+  },
+}));
+jest.mock('@/core/serverSettings', () => ({ useServerSettings: () => ({ serverAuthChallenges: 0 }) }));
+jest.mock('@/ui/appearance', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  useThemeTokens: () => require('@/ui/theme').THEME_TOKENS.light,
+}));
+jest.mock('../splash', () => ({ hideSplashOnce: jest.fn() }));
+
+function page(name: string) {
+  return function Page() {
+    return <Text>{`page:${name}`}</Text>;
+  };
+}
+
+function routes(profile: BuildProfile) {
+  return {
+    _layout: () => <AppNavigator profile={profile} />,
+    '(tabs)/index': page('home'),
+    '(tabs)/games': page('games'),
+    'sign-in': page('sign-in'),
+    'sign-up': page('sign-up'),
+    'session-status': page('session-status'),
+    'beta-access': page('beta-access'),
+    'account-deleted': page('account-deleted'),
+    server: page('server'),
+    'settings/theme': page('theme'),
+  };
+}
+
+const SIGNED_IN: SessionState = {
+  status: 'signed-in',
+  user: {
+    id: 'u1',
+    username: 'demo',
+    display_name: 'Demo',
+    email: 'demo@example.test',
+    has_password: true,
+    has_google_identity: false,
+    tutor_reply_language: 'en',
+    tutor_reply_languages_available: ['en'],
+  },
+};
+
+// The route table here holds only the screens these cases reach; the router warns about the rest.
+beforeAll(() => {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('[Layout children]')) return;
+    warn(...args);
+  });
+});
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+describe('the navigator over the real router', () => {
+  test.each([
+    ['release', '/sign-up', '/sign-in', 'sign-in'],
+    ['release', '/server', '/sign-in', 'sign-in'],
+    ['release', '/games', '/sign-in', 'sign-in'],
+    ['internal', '/sign-up', '/sign-up', 'sign-up'],
+    ['internal', '/server', '/server', 'server'],
+  ] as const)('%s build, signed out: %s ends on %s', async (profile, url, path, shown) => {
+    mockSession.set({ status: 'signed-out', notice: null });
+    const router = renderRouter(routes(profile), { initialUrl: url });
+    await settle();
+    expect(router.getPathname()).toBe(path);
+    expect(screen.getByText(`page:${shown}`)).toBeTruthy();
+  });
+
+  test('restoring holds every route on session status; the first known state moves on to its target', async () => {
+    mockSession.set({ status: 'restoring' });
+    const router = renderRouter(routes('release'), { initialUrl: '/settings/theme' });
+    await settle();
+    expect(router.getPathname()).toBe('/session-status');
+    await act(async () => mockSession.set(SIGNED_IN));
+    await settle();
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('page:home')).toBeTruthy();
+  });
+
+  test.each([
+    ['signing out', '/sign-in', { status: 'signed-out', notice: 'logged-out' }],
+    ['an expired session', '/sign-in', { status: 'signed-out', notice: 'session-expired' }],
+    ['a deleted account', '/account-deleted', { status: 'signed-out', notice: 'account-deleted' }],
+    ['a beta refusal', '/beta-access', { status: 'beta-access-required', user: SIGNED_IN.user }],
+  ] as const)('%s leaves a signed-in screen for %s', async (_name, path, next) => {
+    mockSession.set(SIGNED_IN);
+    const router = renderRouter(routes('release'), { initialUrl: '/settings/theme' });
+    await settle();
+    expect(router.getPathname()).toBe('/settings/theme');
+    await act(async () => mockSession.set(next as SessionState));
+    await settle();
+    expect(router.getPathname()).toBe(path);
+  });
+
+  test('access granted at the beta gate lands on Home', async () => {
+    mockSession.set({ status: 'beta-access-required', user: SIGNED_IN.user });
+    const router = renderRouter(routes('release'), { initialUrl: '/' });
+    await settle();
+    expect(router.getPathname()).toBe('/beta-access');
+    await act(async () => mockSession.set(SIGNED_IN));
+    await settle();
+    expect(router.getPathname()).toBe('/');
+  });
+});
