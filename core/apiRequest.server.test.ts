@@ -1,8 +1,4 @@
-import {
-  startDevServer,
-  type DevServerHandle,
-  type FaultRule,
-} from '../devserver/testing/startDevServer';
+import type { FaultRule } from '../devserver/testing/startDevServer';
 
 import { setApiClientHandlers } from './apiClientHandlers';
 import { setApiConnection } from './apiConnection';
@@ -17,7 +13,7 @@ import {
 } from './apiError';
 import { apiRequest, type ApiRequestOptions } from './apiRequest';
 import { kelvaroApi } from './kelvaroApi';
-import { installCookieJarFetch, type CookieJar } from './testing/cookieJarFetch';
+import { setUpLocalServer } from './testing/localServer';
 
 /** A fault rule without its path (each union member keeps its own fields). */
 type ProbeRule = FaultRule extends infer Rule
@@ -28,30 +24,10 @@ type ProbeRule = FaultRule extends infer Rule
 const PROBE = '/api/v1/probe';
 const BASIC = `Basic ${Buffer.from('internal:internal-pass').toString('base64')}`;
 
-let server: DevServerHandle;
-let jar: CookieJar;
-const handlers = {
-  onSessionExpired: jest.fn(),
-  onServerAuthRequired: jest.fn(),
-  onBetaAccessRequired: jest.fn(),
-};
+const local = setUpLocalServer({ connect: true });
+const { handlers } = local;
 
-beforeAll(async () => {
-  server = await startDevServer();
-  jar = installCookieJarFetch();
-});
-afterAll(async () => {
-  jar.uninstall();
-  await server.stop();
-});
-beforeEach(async () => {
-  await server.control.reset();
-  jar.clear();
-  jest.clearAllMocks();
-  setApiConnection({ host: server.origin, basicAuthorization: null });
-  setApiClientHandlers(handlers);
-});
-afterEach(() => setApiClientHandlers(null));
+beforeEach(() => jest.clearAllMocks());
 
 async function failure(promise: Promise<unknown>): Promise<ApiError> {
   const outcome = await promise.then(
@@ -71,7 +47,7 @@ function calledHandlers(): string[] {
 }
 
 const fault = (rule: ProbeRule & { path?: string }) =>
-  server.control.setFaults([{ path: PROBE, ...rule } as FaultRule]);
+  local.server.control.setFaults([{ path: PROBE, ...rule } as FaultRule]);
 
 describe('status handling', () => {
   type Case = {
@@ -251,11 +227,11 @@ describe('status handling', () => {
   );
 
   test('the connection’s Basic sign-in passes the challenge', async () => {
-    await server.control.setFaults([{ path: '/api/v1/auth/login', kind: 'basic-challenge' }]);
-    setApiConnection({ host: server.origin, basicAuthorization: BASIC });
+    await local.server.control.setFaults([{ path: '/api/v1/auth/login', kind: 'basic-challenge' }]);
+    setApiConnection({ host: local.server.origin, basicAuthorization: BASIC });
     const answer = await kelvaroApi.login({ username: 'demo', password: 'demo-pass-2027' });
     expect(answer.user).toMatchObject({ username: 'demo' });
-    const [logged] = await server.control.requests('/api/v1/auth/login');
+    const [logged] = await local.server.control.requests('/api/v1/auth/login');
     expect(logged.headers.authorization).toBe(BASIC);
   });
 
@@ -280,7 +256,7 @@ describe('the session rides on cookies', () => {
       username: 'demo',
     });
 
-    await server.control.setBetaRefused('demo', true);
+    await local.server.control.setBetaRefused('demo', true);
     expect(await failure(kelvaroApi.getCurrentUser())).toMatchObject({
       kind: 'rejected',
       status: 403,
@@ -288,8 +264,8 @@ describe('the session rides on cookies', () => {
     });
     expect(calledHandlers()).toEqual(['onSessionExpired×1', 'onBetaAccessRequired×1']);
 
-    await server.control.setBetaRefused('demo', false);
-    await server.control.expireSessions('demo');
+    await local.server.control.setBetaRefused('demo', false);
+    await local.server.control.expireSessions('demo');
     expect(await failure(kelvaroApi.getCurrentUser())).toMatchObject({
       kind: 'session-expired',
       status: 401,
@@ -309,7 +285,7 @@ describe('the ended-request guard', () => {
   test('an owner that has ended sends nothing', async () => {
     const error = await failure(apiRequest(PROBE, { isCurrent: () => false }));
     expect(error).toMatchObject({ kind: 'rejected', status: null, message: ENDED_REQUEST_MESSAGE });
-    expect(await server.control.requests(PROBE)).toEqual([]);
+    expect(await local.server.control.requests(PROBE)).toEqual([]);
   });
 
   test('an owner that ends while the answer is on its way gets no success', async () => {
@@ -324,7 +300,7 @@ describe('the ended-request guard', () => {
       status: null,
       message: ENDED_REQUEST_MESSAGE,
     });
-    expect(await server.control.requests(PROBE)).toHaveLength(1);
+    expect(await local.server.control.requests(PROBE)).toHaveLength(1);
   });
 
   test.each([
@@ -364,7 +340,7 @@ describe('connection', () => {
       message: SERVER_SIGN_IN_REQUIRED_MESSAGE,
     });
     expect(calledHandlers()).toEqual([]);
-    expect(await server.control.requests(PROBE)).toEqual([]);
+    expect(await local.server.control.requests(PROBE)).toEqual([]);
   });
 
   test('a request keeps the connection it started with', async () => {
@@ -395,7 +371,7 @@ describe('time-outs cover only the head', () => {
 
 describe('what goes on the wire', () => {
   test('headers of a JSON request with a key and a principal', async () => {
-    setApiConnection({ host: server.origin, basicAuthorization: BASIC });
+    setApiConnection({ host: local.server.origin, basicAuthorization: BASIC });
     await fault({ kind: 'respond', status: 200, body: {} });
     await apiRequest(PROBE, {
       method: 'PATCH',
@@ -403,7 +379,7 @@ describe('what goes on the wire', () => {
       idempotencyKey: 'key-1',
       quickstartPrincipal: 'guest',
     });
-    const [logged] = await server.control.requests(PROBE);
+    const [logged] = await local.server.control.requests(PROBE);
     expect(logged.method).toBe('PATCH');
     expect(logged.headers).toMatchObject({
       accept: 'application/json',
@@ -420,14 +396,14 @@ describe('what goes on the wire', () => {
     const form = new FormData();
     form.append('pgn', '1. e4 e5');
     await apiRequest(PROBE, { method: 'POST', body: form });
-    const [logged] = await server.control.requests(PROBE);
+    const [logged] = await local.server.control.requests(PROBE);
     expect(logged.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   test('a bare GET carries no body headers, key or principal', async () => {
     await fault({ kind: 'respond', status: 200, body: {} });
     await apiRequest(PROBE, { idempotencyKey: '' });
-    const [logged] = await server.control.requests(PROBE);
+    const [logged] = await local.server.control.requests(PROBE);
     expect(logged.method).toBe('GET');
     for (const name of [
       'content-type',
@@ -440,7 +416,7 @@ describe('what goes on the wire', () => {
   });
 
   test('query pairs and path segments arrive percent-encoded', async () => {
-    await server.control.setFaults([{ path: '/api/v1/*', kind: 'respond', status: 200, body: {} }]);
+    await local.server.control.setFaults([{ path: '/api/v1/*', kind: 'respond', status: 200, body: {} }]);
     await apiRequest(PROBE, {
       query: [
         ['name', 'Zoë Ånd/x'],
@@ -451,10 +427,10 @@ describe('what goes on the wire', () => {
     });
     await apiRequest(PROBE, { query: [['gone', undefined]] });
     await kelvaroApi.getSession('a/b c?d');
-    const [first, second] = await server.control.requests(PROBE);
+    const [first, second] = await local.server.control.requests(PROBE);
     expect(first.query).toBe('name=Zo%C3%AB%20%C3%85nd%2Fx&n=3&flag=false');
     expect(second.query).toBe('');
-    const [session] = await server.control.requests('/api/v1/session/*');
+    const [session] = await local.server.control.requests('/api/v1/session/*');
     expect(session.path).toBe('/api/v1/session/a%2Fb%20c%3Fd');
   });
 });

@@ -1,10 +1,5 @@
-import {
-  startDevServer,
-  type DevServerHandle,
-  type FaultRule,
-} from '../devserver/testing/startDevServer';
+import type { FaultRule } from '../devserver/testing/startDevServer';
 
-import { setApiClientHandlers } from './apiClientHandlers';
 import { setApiConnection } from './apiConnection';
 import {
   ApiError,
@@ -13,6 +8,7 @@ import {
   TIMEOUT_MESSAGE,
 } from './apiError';
 import { apiStreamRequest, STREAM_CONNECT_TIMEOUT_MS } from './apiStream';
+import { setUpLocalServer } from './testing/localServer';
 
 /** A fault rule without its path (each union member keeps its own fields). */
 type ProbeRule = FaultRule extends infer Rule
@@ -22,30 +18,14 @@ type ProbeRule = FaultRule extends infer Rule
   : never;
 const STREAM = '/api/v1/tutor/stream';
 
-let server: DevServerHandle;
-const handlers = {
-  onSessionExpired: jest.fn(),
-  onServerAuthRequired: jest.fn(),
-  onBetaAccessRequired: jest.fn(),
-};
+const local = setUpLocalServer({ cookies: false, connect: true });
+const { handlers } = local;
 
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.control.reset();
-  jest.clearAllMocks();
-  setApiConnection({ host: server.origin, basicAuthorization: null });
-  setApiClientHandlers(handlers);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setApiClientHandlers(null);
-});
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.useRealTimers());
 
 const fault = (rule: ProbeRule) =>
-  server.control.setFaults([{ path: STREAM, ...rule } as FaultRule]);
+  local.server.control.setFaults([{ path: STREAM, ...rule } as FaultRule]);
 
 async function outcome(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -69,7 +49,7 @@ test('gives the unread response with the stream headers', async () => {
   );
   expect(response.status).toBe(200);
   expect(await response.text()).toBe('data: {"type":"done"}\n\n');
-  const [logged] = await server.control.requests(STREAM);
+  const [logged] = await local.server.control.requests(STREAM);
   expect(logged.method).toBe('POST');
   expect(logged.headers).toMatchObject({
     accept: 'text/event-stream',
@@ -107,7 +87,7 @@ test('a Basic challenge and a missing connection', async () => {
     status: null,
     message: SERVER_SIGN_IN_REQUIRED_MESSAGE,
   });
-  expect(await server.control.requests(STREAM)).toHaveLength(1);
+  expect(await local.server.control.requests(STREAM)).toHaveLength(1);
 });
 
 test('a dropped connection is offline', async () => {

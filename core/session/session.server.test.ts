@@ -1,6 +1,5 @@
 // The session's main roads against the real local server: the real access layer and catalogue,
 // the real handlers, and the device stores in memory (one "phone" shared by each restart).
-import { startDevServer, type DevServerHandle } from '../../devserver/testing/startDevServer';
 import { setApiConnection } from '../apiConnection';
 import { SERVER_SIGN_IN_REQUIRED_MESSAGE } from '../apiError';
 import { kelvaroApi } from '../kelvaroApi';
@@ -8,7 +7,7 @@ import { ServerSettingsController } from '../serverSettings/serverSettingsContro
 import { STORAGE_KEYS } from '../storage/keys';
 import { readStoredValue, writeStoredValue } from '../storage/secureValues';
 import { memoryPlainStore, memorySecureStore } from '../storage/testing/memoryBackends';
-import { installCookieJarFetch, type CookieJar } from '../testing/cookieJarFetch';
+import { setUpLocalServer } from '../testing/localServer';
 import { createSessionController } from './SessionProvider';
 import type { SessionController } from './sessionController';
 import { onSessionEnded } from './sessionEnded';
@@ -21,24 +20,15 @@ jest.mock('../storage/secureStoreBackend', () => ({
   secureStoreBackend: jest.requireActual('../storage/testing/memoryBackends').memorySecureStore,
 }));
 
-let server: DevServerHandle;
-let jar: CookieJar;
+const local = setUpLocalServer();
 let settings: ServerSettingsController;
 let session: SessionController | null = null;
 
-beforeAll(async () => {
-  server = await startDevServer();
-  jar = installCookieJarFetch();
-});
-afterAll(async () => {
+afterAll(() => {
   session?.stop();
-  jar.uninstall();
   setApiConnection(null);
-  await server.stop();
 });
-beforeEach(async () => {
-  await server.control.reset();
-  jar.clear();
+beforeEach(() => {
   memorySecureStore.reset();
   memoryPlainStore.reset();
 });
@@ -52,7 +42,7 @@ async function startApp(): Promise<SessionController> {
   session?.stop();
   settings = new ServerSettingsController({
     profile: 'release',
-    allowedHosts: [server.origin],
+    allowedHosts: [local.server.origin],
     readValue: readStoredValue,
     writeValue: writeStoredValue,
     setConnection: setApiConnection,
@@ -67,7 +57,7 @@ async function startApp(): Promise<SessionController> {
 }
 
 async function idToken(email: string): Promise<string> {
-  const answer = await fetch(`${server.origin}/dev/google/id-token`, {
+  const answer = await fetch(`${local.server.origin}/dev/google/id-token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, name: 'Test Person' }),
@@ -105,14 +95,14 @@ test('a wrong password returns the server text and signs nobody in', async () =>
 test('an unconfirmed sign-out is sent again at the next start, which then ends signed out', async () => {
   let app = await startApp();
   await app.operations.signIn('demo', 'demo-pass-2027');
-  await server.control.setFaults([{ path: '/api/v1/auth/logout', kind: 'drop' }]);
+  await local.server.control.setFaults([{ path: '/api/v1/auth/logout', kind: 'drop' }]);
   await app.operations.signOut();
   expect(app.getState()).toEqual({ status: 'signed-out', notice: 'logout-unconfirmed' });
   expect(await readStoredValue(STORAGE_KEYS.pendingLogout)).toBe('1');
 
-  await server.control.clearFaults();
+  await local.server.control.clearFaults();
   app = await startApp();
-  const logouts = await server.control.requests('/api/v1/auth/logout');
+  const logouts = await local.server.control.requests('/api/v1/auth/logout');
   expect(logouts).toHaveLength(2);
   expect(await readStoredValue(STORAGE_KEYS.pendingLogout)).toBeNull();
   expect(app.getState()).toEqual({ status: 'signed-out', notice: null });
@@ -121,7 +111,7 @@ test('an unconfirmed sign-out is sent again at the next start, which then ends s
 test('a session the server ended is found at restore and ends with "session-expired"', async () => {
   const app = await startApp();
   await app.operations.signIn('demo', 'demo-pass-2027');
-  await server.control.expireSessions('demo');
+  await local.server.control.expireSessions('demo');
   app.operations.retryRestore();
   await settled(app, 5000);
   expect(app.getState()).toEqual({ status: 'signed-out', notice: 'session-expired' });
@@ -131,12 +121,12 @@ test('a session the server ended is found at restore and ends with "session-expi
 test('a beta refusal at restore leads to the beta gate, and access granted later lets the user in', async () => {
   let app = await startApp();
   await app.operations.signIn('demo', 'demo-pass-2027');
-  await server.control.setBetaRefused('demo', true);
+  await local.server.control.setBetaRefused('demo', true);
   app = await startApp();
   expect(app.getState()).toEqual({ status: 'beta-access-required', user: null });
   await app.operations.recheckBetaAccess();
   expect(app.getState().status).toBe('beta-access-required');
-  await server.control.setBetaRefused('demo', false);
+  await local.server.control.setBetaRefused('demo', false);
   await app.operations.recheckBetaAccess();
   expect(app.getState()).toMatchObject({ status: 'signed-in', user: { id: 'user-demo' } });
 });
@@ -144,7 +134,7 @@ test('a beta refusal at restore leads to the beta gate, and access granted later
 test('a beta refusal while signed in moves to the gate with the same user', async () => {
   const app = await startApp();
   await app.operations.signIn('demo', 'demo-pass-2027');
-  await server.control.setBetaRefused('demo', true);
+  await local.server.control.setBetaRefused('demo', true);
   await expect(kelvaroApi.getPreferences()).rejects.toMatchObject({ status: 403 });
   expect(app.getState()).toMatchObject({
     status: 'beta-access-required',
@@ -155,7 +145,7 @@ test('a beta refusal while signed in moves to the gate with the same user', asyn
 test('a Basic challenge at restore counts a challenge and shows the sign-in text', async () => {
   let app = await startApp();
   await app.operations.signIn('demo', 'demo-pass-2027');
-  await server.control.setFaults([{ path: '/api/v1/auth/me', kind: 'basic-challenge' }]);
+  await local.server.control.setFaults([{ path: '/api/v1/auth/me', kind: 'basic-challenge' }]);
   app = await startApp();
   expect(app.getState()).toEqual({
     status: 'unreachable',
@@ -175,7 +165,7 @@ test('a registration confirmed with its e-mail code signs the new account in', a
     password: 'long-enough-1',
   });
   await writeStoredValue(STORAGE_KEYS.pendingRegistration, JSON.stringify({ request_id }));
-  const { code } = await server.control.get<{ code: string }>(
+  const { code } = await local.server.control.get<{ code: string }>(
     '/__test/account/registration-code?email=newbie%40example.test',
   );
   expect(
@@ -215,7 +205,7 @@ test('a guest claims with Google; an identity with an account asks for confirmat
     status: 'signed-in',
     user: { email: 'fresh@example.test' },
   });
-  const seen = await server.control.requests('/api/v1/quickstart/introduction/seen');
+  const seen = await local.server.control.requests('/api/v1/quickstart/introduction/seen');
   expect(seen.at(-1)?.headers['x-quickstart-principal']).toBe('member');
 });
 
@@ -227,7 +217,7 @@ test('a guest claim by e-mail code', async () => {
     email: 'claimer@example.test',
     password: 'long-enough-1',
   });
-  const { code } = await server.control.get<{ code: string }>(
+  const { code } = await local.server.control.get<{ code: string }>(
     '/__test/account/registration-code?email=claimer%40example.test',
   );
   expect(await app.operations.confirmRegistration(request_id, code, true)).toBeNull();

@@ -17,11 +17,16 @@ export function call(origin: string, path: string, options: CallOptions = {}): P
   });
 }
 
+/** The password of a seeded account: every one follows this pattern. */
+export function seededPassword(username: string): string {
+  return `${username}-pass-2027`;
+}
+
 /** Signs in and gives the session cookie as a Cookie header value. */
 export async function signIn(
   origin: string,
   username = 'demo',
-  password = `${username}-pass-2027`,
+  password = seededPassword(username),
 ): Promise<string> {
   const response = await call(origin, '/api/v1/auth/login', { body: { username, password } });
   if (response.status !== 200)

@@ -1,62 +1,15 @@
 // The notifications client against the local server: paths, query, per-user lists, the seen
 // report, the failing switch, and the owner test refusing before sending.
-import { setApiClientHandlers } from '@/core/apiClientHandlers';
-import { setApiConnection } from '@/core/apiConnection';
 import { ApiError, ENDED_REQUEST_MESSAGE } from '@/core/apiError';
-import { kelvaroApi } from '@/core/kelvaroApi';
-import { installCookieJarFetch, type CookieJar } from '@/core/testing/cookieJarFetch';
-import { startDevServer, type DevServerHandle } from '@/devserver/testing/startDevServer';
+import { setUpLocalServer } from '@/core/testing/localServer';
 
 import { notificationsApi } from './notificationsApi';
 
-let server: DevServerHandle;
-let jar: CookieJar;
+const local = setUpLocalServer({ connect: true });
 const always = () => true;
 
-beforeAll(async () => {
-  server = await startDevServer();
-  jar = installCookieJarFetch();
-});
-afterAll(async () => {
-  jar.uninstall();
-  await server.stop();
-});
-beforeEach(async () => {
-  await server.control.reset();
-  jar.clear();
-  setApiConnection({ host: server.origin, basicAuthorization: null });
-  setApiClientHandlers({
-    onSessionExpired: jest.fn(),
-    onServerAuthRequired: jest.fn(),
-    onBetaAccessRequired: jest.fn(),
-  });
-});
-afterEach(() => setApiClientHandlers(null));
-
-async function signInAs(username: string) {
-  jar.clear();
-  await kelvaroApi.login({ username, password: `${username}-pass-2027` });
-}
-
-async function testControl(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${server.origin}/__test/notifications/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-async function lastRequest(path: string) {
-  const answer = await fetch(`${server.origin}/__test/requests?path=${encodeURIComponent(path)}`);
-  const { requests } = (await answer.json()) as {
-    requests: { method: string; path: string; query: string }[];
-  };
-  return requests;
-}
-
 test('lists the seeded notifications: each target kind, one without a target, the unread count', async () => {
-  await signInAs('demo');
+  await local.signInAs('demo');
   const listing = await notificationsApi.list(always);
   expect(listing.unread_count).toBe(3);
   expect(
@@ -73,29 +26,29 @@ test('lists the seeded notifications: each target kind, one without a target, th
 });
 
 test('marking one opened and all read changes only the signed-in user’s list', async () => {
-  await signInAs('demo');
+  await local.signInAs('demo');
   await notificationsApi.markOpened('notif-review', always);
   expect((await notificationsApi.list(always)).unread_count).toBe(2);
-  const state = await testControl('state?username=demo');
+  const state = await local.server.control.get('/__test/notifications/state?username=demo');
   expect(
     (state.items as { id: string; opened: boolean }[]).find((item) => item.id === 'notif-review'),
   ).toMatchObject({
     opened: true,
   });
 
-  await signInAs('rookie');
+  await local.signInAs('rookie');
   expect((await notificationsApi.list(always)).unread_count).toBe(3);
   await notificationsApi.markAllRead(always);
   expect((await notificationsApi.list(always)).unread_count).toBe(0);
 
-  await signInAs('demo');
+  await local.signInAs('demo');
   expect((await notificationsApi.list(always)).unread_count).toBe(2);
 });
 
 test('sends the limit and the opened flag, and percent-encodes ids into their paths', async () => {
-  await signInAs('demo');
+  await local.signInAs('demo');
   await notificationsApi.list(always);
-  const [list] = await lastRequest('/api/v1/notifications');
+  const [list] = await local.server.control.requests('/api/v1/notifications');
   expect(list).toMatchObject({ method: 'GET', query: 'limit=20' });
 
   const failure = await notificationsApi
@@ -104,38 +57,38 @@ test('sends the limit and the opened flag, and percent-encodes ids into their pa
   expect(failure).toBeInstanceOf(ApiError);
   expect((failure as ApiError).status).toBe(404);
   expect((await notificationsApi.list(always)).unread_count).toBe(3);
-  const marks = await lastRequest('/api/v1/notifications/a%2F..%2Fread-all/read');
+  const marks = await local.server.control.requests('/api/v1/notifications/a%2F..%2Fread-all/read');
   expect(marks).toEqual([expect.objectContaining({ method: 'POST', query: 'opened=true' })]);
 });
 
 test('a seen report marks that analysis session’s notifications read', async () => {
-  await signInAs('demo');
+  await local.signInAs('demo');
   await notificationsApi.reportSeen('analysis-demo-1', always);
   await notificationsApi.reportSeen('no-such-session', always);
   const listing = await notificationsApi.list(always);
   expect(listing.items[0]).toMatchObject({ id: 'notif-review', read: true });
   expect(listing.unread_count).toBe(2);
-  expect((await testControl('state?username=demo')).seen).toEqual([
+  expect((await local.server.control.get('/__test/notifications/state?username=demo')).seen).toEqual([
     'analysis-demo-1',
     'no-such-session',
   ]);
 });
 
 test('the failing switch makes the listing fail for that user only', async () => {
-  await testControl('failing', { username: 'demo', failing: true });
-  await signInAs('demo');
+  await local.server.control.post('/__test/notifications/failing', { username: 'demo', failing: true });
+  await local.signInAs('demo');
   await expect(notificationsApi.list(always)).rejects.toMatchObject({
     kind: 'rejected',
     status: 500,
   });
-  await signInAs('rookie');
+  await local.signInAs('rookie');
   await expect(notificationsApi.list(always)).resolves.toMatchObject({ unread_count: 3 });
 });
 
 test('an ended owner sends nothing', async () => {
-  await signInAs('demo');
+  await local.signInAs('demo');
   await expect(notificationsApi.markAllRead(() => false)).rejects.toThrow(ENDED_REQUEST_MESSAGE);
-  expect(await lastRequest('/api/v1/notifications/read-all')).toEqual([]);
+  expect(await local.server.control.requests('/api/v1/notifications/read-all')).toEqual([]);
 });
 
 test('without a session the listing ends the session (401)', async () => {

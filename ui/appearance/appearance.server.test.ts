@@ -1,14 +1,12 @@
 // The appearance store against the real local server: the real catalogue and access layer, the
 // device's secure store in memory, and the server's fault switches refusing or holding back a
 // change so that roll-back and answers out of order meet a server that really keeps the values.
-import { setApiClientHandlers } from '@/core/apiClientHandlers';
-import { setApiConnection } from '@/core/apiConnection';
 import { OFFLINE_MESSAGE } from '@/core/apiError';
 import { kelvaroApi } from '@/core/kelvaroApi';
 import { STORAGE_KEYS } from '@/core/storage/keys';
 import { memorySecureStore } from '@/core/storage/testing/memoryBackends';
-import { installCookieJarFetch, type CookieJar } from '@/core/testing/cookieJarFetch';
-import { startDevServer, type DevServerHandle, type FaultRule } from '@/devserver/testing/startDevServer';
+import { setUpLocalServer } from '@/core/testing/localServer';
+import type { FaultRule } from '@/devserver/testing/startDevServer';
 
 import { createAppearanceStore } from './AppearanceProvider';
 import type { AppearanceStore } from './appearanceStore';
@@ -20,31 +18,12 @@ jest.mock('@/core/storage/secureStoreBackend', () => ({
 
 const PATH = '/api/v1/account/preferences';
 
-let server: DevServerHandle;
-let jar: CookieJar;
+const local = setUpLocalServer({ connect: true });
 
-beforeAll(async () => {
-  server = await startDevServer();
-  jar = installCookieJarFetch();
-});
-afterAll(async () => {
-  jar.uninstall();
-  setApiConnection(null);
-  await server.stop();
-});
 beforeEach(async () => {
-  await server.control.reset();
-  jar.clear();
   memorySecureStore.reset();
-  setApiConnection({ host: server.origin, basicAuthorization: null });
-  setApiClientHandlers({
-    onSessionExpired: jest.fn(),
-    onServerAuthRequired: jest.fn(),
-    onBetaAccessRequired: jest.fn(),
-  });
-  await kelvaroApi.login({ username: 'demo', password: 'demo-pass-2027' });
+  await local.signInAs('demo');
 });
-afterEach(() => setApiClientHandlers(null));
 
 /** A store loaded the way the provider loads it at sign-in. */
 async function signedInStore(): Promise<AppearanceStore> {
@@ -72,7 +51,7 @@ const firstChange = (action: FaultAction): FaultRule => ({ method: 'PATCH', path
 async function untilServerHas(count: number, bodyRead = true): Promise<void> {
   const deadline = Date.now() + 5000;
   for (;;) {
-    const changes = (await server.control.requests(PATH)).filter(
+    const changes = (await local.server.control.requests(PATH)).filter(
       (entry) => entry.method === 'PATCH' && (!bodyRead || entry.body !== undefined),
     );
     if (changes.length >= count) return;
@@ -98,7 +77,7 @@ test.each<[string, FaultRule, string]>([
 ])('a change %s rolls back its keys and the theme choice; server and cache keep the old values', async (_name, rule, text) => {
   const store = await signedInStore();
   const cacheBefore = cached();
-  await server.control.setFaults([rule]);
+  await local.server.control.setFaults([rule]);
   const saving = store.update({ theme: 'navy', moveSounds: false });
   expect(store.getSnapshot()).toMatchObject({ preferences: { theme: 'navy', moveSounds: false }, themeChosen: true });
   await expect(saving).resolves.toBe(text);
@@ -111,7 +90,7 @@ test('the same key twice, the first refused while the second is on its way: the 
   const store = await signedInStore();
   // The first change is refused from its head after 200 ms; the second is saved at once and its
   // answer held back until later, so the refusal comes back between the two.
-  await server.control.setFaults([
+  await local.server.control.setFaults([
     firstChange({ kind: 'slow-body', ms: 200, status: 422, body: { detail: 'No.' } }),
     firstChange({ kind: 'slow-body', ms: 600 }),
   ]);
@@ -129,7 +108,7 @@ test('the same key twice, the first refused while the second is on its way: the 
 test("the same key twice, the first answered last: its answer changes nothing of the key", async () => {
   const store = await signedInStore();
   // The server saves the first change at once and only its answer is held back.
-  await server.control.setFaults([firstChange({ kind: 'slow-body', ms: 300 })]);
+  await local.server.control.setFaults([firstChange({ kind: 'slow-body', ms: 300 })]);
   const first = store.update({ pieceStyleId: 'alpha' });
   await untilServerHas(1);
   const second = store.update({ pieceStyleId: 'merida' });
@@ -143,7 +122,7 @@ test("the same key twice, the first answered last: its answer changes nothing of
 test('two keys answered out of order: the newer answer confirms, the older merges only its own key', async () => {
   const store = await signedInStore();
   // The first change waits before the server takes it, so the second is saved and answered first.
-  await server.control.setFaults([firstChange({ kind: 'delay-head', ms: 400 })]);
+  await local.server.control.setFaults([firstChange({ kind: 'delay-head', ms: 400 })]);
   const first = store.update({ boardPaletteId: 'camel' });
   await untilServerHas(1, false);
   const second = store.update({ moveSounds: false });
@@ -160,7 +139,7 @@ test('two keys answered out of order: the newer answer confirms, the older merge
 test('an answer that comes back after the session ended is dropped: no text, no cache write', async () => {
   const store = await signedInStore();
   const cacheBefore = cached();
-  await server.control.setFaults([firstChange({ kind: 'slow-body', ms: 300 })]);
+  await local.server.control.setFaults([firstChange({ kind: 'slow-body', ms: 300 })]);
   const saving = store.update({ theme: 'dark' });
   await untilServerHas(1);
   store.sessionEnded();
