@@ -1,4 +1,4 @@
-import type { FaultRule } from '../devserver/testing/startDevServer';
+import type { FaultRule, PathlessFaultRule } from '../devserver/testing/startDevServer';
 
 import { setApiClientHandlers } from './apiClientHandlers';
 import { setApiConnection } from './apiConnection';
@@ -15,12 +15,6 @@ import { apiRequest, type ApiRequestOptions } from './apiRequest';
 import { kelvaroApi } from './kelvaroApi';
 import { setUpLocalServer } from './testing/localServer';
 
-/** A fault rule without its path (each union member keeps its own fields). */
-type ProbeRule = FaultRule extends infer Rule
-  ? Rule extends unknown
-    ? Omit<Rule, 'path'>
-    : never
-  : never;
 const PROBE = '/api/v1/probe';
 const BASIC = `Basic ${Buffer.from('internal:internal-pass').toString('base64')}`;
 
@@ -46,13 +40,13 @@ function calledHandlers(): string[] {
     .map(([name, handler]) => `${name}×${handler.mock.calls.length}`);
 }
 
-const fault = (rule: ProbeRule & { path?: string }) =>
+const fault = (rule: PathlessFaultRule & { path?: string }) =>
   local.server.control.setFaults([{ path: PROBE, ...rule } as FaultRule]);
 
 describe('status handling', () => {
   type Case = {
     name: string;
-    rule: ProbeRule;
+    rule: PathlessFaultRule;
     options?: ApiRequestOptions;
     expected: Partial<ApiError> | { value: unknown };
     handlers?: string[];

@@ -1,4 +1,4 @@
-import type { FaultRule } from '../devserver/testing/startDevServer';
+import type { FaultRule, PathlessFaultRule } from '../devserver/testing/startDevServer';
 
 import { setApiConnection } from './apiConnection';
 import {
@@ -10,12 +10,6 @@ import {
 import { apiStreamRequest, STREAM_CONNECT_TIMEOUT_MS } from './apiStream';
 import { setUpLocalServer } from './testing/localServer';
 
-/** A fault rule without its path (each union member keeps its own fields). */
-type ProbeRule = FaultRule extends infer Rule
-  ? Rule extends unknown
-    ? Omit<Rule, 'path'>
-    : never
-  : never;
 const STREAM = '/api/v1/tutor/stream';
 
 const local = setUpLocalServer({ cookies: false, connect: true });
@@ -24,7 +18,7 @@ const { handlers } = local;
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.useRealTimers());
 
-const fault = (rule: ProbeRule) =>
+const fault = (rule: PathlessFaultRule) =>
   local.server.control.setFaults([{ path: STREAM, ...rule } as FaultRule]);
 
 async function outcome(promise: Promise<unknown>): Promise<unknown> {

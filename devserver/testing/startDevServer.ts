@@ -9,10 +9,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import type { FaultRule } from '../src/faults';
+import type { FaultAction, FaultRule } from '../src/faults';
 import type { LoggedRequest } from '../src/requestLog';
 
-export type { FaultRule, LoggedRequest };
+export type { FaultAction, FaultRule, LoggedRequest };
+
+/** A fault rule without its path, for a test that aims its rules at one path (each kind keeps its own fields). */
+export type PathlessFaultRule = FaultRule extends infer Rule
+  ? Rule extends unknown
+    ? Omit<Rule, 'path'>
+    : never
+  : never;
 
 export interface DevServerHandle {
   origin: string;

@@ -6,7 +6,7 @@ import { kelvaroApi } from '@/core/kelvaroApi';
 import { STORAGE_KEYS } from '@/core/storage/keys';
 import { memorySecureStore } from '@/core/storage/testing/memoryBackends';
 import { setUpLocalServer } from '@/core/testing/localServer';
-import type { FaultRule } from '@/devserver/testing/startDevServer';
+import type { FaultAction, FaultRule } from '@/devserver/testing/startDevServer';
 
 import { createAppearanceStore } from './AppearanceProvider';
 import type { AppearanceStore } from './appearanceStore';
@@ -38,8 +38,6 @@ const cached = (): Partial<AccountPreferences> | null => {
   return text === undefined ? null : (JSON.parse(text) as Partial<AccountPreferences>);
 };
 const onServer = async () => kelvaroApi.getPreferences();
-
-type FaultAction = FaultRule extends infer R ? (R extends FaultRule ? Omit<R, 'path' | 'method' | 'times'> : never) : never;
 
 /** A rule for one change only: the first change it meets; the ones after it pass untouched. */
 const firstChange = (action: FaultAction): FaultRule => ({ method: 'PATCH', path: PATH, times: 1, ...action }) as FaultRule;
