@@ -1,15 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '@/core/testing/deferred';
+
 import type { GoogleIdTokenResult } from './googleCopy';
 import { useContinueWithGoogle, type GoogleTokenHandler } from './useContinueWithGoogle';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function setup(handler: GoogleTokenHandler, request: () => Promise<GoogleIdTokenResult>) {
   return renderHook(() => useContinueWithGoogle(handler, request));

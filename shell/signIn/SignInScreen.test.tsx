@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SessionContextValue } from '@/core/session';
+import { deferred } from '@/core/testing/deferred';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 import { fakeSession } from '../testing/fakeSession';
 import { SignInScreen } from './SignInScreen';
@@ -14,14 +15,6 @@ jest.mock('@/core/serverSettings', () => ({ useServerSettings: () => ({ host: nu
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 const mockRequestToken = jest.fn();
 jest.mock('../google/googleSignIn', () => ({ requestGoogleIdToken: () => mockRequestToken() }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 describe('the sign-in screen', () => {
   test.each([

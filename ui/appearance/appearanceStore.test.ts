@@ -1,16 +1,7 @@
+import { deferred, type Deferred } from '@/core/testing/deferred';
+
 import { AppearanceStore, type PreferencesAnswer } from './appearanceStore';
 import { DEFAULT_ACCOUNT_PREFERENCES, type AccountPreferences } from './preferences';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 class Rejected extends Error {}
 

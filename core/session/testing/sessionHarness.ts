@@ -4,6 +4,7 @@ import { ApiError, BETA_ACCESS_REQUIRED_CODE, OFFLINE_MESSAGE } from '../../apiE
 import type { CurrentUser } from '../../currentUser';
 import { SESSION_SCOPED_KEYS } from '../../storage/keys';
 import { MemoryStore } from '../../storage/testing/memoryBackends';
+import { deferred as deferredPromise } from '../../testing/deferred';
 import { SessionController, type SessionApi, type SessionStorage } from '../sessionController';
 
 export type Reply =
@@ -21,10 +22,7 @@ export const refused = (status: number, message: string, code: string | null = n
 });
 
 export function deferred(): { reply: Reply; resolve(reply: Reply): void } {
-  let resolve!: (reply: Reply) => void;
-  const promise = new Promise<Reply>((r) => {
-    resolve = r;
-  });
+  const { promise, resolve } = deferredPromise<Reply>();
   return { reply: { wait: promise }, resolve };
 }
 
