@@ -1,9 +1,9 @@
 // Whole seconds left before a refused action may be retried. The deadline is fixed when the
 // refusal (its token) or its seconds change, never on other redraws, so re-rendering a screen
 // does not restart the count; a new refusal with the same seconds does.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { CLOCK_TICK_MS } from './useNow';
+import { useNow } from './useNow';
 
 type Deadline = { afterSeconds: number | null; token: unknown; at: number };
 
@@ -26,7 +26,6 @@ export function useRetryCountdown(afterSeconds: number | null, token: unknown): 
     token,
     at: deadlineFor(afterSeconds, token),
   }));
-  const [sampledAt, setSampledAt] = useState(() => Date.now());
 
   // Worked out again during render when an argument changed, so the first result already counts
   // from the new deadline.
@@ -36,14 +35,7 @@ export function useRetryCountdown(afterSeconds: number | null, token: unknown): 
     setDeadline(current);
   }
 
-  const counting = current.at > 0;
-  useEffect(() => {
-    if (!counting) return undefined;
-    const sample = () => setSampledAt(Date.now());
-    sample();
-    const timer = setInterval(sample, CLOCK_TICK_MS);
-    return () => clearInterval(timer);
-  }, [counting]);
+  const sampledAt = useNow(current.at > 0);
 
   return secondsLeft(current.at, current.afterSeconds, sampledAt);
 }
