@@ -69,6 +69,7 @@ export function useBoardState(
 }
 
 export type BoardStateProviderProps = {
+  /** Starting position, read once when the board is made; later positions go through `resetBoard`. */
   fen?: string;
   boardSize: number;
   gestureEnabled?: boolean;
@@ -76,6 +77,7 @@ export type BoardStateProviderProps = {
   withLetters?: boolean;
   withNumbers?: boolean;
   withMoveHints?: boolean;
+  /** Pass the same object for as long as the colours stay the same: a new one rebuilds the board's parts. */
   colors: BoardColors;
   fontSource?: BoardFontSource;
   children?: ReactNode;
