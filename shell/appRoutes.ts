@@ -70,11 +70,3 @@ export const APP_ROUTES = {
 } as const satisfies Record<string, () => RouteModule>;
 
 export type AppRouteKey = keyof typeof APP_ROUTES;
-
-export function appRouteKeys(): AppRouteKey[] {
-  return Object.keys(APP_ROUTES) as AppRouteKey[];
-}
-
-export function loadAppRoute(key: AppRouteKey): RouteModule {
-  return APP_ROUTES[key]();
-}

@@ -48,11 +48,6 @@ function isOrientation(value: unknown): value is AccountPreferences['boardOrient
   return value === 'auto' || value === 'white' || value === 'black';
 }
 
-/** Whether `value` holds a usable theme choice; any other value counts as no choice. */
-export function hasValidTheme(value: Partial<AccountPreferences>): boolean {
-  return isThemeId(value.theme);
-}
-
 /**
  * A full record from a partial one: defaults overlaid with every key given (missing keys take
  * the defaults, never earlier values). Values read from outside are checked: an unknown piece
