@@ -57,6 +57,18 @@ describe('the sign-in screen', () => {
     await act(async () => answer.resolve(null));
   });
 
+  test('the go key and a tap on Log in in one frame send one sign-in', async () => {
+    const answer = deferred<string | null>();
+    mockSession = fakeSession({ status: 'signed-out', notice: null }, { signIn: jest.fn(() => answer.promise) });
+    render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing');
+      fireEvent.press(screen.getByText('Log in'));
+    });
+    expect(mockSession.signIn).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(null));
+  });
+
   test('Continue with Google removes a password error at once and shows a Google failure', async () => {
     mockSession = fakeSession({ status: 'signed-out', notice: null }, { signIn: jest.fn(async () => 'Invalid credentials') });
     const pick = deferred<unknown>();

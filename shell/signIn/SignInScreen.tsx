@@ -1,55 +1,28 @@
 // How a signed-out user gets into an account: name or e-mail with a password, or Google. The
-// screen keeps no account state: every action goes through the session, and on success the
-// navigator replaces the screen. Only one of the two sign-ins runs at a time; the fields keep
-// their contents on failure and only a successful sign-in empties the password.
-import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+// screen only draws: its fields and both sign-ins live in `useSignInForm`, every account action
+// goes through the session, and on success the navigator replaces the screen.
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServerSettings } from '@/core/serverSettings';
 import { useSession } from '@/core/session';
-import { AppText, Button, MessageBox, Screen, TextField, TextLink, useIsOffline } from '@/ui/controls';
+import { AppText, Button, MessageBox, Screen, TextField, TextLink } from '@/ui/controls';
 import { KeyboardAvoidingArea } from '@/ui/keyboard';
 import { KelvaroLogo } from '@/ui/logo';
 import { EnterView } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 import { openHostPage, useStartSignUp } from '../beta/betaJoin';
 import { GoogleMark } from '../google/GoogleMark';
-import { useContinueWithGoogle } from '../google/useContinueWithGoogle';
 import { FORGOT_PASSWORD_PATH, SIGN_IN_COPY, signedOutNoticeText } from './signInCopy';
+import { useSignInForm } from './useSignInForm';
 
 export function SignInScreen() {
-  const { state, signIn, signInWithGoogle } = useSession();
+  const { state } = useSession();
   const { host } = useServerSettings();
-  const offline = useIsOffline();
   const startSignUp = useStartSignUp();
-  const google = useContinueWithGoogle(signInWithGoogle);
+  const form = useSignInForm();
   const scrollRef = useRef<ScrollView>(null);
-
-  const [identifier, setIdentifier] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const logInActive = !busy && !offline && !google.busy;
   const notice = state.status === 'signed-out' ? signedOutNoticeText(state.notice) : null;
-  const shownError = error ?? google.error;
-
-  const logIn = async () => {
-    if (!logInActive) return;
-    Keyboard.dismiss();
-    setBusy(true);
-    setError(null);
-    google.clearError();
-    const failure = await signIn(identifier, password);
-    setBusy(false);
-    if (failure !== null) setError(failure);
-    else setPassword('');
-  };
-
-  const continueWithGoogle = () => {
-    setError(null);
-    void google.start();
-  };
 
   return (
     <Screen>
@@ -71,8 +44,8 @@ export function SignInScreen() {
             <TextField
               label={SIGN_IN_COPY.identifier}
               placeholder={SIGN_IN_COPY.identifierPlaceholder}
-              value={identifier}
-              onChangeText={setIdentifier}
+              value={form.identifier}
+              onChangeText={form.setIdentifier}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="username"
@@ -82,26 +55,26 @@ export function SignInScreen() {
             <TextField
               label={SIGN_IN_COPY.password}
               placeholder={SIGN_IN_COPY.passwordPlaceholder}
-              value={password}
-              onChangeText={setPassword}
+              value={form.password}
+              onChangeText={form.setPassword}
               secureTextEntry
               autoCapitalize="none"
               autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
-              onSubmitEditing={() => void logIn()}
+              onSubmitEditing={() => void form.logIn()}
             />
             <View style={styles.forgot}>
               <TextLink label={SIGN_IN_COPY.forgotPassword} onPress={() => openHostPage(host, FORGOT_PASSWORD_PATH)} />
             </View>
           </EnterView>
-          {shownError ? <MessageBox tone="error" message={shownError} /> : null}
+          {form.shownError ? <MessageBox tone="error" message={form.shownError} /> : null}
           <EnterView index={3} style={styles.actions}>
             <Button
-              label={busy ? SIGN_IN_COPY.loggingIn : SIGN_IN_COPY.logIn}
-              busy={busy}
-              disabled={offline || google.busy}
-              onPress={() => void logIn()}
+              label={form.busy ? SIGN_IN_COPY.loggingIn : SIGN_IN_COPY.logIn}
+              busy={form.busy}
+              disabled={form.offline || form.googleBusy}
+              onPress={() => void form.logIn()}
             />
             <AppText variant="caption" tone="muted" style={styles.centred}>
               {SIGN_IN_COPY.orLoginWith}
@@ -110,9 +83,9 @@ export function SignInScreen() {
               variant="secondary"
               label={SIGN_IN_COPY.google}
               icon={<GoogleMark />}
-              busy={google.busy}
-              disabled={offline || busy}
-              onPress={continueWithGoogle}
+              busy={form.googleBusy}
+              disabled={form.offline || form.busy}
+              onPress={() => void form.continueWithGoogle()}
             />
             <View style={styles.signUpRow}>
               <AppText variant="caption" tone="muted">

@@ -1,52 +1,16 @@
 // The internal build's test-server screen: which allowed API host the app talks to, and the test
-// server's Basic sign-in, kept in the secure store. What is typed and not saved is dropped when
-// the screen leaves. One save at a time; whether the session restore is retried after a save is
-// decided by the session state shown when Save was pressed.
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+// server's Basic sign-in, kept in the secure store. The screen only draws; its fields and the one
+// save at a time live in `useServerSettingsForm`.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { SERVER_SIGN_IN_REQUIRED_MESSAGE, userFacingError } from '@/core/apiError';
-import { BUILD_PROFILE, allowedApiHosts } from '@/core/buildProfile';
-import { useServerSettings } from '@/core/serverSettings';
-import { useSession } from '@/core/session';
+import { SERVER_SIGN_IN_REQUIRED_MESSAGE } from '@/core/apiError';
 import { AppText, Button, ListGroup, ListRow, MessageBox, Screen, TextField } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
-import { SERVER_SCREEN_COPY, serverSave } from './serverForm';
+import { SERVER_SCREEN_COPY } from './serverForm';
+import { useServerSettingsForm } from './useServerSettingsForm';
 
 export function ServerScreen() {
-  const settings = useServerSettings();
-  const { state, retryRestore } = useSession();
-  const router = useRouter();
-  const hosts = allowedApiHosts(BUILD_PROFILE);
-  const [chosenHost, setChosenHost] = useState(() => settings.host ?? hosts[0] ?? '');
-  const [user, setUser] = useState(settings.basicUser);
-  const [password, setPassword] = useState('');
-  const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const stored = { basicUser: settings.basicUser, hasBasicPassword: settings.hasBasicPassword };
-
-  const save = async () => {
-    if (busy) return;
-    const decision = serverSave({ user, password }, stored);
-    if ('message' in decision) {
-      setMessage(decision.message);
-      return;
-    }
-    const retry = state.status === 'restoring' || state.status === 'unreachable';
-    setBusy(true);
-    setMessage(null);
-    try {
-      await settings.saveServerSettings({ host: chosenHost, ...decision });
-      if (retry) retryRestore();
-      if (router.canGoBack()) router.back();
-      else router.replace('/');
-    } catch (error) {
-      setMessage(userFacingError(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const form = useServerSettingsForm();
 
   return (
     <Screen edges={[]}>
@@ -54,29 +18,29 @@ export function ServerScreen() {
         <AppText variant="body" tone="muted">
           {SERVER_SCREEN_COPY.intro}
         </AppText>
-        {settings.serverAuthRequired ? <MessageBox tone="notice" message={SERVER_SIGN_IN_REQUIRED_MESSAGE} /> : null}
+        {form.serverAuthRequired ? <MessageBox tone="notice" message={SERVER_SIGN_IN_REQUIRED_MESSAGE} /> : null}
         <ListGroup>
-          {hosts.map((host) => (
-            <ListRow key={host} title={host} selected={host === chosenHost} onPress={() => setChosenHost(host)} />
+          {form.hosts.map((host) => (
+            <ListRow key={host} title={host} selected={host === form.chosenHost} onPress={() => form.chooseHost(host)} />
           ))}
         </ListGroup>
         <TextField
           label={SERVER_SCREEN_COPY.user}
-          value={user}
-          onChangeText={setUser}
+          value={form.user}
+          onChangeText={form.setUser}
           autoCapitalize="none"
           autoCorrect={false}
         />
         <TextField
           label={SERVER_SCREEN_COPY.password}
-          value={password}
-          onChangeText={setPassword}
+          value={form.password}
+          onChangeText={form.setPassword}
           secureTextEntry
           autoCapitalize="none"
-          placeholder={settings.hasBasicPassword ? SERVER_SCREEN_COPY.passwordKept : undefined}
+          placeholder={form.hasBasicPassword ? SERVER_SCREEN_COPY.passwordKept : undefined}
         />
-        {message ? <MessageBox tone="error" message={message} /> : null}
-        <Button label={SERVER_SCREEN_COPY.save} busy={busy} onPress={() => void save()} />
+        {form.message ? <MessageBox tone="error" message={form.message} /> : null}
+        <Button label={SERVER_SCREEN_COPY.save} busy={form.busy} onPress={() => void form.save()} />
       </ScrollView>
     </Screen>
   );
