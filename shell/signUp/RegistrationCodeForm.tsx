@@ -1,106 +1,23 @@
 // The code form of a pending registration: verify the eight-digit code, resend it, or correct the
-// e-mail address. One confirmation or one send at a time; the request id and the stored record
-// stay the same after a change of e-mail.
-import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+// e-mail address. The form only draws; its fields and the one confirmation or send at a time live
+// in `useRegistrationCode`.
+import { StyleSheet, View } from 'react-native';
 
-import { userFacingError } from '@/core/apiError';
-import { kelvaroApi } from '@/core/kelvaroApi';
-import { useSession } from '@/core/session';
-import { AppText, Button, MessageBox, TextField, TextLink, useIsOffline } from '@/ui/controls';
+import { AppText, Button, MessageBox, TextField, TextLink } from '@/ui/controls';
 import { EnterView } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 import type { PendingRegistration } from './pendingRegistration';
-import {
-  CODE_FORMAT_MESSAGE,
-  CODE_FORM_COPY as COPY,
-  EMAIL_CHANGE_FIELDS_MESSAGE,
-  codeDigits,
-  isCompleteCode,
-} from './signUpCopy';
+import { CODE_FORM_COPY as COPY } from './signUpCopy';
+import { useRegistrationCode } from './useRegistrationCode';
 
 export type RegistrationCodeFormProps = {
   pending: PendingRegistration;
   onStartAgain: () => void;
 };
 
-type Message = { tone: 'notice' | 'error'; text: string };
-
-function serverMessage(answer: unknown): string | null {
-  const text = typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : null;
-  return typeof text === 'string' && text !== '' ? text : null;
-}
-
 export function RegistrationCodeForm({ pending, onStartAgain }: RegistrationCodeFormProps) {
-  const { confirmRegistration } = useSession();
-  const offline = useIsOffline();
-  const [code, setCode] = useState('');
-  const [verifying, setVerifying] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [panelOpen, setPanelOpen] = useState(false);
-  const [newEmail, setNewEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [message, setMessage] = useState<Message | null>(null);
-
-  const verify = async () => {
-    if (verifying || sending || offline) return;
-    Keyboard.dismiss();
-    if (!isCompleteCode(code)) {
-      setMessage({ tone: 'error', text: CODE_FORMAT_MESSAGE });
-      return;
-    }
-    setVerifying(true);
-    setMessage(null);
-    const failure = await confirmRegistration(pending.requestId, code, pending.claim);
-    if (failure !== null) {
-      setMessage({ tone: 'error', text: failure });
-      setVerifying(false);
-    }
-    // On success verifying stays set: the session is signed in and the navigator leaves.
-  };
-
-  const send = async (call: () => Promise<unknown>, followUp?: () => void) => {
-    setSending(true);
-    setMessage(null);
-    try {
-      const answer = await call();
-      followUp?.();
-      const text = serverMessage(answer);
-      if (text !== null) setMessage({ tone: 'notice', text });
-    } catch (failure) {
-      setMessage({ tone: 'error', text: userFacingError(failure) });
-    } finally {
-      setSending(false);
-    }
-  };
-
-  const resend = () => {
-    if (verifying || sending || offline) return;
-    void send(() => kelvaroApi.resendRegistrationCode(pending.requestId));
-  };
-
-  const changeEmail = () => {
-    if (verifying || sending || offline) return;
-    const email = newEmail.trim();
-    if (email === '' || password === '') {
-      setMessage({ tone: 'error', text: EMAIL_CHANGE_FIELDS_MESSAGE });
-      return;
-    }
-    void send(
-      () => kelvaroApi.changeRegistrationEmail(pending.requestId, email, password),
-      () => {
-        setCode('');
-        setNewEmail('');
-        setPassword('');
-        setPanelOpen(false);
-      },
-    );
-  };
-
-  const startAgain = () => {
-    if (verifying || sending) return;
-    onStartAgain();
-  };
+  const form = useRegistrationCode(pending, onStartAgain);
+  const { message, verifying, sending, offline, panelOpen } = form;
 
   return (
     <>
@@ -109,42 +26,42 @@ export function RegistrationCodeForm({ pending, onStartAgain }: RegistrationCode
         <TextField
           label={COPY.code}
           placeholder={COPY.codePlaceholder}
-          value={code}
-          onChangeText={(text) => setCode(codeDigits(text))}
+          value={form.code}
+          onChangeText={form.setCode}
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
           maxLength={8}
           returnKeyType="go"
-          onSubmitEditing={() => void verify()}
+          onSubmitEditing={() => void form.verify()}
         />
         <Button
           label={verifying ? COPY.verifying : COPY.verify}
           busy={verifying}
           disabled={offline || sending}
-          onPress={() => void verify()}
+          onPress={() => void form.verify()}
         />
       </EnterView>
       <EnterView index={3} style={styles.fields}>
         <View style={styles.links}>
-          <TextLink label={sending && !panelOpen ? COPY.sending : COPY.resend} onPress={resend} />
-          {panelOpen ? null : <TextLink label={COPY.changeEmail} onPress={() => setPanelOpen(true)} />}
+          <TextLink label={sending && !panelOpen ? COPY.sending : COPY.resend} onPress={() => void form.resend()} />
+          {panelOpen ? null : <TextLink label={COPY.changeEmail} onPress={form.openPanel} />}
         </View>
         {panelOpen ? (
           <View style={styles.fields}>
             <TextField
               label={COPY.newEmail}
               placeholder={COPY.newEmailPlaceholder}
-              value={newEmail}
-              onChangeText={setNewEmail}
+              value={form.newEmail}
+              onChangeText={form.setNewEmail}
               keyboardType="email-address"
               autoCapitalize="none"
             />
             <TextField
               label={COPY.registrationPassword}
               placeholder={COPY.registrationPasswordPlaceholder}
-              value={password}
-              onChangeText={setPassword}
+              value={form.password}
+              onChangeText={form.setPassword}
               secureTextEntry
               autoCapitalize="none"
             />
@@ -153,10 +70,10 @@ export function RegistrationCodeForm({ pending, onStartAgain }: RegistrationCode
               label={COPY.changeEmailButton}
               busy={sending}
               disabled={offline || verifying}
-              onPress={changeEmail}
+              onPress={() => void form.changeEmail()}
             />
             <View style={styles.centre}>
-              <TextLink label={COPY.cancel} tone="muted" onPress={() => setPanelOpen(false)} />
+              <TextLink label={COPY.cancel} tone="muted" onPress={form.closePanel} />
             </View>
           </View>
         ) : null}
@@ -164,7 +81,7 @@ export function RegistrationCodeForm({ pending, onStartAgain }: RegistrationCode
           <AppText variant="caption" tone="muted">
             {COPY.startAgainPrompt}
           </AppText>
-          <TextLink label={COPY.startAgain} onPress={startAgain} />
+          <TextLink label={COPY.startAgain} onPress={form.startAgain} />
         </View>
       </EnterView>
     </>

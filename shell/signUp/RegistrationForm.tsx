@@ -1,17 +1,15 @@
-// The registration form: user name, e-mail, password and the terms. A submission sends the
-// trimmed name and e-mail (the password exactly as typed) and hands the server's request id to
-// `onRequested`; on success busy stays set, because the code form replaces this one.
+// The registration form: user name, e-mail, password and the terms. The form only draws; its
+// fields and the one submission at a time live in `useRegistrationRequest`, which hands the
+// server's request id to `onRequested`.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ApiError, userFacingError } from '@/core/apiError';
-import { kelvaroApi } from '@/core/kelvaroApi';
 import { AppText, Button, MessageBox, TextField, TextLink, useIsOffline } from '@/ui/controls';
 import { EnterView } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 import { TermsCheckbox } from './TermsCheckbox';
-import { FIELDS_REQUIRED_MESSAGE, REGISTRATION_FORM_COPY as COPY, REGISTRATION_NOT_STARTED_MESSAGE } from './signUpCopy';
+import { REGISTRATION_FORM_COPY as COPY } from './signUpCopy';
+import { useRegistrationRequest } from './useRegistrationRequest';
 
 export type RegistrationFormProps = {
   claim: boolean;
@@ -21,39 +19,7 @@ export type RegistrationFormProps = {
 export function RegistrationForm({ claim, onRequested }: RegistrationFormProps) {
   const router = useRouter();
   const offline = useIsOffline();
-  const [username, setUsername] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [terms, setTerms] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const submitting = useRef(false);
-
-  const submit = async () => {
-    if (!terms || submitting.current) return;
-    Keyboard.dismiss();
-    const fields = { username: username.trim(), email: email.trim(), password };
-    if (fields.username === '' || fields.email === '' || fields.password === '') {
-      setError(FIELDS_REQUIRED_MESSAGE);
-      return;
-    }
-    submitting.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const answer: unknown = claim ? await kelvaroApi.claimGuestByEmail(fields) : await kelvaroApi.register(fields);
-      const requestId =
-        typeof answer === 'object' && answer !== null ? (answer as { request_id?: unknown }).request_id : undefined;
-      if (typeof requestId !== 'string' || requestId === '') {
-        throw new ApiError('rejected', null, REGISTRATION_NOT_STARTED_MESSAGE);
-      }
-      await onRequested(requestId);
-    } catch (failure) {
-      submitting.current = false;
-      setBusy(false);
-      setError(userFacingError(failure));
-    }
-  };
+  const form = useRegistrationRequest(claim, onRequested);
 
   return (
     <>
@@ -61,8 +27,8 @@ export function RegistrationForm({ claim, onRequested }: RegistrationFormProps) 
         <TextField
           label={COPY.username}
           placeholder={COPY.usernamePlaceholder}
-          value={username}
-          onChangeText={setUsername}
+          value={form.username}
+          onChangeText={form.setUsername}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username-new"
@@ -71,8 +37,8 @@ export function RegistrationForm({ claim, onRequested }: RegistrationFormProps) 
         <TextField
           label={COPY.email}
           placeholder={COPY.emailPlaceholder}
-          value={email}
-          onChangeText={setEmail}
+          value={form.email}
+          onChangeText={form.setEmail}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
@@ -80,24 +46,24 @@ export function RegistrationForm({ claim, onRequested }: RegistrationFormProps) 
         <TextField
           label={COPY.password}
           placeholder={COPY.passwordPlaceholder}
-          value={password}
-          onChangeText={setPassword}
+          value={form.password}
+          onChangeText={form.setPassword}
           secureTextEntry
           autoCapitalize="none"
           autoComplete="new-password"
           textContentType="newPassword"
           returnKeyType="go"
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={() => void form.submit()}
         />
-        <TermsCheckbox checked={terms} onToggle={() => setTerms((on) => !on)} />
+        <TermsCheckbox checked={form.terms} onToggle={form.toggleTerms} />
       </EnterView>
-      {error ? <MessageBox tone="error" message={error} /> : null}
+      {form.error ? <MessageBox tone="error" message={form.error} /> : null}
       <EnterView index={3} style={styles.actions}>
         <Button
-          label={busy ? COPY.registering : COPY.register}
-          busy={busy}
-          disabled={offline || !terms}
-          onPress={() => void submit()}
+          label={form.busy ? COPY.registering : COPY.register}
+          busy={form.busy}
+          disabled={offline || !form.terms}
+          onPress={() => void form.submit()}
         />
         <View style={styles.row}>
           <AppText variant="caption" tone="muted">

@@ -2,7 +2,7 @@
 // claims a guest's quickstart instead. A pending registration survives restarts, so the screen
 // opens on the code form while one waits; a claim screen ignores (and keeps) a plain one.
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText, Screen } from '@/ui/controls';
@@ -12,44 +12,16 @@ import { EnterView } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 import { RegistrationCodeForm } from './RegistrationCodeForm';
 import { RegistrationForm } from './RegistrationForm';
-import {
-  forgetPendingRegistration,
-  readPendingRegistration,
-  savePendingRegistration,
-  type PendingRegistration,
-} from './pendingRegistration';
 import { SIGN_UP_COPY } from './signUpCopy';
-
-/** The record the screen works on: a claim screen leaves a plain registration aside. */
-export function usableRegistration(record: PendingRegistration | null, claim: boolean): PendingRegistration | null {
-  if (record === null) return null;
-  if (claim && !record.claim) return null;
-  return record;
-}
+import { usePendingRegistration } from './usePendingRegistration';
 
 export function SignUpScreen() {
   const params = useLocalSearchParams<{ claim?: string }>();
   const claim = params.claim === '1';
-  // The record read for which flag: a read for another flag counts as not read yet.
-  const [loaded, setLoaded] = useState<{ claim: boolean; pending: PendingRegistration | null } | null>(null);
+  const { pending, startAgain, keepRequest } = usePendingRegistration(claim);
   const scrollRef = useRef<ScrollView>(null);
 
-  useEffect(() => {
-    let current = true;
-    readPendingRegistration()
-      .catch(() => null)
-      .then((record) => {
-        if (current) setLoaded({ claim, pending: usableRegistration(record, claim) });
-      });
-    return () => {
-      current = false;
-    };
-  }, [claim]);
-
-  if (loaded === null || loaded.claim !== claim) return <Screen />;
-  const { pending } = loaded;
-  const setPending = (record: PendingRegistration | null) => setLoaded({ claim, pending: record });
-
+  if (pending === undefined) return <Screen />;
   const copy = pending ? SIGN_UP_COPY.code : SIGN_UP_COPY.form;
   return (
     <Screen>
@@ -70,18 +42,12 @@ export function SignUpScreen() {
             <RegistrationCodeForm
               key={pending.requestId}
               pending={pending}
-              onStartAgain={() => {
-                void forgetPendingRegistration()
-                  .catch(() => undefined)
-                  .then(() => setPending(null));
-              }}
+              onStartAgain={startAgain}
             />
           ) : (
             <RegistrationForm
               claim={claim}
-              onRequested={async (requestId) => {
-                setPending(await savePendingRegistration(requestId, claim));
-              }}
+              onRequested={keepRequest}
             />
           )}
         </ScrollView>

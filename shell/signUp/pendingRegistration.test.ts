@@ -2,6 +2,7 @@ import { MemoryStore } from '@/core/storage/testing/memoryBackends';
 import {
   forgetPendingRegistration,
   readPendingRegistration,
+  readUsableRegistration,
   savePendingRegistration,
 } from './pendingRegistration';
 
@@ -51,5 +52,24 @@ describe('the pending registration', () => {
     await savePendingRegistration('req-2', false);
     await forgetPendingRegistration();
     expect(store.values.has(KEY)).toBe(false);
+  });
+});
+
+describe('the record a sign-up screen works on', () => {
+  test.each([
+    ['a claim screen leaves a plain registration aside', true, false, null],
+    ['a claim screen uses a claim', true, true, 'req-1'],
+    ['a plain screen uses a claim all the same', false, true, 'req-1'],
+    ['a plain screen uses a plain registration', false, false, 'req-1'],
+  ])('%s', async (_name, claimScreen, claimRecord, expected) => {
+    await savePendingRegistration('req-1', claimRecord);
+    expect((await readUsableRegistration(claimScreen))?.requestId ?? null).toBe(expected);
+    expect(store.values.has(KEY)).toBe(true);
+  });
+
+  test('a store that cannot be read counts as none', async () => {
+    await savePendingRegistration('req-1', false);
+    jest.spyOn(store, 'getItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(readUsableRegistration(false)).resolves.toBeNull();
   });
 });

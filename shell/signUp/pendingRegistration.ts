@@ -30,6 +30,16 @@ export async function readPendingRegistration(now: number = Date.now()): Promise
   return null;
 }
 
+/**
+ * The record a sign-up screen works on: a claim screen leaves a plain registration aside (it stays
+ * stored), a plain screen uses a claim all the same. A store that cannot be read counts as none.
+ */
+export async function readUsableRegistration(claim: boolean): Promise<PendingRegistration | null> {
+  const record = await readPendingRegistration().catch(() => null);
+  if (record === null || (claim && !record.claim)) return null;
+  return record;
+}
+
 export async function savePendingRegistration(
   requestId: string,
   claim: boolean,
