@@ -7,7 +7,18 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'dist-internal/**', 'dist-e2e/**', 'dist-e2e-internal/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'public/**', 'e2e/.results/**'],
+    ignores: [
+      'dist/**',
+      'dist-internal/**',
+      'dist-e2e/**',
+      'dist-e2e-internal/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'node_modules/**',
+      'public/**',
+      'e2e/.results/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -16,7 +27,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js', '*.config.ts'],
+    files: [
+      'devserver/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '*.config.js',
+      '*.config.ts',
+    ],
     rules: { 'import/no-nodejs-modules': 'off' },
   },
 ]);

@@ -32,7 +32,15 @@ module.exports = {
         '<rootDir>/scripts/jest/setup.ts',
       ],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devserver/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-internal/', '<rootDir>/dist-e2e/', '<rootDir>/dist-e2e-internal/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/devserver/',
+        '<rootDir>/e2e/',
+        '<rootDir>/dist/',
+        '<rootDir>/dist-internal/',
+        '<rootDir>/dist-e2e/',
+        '<rootDir>/dist-e2e-internal/',
+      ],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/$1',
         '^expo/fetch$': '<rootDir>/scripts/jest/expoFetchShim.js',

@@ -410,7 +410,9 @@ describe('what goes on the wire', () => {
   });
 
   test('query pairs and path segments arrive percent-encoded', async () => {
-    await local.server.control.setFaults([{ path: '/api/v1/*', kind: 'respond', status: 200, body: {} }]);
+    await local.server.control.setFaults([
+      { path: '/api/v1/*', kind: 'respond', status: 200, body: {} },
+    ]);
     await apiRequest(PROBE, {
       query: [
         ['name', 'Zoë Ånd/x'],

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { origin, watchConsole } from './support/app';
 
-test('the app loads from the devserver without console errors and renders its root route', async ({ page }) => {
+test('the app loads from the devserver without console errors and renders its root route', async ({
+  page,
+}) => {
   const errors = watchConsole(page);
   await page.goto(origin('/'));
   await expect(page.locator('#root')).not.toBeEmpty();

@@ -202,11 +202,14 @@ describe('coordinate labels', () => {
   test.each([
     [false, 'abcdefgh', '87654321'],
     [true, 'hgfedcba', '12345678'],
-  ])('flipped %s: letters %s from the left, numbers %s from the top', (flipped, letters, numbers) => {
-    const labels = coordinateLabels(40, flipped, true, true);
-    expect(textAt(labels, 'letters')).toBe(letters);
-    expect(textAt(labels, 'numbers')).toBe(numbers);
-  });
+  ])(
+    'flipped %s: letters %s from the left, numbers %s from the top',
+    (flipped, letters, numbers) => {
+      const labels = coordinateLabels(40, flipped, true, true);
+      expect(textAt(labels, 'letters')).toBe(letters);
+      expect(textAt(labels, 'numbers')).toBe(numbers);
+    },
+  );
 
   test.each([false, true])(
     'flipped %s: the bottom-left square is dark and carries both, in light ink',

@@ -22,7 +22,9 @@ test('Google sign-in through the web stand-in signs a user in', async ({ page })
   const asked = answerPrompt(page, (dialog) => dialog.accept(email));
   await page.goto(origin('/'));
   await expect(page.getByText('Welcome back!')).toBeVisible();
-  const login = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/auth/google');
+  const login = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/v1/auth/google',
+  );
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   expect((await login).status()).toBe(200);
   expect(asked()).toBe(true);
@@ -43,12 +45,16 @@ test('dismissing the stand-in account prompt is a quiet cancel', async ({ page }
   expect(new URL(page.url()).pathname).toBe('/sign-in');
 });
 
-test('a pick that gives no token shows the Google failure and signs no one in', async ({ page }) => {
+test('a pick that gives no token shows the Google failure and signs no one in', async ({
+  page,
+}) => {
   const asked = answerPrompt(page, (dialog) => dialog.accept('   '));
   await page.goto(origin('/'));
   await expect(page.getByText('Welcome back!')).toBeVisible();
   await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Google sign-in could not complete. Please try again.');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Google sign-in could not complete. Please try again.',
+  );
   expect(asked()).toBe(true);
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
   expect(new URL(page.url()).pathname).toBe('/sign-in');

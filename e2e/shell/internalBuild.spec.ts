@@ -20,7 +20,8 @@ test('sign-up takes the e-mailed code and signs the user in', async ({ page }) =
   await expect.poll(() => new URL(page.url()).pathname).toBe('/sign-up');
 
   // The sign-in screen stays in the stack under sign-up, so only the shown fields are used.
-  const field = (name: string) => page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+  const field = (name: string) =>
+    page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
   await field('Username').fill(name);
   await field('Email').fill(email);
   await field('Password').fill('a-new-pass-2027');
@@ -52,7 +53,9 @@ test('a Basic challenge opens the server screen, and saving the sign-in there le
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('tab-home')).toBeVisible();
 
-  await testControl(page, internalOrigin(), '/__test/faults', { rules: [{ path: '/api/v1/*', kind: 'basic-challenge' }] });
+  await testControl(page, internalOrigin(), '/__test/faults', {
+    rules: [{ path: '/api/v1/*', kind: 'basic-challenge' }],
+  });
   await page.reload();
   // The server screen opens over the session-status screen, which holds the same text unseen.
   const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });

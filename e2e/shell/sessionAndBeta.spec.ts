@@ -19,7 +19,9 @@ test.afterEach(async ({ page }) => {
   await testControl(page, origin(), '/__test/beta', { username: ROOKIE.username, refused: false });
 });
 
-test('a session that expires on the server sends the user back to sign-in with the notice', async ({ page }) => {
+test('a session that expires on the server sends the user back to sign-in with the notice', async ({
+  page,
+}) => {
   await signIn(page);
   await expect(page.getByTestId('tab-games')).toBeVisible();
   await testControl(page, origin(), '/__test/expire-sessions', { username: ROOKIE.username });
@@ -52,7 +54,10 @@ test('an account without beta access sees the gate, and the re-check lets it in 
   await page.evaluate(() => {
     const setVisibility = (state: 'hidden' | 'visible') => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      });
       document.dispatchEvent(new Event('visibilitychange'));
     };
     setVisibility('hidden');

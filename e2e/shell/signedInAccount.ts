@@ -2,7 +2,10 @@
 // can tell that the right account was signed in rather than merely that Home is showing.
 import type { Page } from '@playwright/test';
 
-export async function signedInAccount(page: Page, serverOrigin: string): Promise<{ username?: unknown; email?: unknown }> {
+export async function signedInAccount(
+  page: Page,
+  serverOrigin: string,
+): Promise<{ username?: unknown; email?: unknown }> {
   const response = await page.request.get(new URL('/api/v1/auth/me', serverOrigin).toString(), {
     ignoreHTTPSErrors: true,
     headers: { Accept: 'application/json' },

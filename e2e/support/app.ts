@@ -12,7 +12,10 @@ export function origin(path = '/'): string {
 
 /** A URL on the devserver that serves the internal web build (`npm run build:web` makes both). */
 export function internalOrigin(path = '/'): string {
-  return new URL(path, base('KELVARO_E2E_INTERNAL_ORIGIN', process.env.KELVARO_E2E_INTERNAL_ORIGIN)).toString();
+  return new URL(
+    path,
+    base('KELVARO_E2E_INTERNAL_ORIGIN', process.env.KELVARO_E2E_INTERNAL_ORIGIN),
+  ).toString();
 }
 
 /** Collects console errors and uncaught page errors; call the result to read them. */
@@ -26,13 +29,19 @@ export function watchConsole(page: Page): () => string[] {
 }
 
 /** Calls the test-control API of the server at `serverOrigin`. */
-export async function testControl(page: Page, serverOrigin: string, path: string, body?: unknown): Promise<unknown> {
+export async function testControl(
+  page: Page,
+  serverOrigin: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
   const response = await page.request.fetch(new URL(path, serverOrigin).toString(), {
     method: body === undefined ? 'GET' : 'POST',
     data: body,
     ignoreHTTPSErrors: true,
   });
-  if (!response.ok()) throw new Error(`${path} answered ${response.status()}: ${await response.text()}`);
+  if (!response.ok())
+    throw new Error(`${path} answered ${response.status()}: ${await response.text()}`);
   return response.json();
 }
 
@@ -47,8 +56,14 @@ export async function passAuthChallengesToTheApp(page: Page): Promise<void> {
   });
   cdp.on('Fetch.authRequired', (event: { requestId: string }) => {
     void cdp
-      .send('Fetch.continueWithAuth', { requestId: event.requestId, authChallengeResponse: { response: 'CancelAuth' } })
+      .send('Fetch.continueWithAuth', {
+        requestId: event.requestId,
+        authChallengeResponse: { response: 'CancelAuth' },
+      })
       .catch(() => undefined);
   });
-  await cdp.send('Fetch.enable', { handleAuthRequests: true, patterns: [{ urlPattern: '*/api/*' }] });
+  await cdp.send('Fetch.enable', {
+    handleAuthRequests: true,
+    patterns: [{ urlPattern: '*/api/*' }],
+  });
 }

@@ -12,7 +12,9 @@ const INTERNAL_PORT = process.env.KELVARO_E2E_INTERNAL_PORT ?? '8444';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const releaseRoot = process.env.KELVARO_WEB_OUT ?? 'dist';
   const internalRoot = process.env.KELVARO_WEB_OUT_INTERNAL ?? 'dist-internal';
-  const release = await startDevServer({ args: ['--port', RELEASE_PORT, '--web-root', releaseRoot] });
+  const release = await startDevServer({
+    args: ['--port', RELEASE_PORT, '--web-root', releaseRoot],
+  });
   process.env.KELVARO_E2E_ORIGIN = release.origin;
   const internal = existsSync(internalRoot)
     ? await startDevServer({ args: ['--port', INTERNAL_PORT, '--web-root', internalRoot] })

@@ -8,7 +8,8 @@ module.exports = (path, options) => {
   if (path === 'lucide-react-native') {
     return require.resolve('lucide-react-native', { paths: [options.rootDir] });
   }
-  const inWorklets = options.basedir && options.basedir.includes('node_modules/react-native-worklets');
+  const inWorklets =
+    options.basedir && options.basedir.includes('node_modules/react-native-worklets');
   if (inWorklets) {
     const extensions = (options.extensions || []).filter((ext) => !ext.includes('.native'));
     return rnResolver(path, { ...options, extensions });

@@ -30,7 +30,9 @@ beforeEach(() => {
   appStateListener = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (state: string) => void;
-    return { remove: () => (appStateListener = null) } as ReturnType<typeof AppState.addEventListener>;
+    return { remove: () => (appStateListener = null) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
   });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });

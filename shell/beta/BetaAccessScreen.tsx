@@ -44,7 +44,12 @@ export function BetaAccessScreen() {
         <View style={styles.actions}>
           <Button label={BETA_ACCESS_COPY.join} onPress={openBetaJoin} disabled={disabled} />
           <View style={styles.centre}>
-            <TextLink label={BETA_ACCESS_COPY.logOut} tone="muted" onPress={logOut} disabled={disabled} />
+            <TextLink
+              label={BETA_ACCESS_COPY.logOut}
+              tone="muted"
+              onPress={logOut}
+              disabled={disabled}
+            />
           </View>
         </View>
       </ScrollView>

@@ -6,7 +6,13 @@ import { useThemeTokens } from '@/ui/appearance';
 /** Google's four-colour G. */
 export function GoogleMark({ size = 22 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 48 48"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Path
         fill="#EA4335"
         d="M24 9.5c3.54 0 6.71 1.22 9.21 3.6l6.85-6.85C35.9 2.38 30.47 0 24 0 14.62 0 6.51 5.38 2.56 13.22l7.98 6.19C12.43 13.72 17.74 9.5 24 9.5z"
@@ -30,9 +36,21 @@ export function GoogleMark({ size = 22 }: { size?: number }) {
 /** An outlined envelope in the theme's ink. */
 export function MailMark({ size = 24 }: { size?: number }) {
   const tokens = useThemeTokens();
-  const line = { stroke: tokens.ink, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  const line = {
+    stroke: tokens.ink,
+    strokeWidth: 2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 30 30" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 30 30"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Rect x={3} y={6} width={24} height={18} rx={3} {...line} />
       <Path d="M4 8 L15 16 L26 8" {...line} />
     </Svg>

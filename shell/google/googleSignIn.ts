@@ -18,8 +18,9 @@ let held: GoogleSignInModule | null = null;
 function loadGoogleSignIn(): GoogleSignInModule | null {
   if (held) return held;
   try {
+    type NativeModule = typeof import('@react-native-google-signin/google-signin');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const native = require('@react-native-google-signin/google-signin') as typeof import('@react-native-google-signin/google-signin');
+    const native = require('@react-native-google-signin/google-signin') as NativeModule;
     native.GoogleSignin.configure({ webClientId: GOOGLE_WEB_CLIENT_ID });
     held = {
       hasPlayServices: (options) => native.GoogleSignin.hasPlayServices(options),

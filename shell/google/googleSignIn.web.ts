@@ -32,7 +32,8 @@ export async function requestGoogleIdToken(): Promise<GoogleIdTokenResult> {
       body: { email, name: nameOf(email) },
       expiresSessionOn401: false,
     });
-    const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const record =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     const token = record.id_token ?? record.idToken;
     return typeof token === 'string' && token.length > 0
       ? { kind: 'token', idToken: token }

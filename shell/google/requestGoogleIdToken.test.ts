@@ -1,7 +1,15 @@
-import { GOOGLE_NEEDS_TEST_APP, GOOGLE_PLAY_SERVICES_MISSING, GOOGLE_SIGN_IN_FAILED } from './googleCopy';
+import {
+  GOOGLE_NEEDS_TEST_APP,
+  GOOGLE_PLAY_SERVICES_MISSING,
+  GOOGLE_SIGN_IN_FAILED,
+} from './googleCopy';
 import { requestGoogleIdTokenWith, type GoogleSignInModule } from './requestGoogleIdToken';
 
-const codes = { cancelled: 'SIGN_IN_CANCELLED', inProgress: 'IN_PROGRESS', playServicesMissing: 'PLAY_SERVICES_NOT_AVAILABLE' };
+const codes = {
+  cancelled: 'SIGN_IN_CANCELLED',
+  inProgress: 'IN_PROGRESS',
+  playServicesMissing: 'PLAY_SERVICES_NOT_AVAILABLE',
+};
 
 function fakeModule(overrides: Partial<GoogleSignInModule> = {}) {
   const calls: string[] = [];
@@ -31,26 +39,36 @@ function codedError(code: string) {
 describe('requesting a Google ID token', () => {
   test('a pick gives its token after Play services were checked and Google was signed out again', async () => {
     const { module, calls } = fakeModule();
-    await expect(requestGoogleIdTokenWith(module)).resolves.toEqual({ kind: 'token', idToken: 'token-1' });
+    await expect(requestGoogleIdTokenWith(module)).resolves.toEqual({
+      kind: 'token',
+      idToken: 'token-1',
+    });
     expect(calls).toEqual(['play-services', 'sign-in', 'sign-out']);
     expect(module.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
   });
 
   test('a failing sign-out after the pick changes nothing', async () => {
-    const { module } = fakeModule({ signOut: jest.fn(async () => Promise.reject(new Error('no'))) });
-    await expect(requestGoogleIdTokenWith(module)).resolves.toEqual({ kind: 'token', idToken: 'token-1' });
+    const { module } = fakeModule({
+      signOut: jest.fn(async () => Promise.reject(new Error('no'))),
+    });
+    await expect(requestGoogleIdTokenWith(module)).resolves.toEqual({
+      kind: 'token',
+      idToken: 'token-1',
+    });
   });
 
   test.each([
     ['no module', null, { kind: 'failed', message: GOOGLE_NEEDS_TEST_APP }],
     [
       'a success answer without a token',
-      fakeModule({ signIn: jest.fn(async () => ({ type: 'success', data: { idToken: null } })) }).module,
+      fakeModule({ signIn: jest.fn(async () => ({ type: 'success', data: { idToken: null } })) })
+        .module,
       { kind: 'failed', message: GOOGLE_SIGN_IN_FAILED },
     ],
     [
       'a success answer with an empty token',
-      fakeModule({ signIn: jest.fn(async () => ({ type: 'success', data: { idToken: '' } })) }).module,
+      fakeModule({ signIn: jest.fn(async () => ({ type: 'success', data: { idToken: '' } })) })
+        .module,
       { kind: 'failed', message: GOOGLE_SIGN_IN_FAILED },
     ],
     [
@@ -60,22 +78,27 @@ describe('requesting a Google ID token', () => {
     ],
     [
       'a cancelled sign-in error',
-      fakeModule({ signIn: jest.fn(async () => Promise.reject(codedError(codes.cancelled))) }).module,
+      fakeModule({ signIn: jest.fn(async () => Promise.reject(codedError(codes.cancelled))) })
+        .module,
       { kind: 'cancelled' },
     ],
     [
       'a sign-in already in progress',
-      fakeModule({ signIn: jest.fn(async () => Promise.reject(codedError(codes.inProgress))) }).module,
+      fakeModule({ signIn: jest.fn(async () => Promise.reject(codedError(codes.inProgress))) })
+        .module,
       { kind: 'cancelled' },
     ],
     [
       'missing Play services',
-      fakeModule({ hasPlayServices: jest.fn(async () => Promise.reject(codedError(codes.playServicesMissing))) }).module,
+      fakeModule({
+        hasPlayServices: jest.fn(async () => Promise.reject(codedError(codes.playServicesMissing))),
+      }).module,
       { kind: 'failed', message: GOOGLE_PLAY_SERVICES_MISSING },
     ],
     [
       'another coded error',
-      fakeModule({ signIn: jest.fn(async () => Promise.reject(codedError('DEVELOPER_ERROR'))) }).module,
+      fakeModule({ signIn: jest.fn(async () => Promise.reject(codedError('DEVELOPER_ERROR'))) })
+        .module,
       { kind: 'failed', message: GOOGLE_SIGN_IN_FAILED },
     ],
     [

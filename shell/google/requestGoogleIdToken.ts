@@ -2,7 +2,12 @@
 // system may offer its update dialog), the account picker shown, and Google signed out on the
 // device again at once, so the app never keeps a Google session. Never fails: every outcome is a
 // `GoogleIdTokenResult`.
-import { GOOGLE_NEEDS_TEST_APP, GOOGLE_PLAY_SERVICES_MISSING, GOOGLE_SIGN_IN_FAILED, type GoogleIdTokenResult } from './googleCopy';
+import {
+  GOOGLE_NEEDS_TEST_APP,
+  GOOGLE_PLAY_SERVICES_MISSING,
+  GOOGLE_SIGN_IN_FAILED,
+  type GoogleIdTokenResult,
+} from './googleCopy';
 
 /** The operations used of Google sign-in on the device. */
 export type GoogleSignInModule = {
@@ -18,7 +23,9 @@ function errorCode(error: unknown): string | null {
   return typeof code === 'string' ? code : null;
 }
 
-export async function requestGoogleIdTokenWith(module: GoogleSignInModule | null): Promise<GoogleIdTokenResult> {
+export async function requestGoogleIdTokenWith(
+  module: GoogleSignInModule | null,
+): Promise<GoogleIdTokenResult> {
   if (!module) return { kind: 'failed', message: GOOGLE_NEEDS_TEST_APP };
   try {
     await module.hasPlayServices({ showPlayServicesUpdateDialog: true });

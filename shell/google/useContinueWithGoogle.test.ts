@@ -42,7 +42,10 @@ describe('continuing with Google', () => {
   });
 
   test("a handler's text stays in error and start gives false", async () => {
-    const { result } = setup(async () => 'No account for this Google identity.', async () => ({ kind: 'token', idToken: 't' }));
+    const { result } = setup(
+      async () => 'No account for this Google identity.',
+      async () => ({ kind: 'token', idToken: 't' }),
+    );
     let outcome: boolean | undefined;
     await act(async () => {
       outcome = await result.current.start();
@@ -53,9 +56,12 @@ describe('continuing with Google', () => {
     expect(result.current.error).toBeNull();
   });
 
-  test('busy covers the handler\'s server work', async () => {
+  test("busy covers the handler's server work", async () => {
     const server = deferred<string | null>();
-    const { result } = setup(() => server.promise, async () => ({ kind: 'token', idToken: 't' }));
+    const { result } = setup(
+      () => server.promise,
+      async () => ({ kind: 'token', idToken: 't' }),
+    );
     let running!: Promise<boolean>;
     await act(async () => {
       running = result.current.start();

@@ -29,7 +29,9 @@ jest.mock('@/core/session', () => ({
     return { state: useSyncExternalStore(mockSession.subscribe, mockSession.get) };
   },
 }));
-jest.mock('@/core/serverSettings', () => ({ useServerSettings: () => ({ serverAuthChallenges: 0 }) }));
+jest.mock('@/core/serverSettings', () => ({
+  useServerSettings: () => ({ serverAuthChallenges: 0 }),
+}));
 jest.mock('@/ui/appearance', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   useThemeTokens: () => require('@/ui/theme').THEME_TOKENS.light,

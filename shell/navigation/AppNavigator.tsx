@@ -42,8 +42,16 @@ const ROOT_SCREENS: readonly RootScreen[] = [
   { name: 'support', group: 'signed-in', presentation: 'slide' },
   { name: 'settings/theme', group: 'signed-in', presentation: { titled: NAVIGATOR_COPY.theme } },
   { name: 'settings/board', group: 'signed-in', presentation: { titled: NAVIGATOR_COPY.board } },
-  { name: 'settings/avendo-language', group: 'signed-in', presentation: { titled: NAVIGATOR_COPY.avendoLanguage } },
-  { name: 'settings/delete-account', group: 'signed-in', presentation: { titled: NAVIGATOR_COPY.deleteAccount } },
+  {
+    name: 'settings/avendo-language',
+    group: 'signed-in',
+    presentation: { titled: NAVIGATOR_COPY.avendoLanguage },
+  },
+  {
+    name: 'settings/delete-account',
+    group: 'signed-in',
+    presentation: { titled: NAVIGATOR_COPY.deleteAccount },
+  },
   {
     name: 'settings/delete-account-confirm',
     group: 'signed-in',
@@ -86,7 +94,10 @@ const TARGET_SCREEN: Record<RedirectTarget, string> = {
 /** The root screens in drawing order, the redirect target first, each with its guard. */
 export function rootScreens(groups: Record<RouteGroup, boolean>, target: RedirectTarget) {
   const first = TARGET_SCREEN[target];
-  const ordered = [...ROOT_SCREENS.filter((s) => s.name === first), ...ROOT_SCREENS.filter((s) => s.name !== first)];
+  const ordered = [
+    ...ROOT_SCREENS.filter((s) => s.name === first),
+    ...ROOT_SCREENS.filter((s) => s.name !== first),
+  ];
   return ordered.map((screen) => ({ ...screen, open: groups[screen.group] }));
 }
 
@@ -133,7 +144,13 @@ export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfi
   const screens = rootScreens(groups, target);
 
   return (
-    <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: tokens.canvas } }}>
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        animation: 'fade',
+        contentStyle: { backgroundColor: tokens.canvas },
+      }}
+    >
       {screens.map((screen) => (
         <Stack.Protected key={screen.name} guard={screen.open}>
           <Stack.Screen name={screen.name} options={screenOptions(tokens, screen.presentation)} />

@@ -144,36 +144,44 @@ describe('guards and redirects', () => {
     expect(combos.size).toBe(Object.keys(STATES).length * 4);
   });
 
-  describe.each(CASES)('%s, learning sources %s, %s build', (stateName, learningSources, profile, open, target) => {
-    const context = { state: STATES[stateName], learningSources, profile };
-    const openGuards = new Set(open.split(' '));
+  describe.each(CASES)(
+    '%s, learning sources %s, %s build',
+    (stateName, learningSources, profile, open, target) => {
+      const context = { state: STATES[stateName], learningSources, profile };
+      const openGuards = new Set(open.split(' '));
 
-    test(`redirects to ${target}`, () => {
-      expect(redirectTarget(context)).toBe(target);
-    });
+      test(`redirects to ${target}`, () => {
+        expect(redirectTarget(context)).toBe(target);
+      });
 
-    test('opens exactly the routes of the open guards and sends every other to the target', () => {
-      for (const [key, guard] of Object.entries(GUARD_OF)) {
-        const segments = segmentsOf(key);
-        expect([key, isRouteOpen(segments, context)]).toEqual([key, openGuards.has(guard)]);
-        expect([key, guardRedirect(segments, context)]).toEqual([key, openGuards.has(guard) ? null : target]);
-      }
-    });
+      test('opens exactly the routes of the open guards and sends every other to the target', () => {
+        for (const [key, guard] of Object.entries(GUARD_OF)) {
+          const segments = segmentsOf(key);
+          expect([key, isRouteOpen(segments, context)]).toEqual([key, openGuards.has(guard)]);
+          expect([key, guardRedirect(segments, context)]).toEqual([
+            key,
+            openGuards.has(guard) ? null : target,
+          ]);
+        }
+      });
 
-    test('the redirect target is itself open', () => {
-      const key = Object.keys(GUARD_OF).find((candidate) => urlOf(candidate) === target);
-      expect(key).toBeDefined();
-      expect(isRouteOpen(segmentsOf(key as string), context)).toBe(true);
-    });
+      test('the redirect target is itself open', () => {
+        const key = Object.keys(GUARD_OF).find((candidate) => urlOf(candidate) === target);
+        expect(key).toBeDefined();
+        expect(isRouteOpen(segmentsOf(key as string), context)).toBe(true);
+      });
 
-    test('an unmatched path is closed and leads to the target', () => {
-      expect(guardRedirect(['+not-found'], context)).toBe(target);
-      expect(guardRedirect(['no-such-page'], context)).toBe(target);
-    });
-  });
+      test('an unmatched path is closed and leads to the target', () => {
+        expect(guardRedirect(['+not-found'], context)).toBe(target);
+        expect(guardRedirect(['no-such-page'], context)).toBe(target);
+      });
+    },
+  );
 
   test('the start route before the router has resolved it is left alone', () => {
-    expect(guardRedirect([], { state: STATES.restoring, learningSources: false, profile: 'release' })).toBeNull();
+    expect(
+      guardRedirect([], { state: STATES.restoring, learningSources: false, profile: 'release' }),
+    ).toBeNull();
   });
 
   test('every route key but the two root entries has a guard', () => {

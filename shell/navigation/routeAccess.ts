@@ -4,7 +4,8 @@
 // whatever screen happens to be first, so the target is always chosen here, never left to it.
 import type { BuildProfile } from '@/core/buildSettings';
 
-export type SignedOutNotice = null | 'session-expired' | 'logged-out' | 'logout-unconfirmed' | 'account-deleted';
+export type SignedOutNotice =
+  null | 'session-expired' | 'logged-out' | 'logout-unconfirmed' | 'account-deleted';
 
 /** The part of the session state that decides navigation (a `SessionState` fits it). */
 export type NavigationSessionState =
@@ -34,7 +35,8 @@ export type RouteGroup =
 
 export type OpenGroups = Record<RouteGroup, boolean>;
 
-export type RedirectTarget = '/' | '/account-deleted' | '/welcome' | '/sign-in' | '/beta-access' | '/session-status';
+export type RedirectTarget =
+  '/' | '/account-deleted' | '/welcome' | '/sign-in' | '/beta-access' | '/session-status';
 
 export function redirectTarget({ state, learningSources }: NavigationContext): RedirectTarget {
   switch (state.status) {
@@ -113,6 +115,9 @@ export function isRouteOpen(segments: readonly string[], context: NavigationCont
 }
 
 /** Where the navigator must go for the shown route, or null when it may stay. */
-export function guardRedirect(segments: readonly string[], context: NavigationContext): RedirectTarget | null {
+export function guardRedirect(
+  segments: readonly string[],
+  context: NavigationContext,
+): RedirectTarget | null {
   return isRouteOpen(segments, context) ? null : redirectTarget(context);
 }

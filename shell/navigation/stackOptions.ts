@@ -19,7 +19,11 @@ export function titledHeaderOptions(tokens: ThemeTokens, title: string) {
     title,
     headerStyle: { backgroundColor: tokens.canvas },
     headerTintColor: tokens.ink,
-    headerTitleStyle: { fontFamily: TYPE.heading.fontFamily, fontSize: TYPE.heading.fontSize, color: tokens.ink },
+    headerTitleStyle: {
+      fontFamily: TYPE.heading.fontFamily,
+      fontSize: TYPE.heading.fontSize,
+      color: tokens.ink,
+    },
     headerShadowVisible: false,
     animation: 'slide_from_right',
   } as const;

@@ -25,13 +25,21 @@ function setup(initial: NavigatorReactionInput, giftIds: (string | null)[] = [])
     openServerScreen: jest.fn(),
     handledChallenges: mark(),
   };
-  const hook = renderHook((input: NavigatorReactionInput) => useNavigatorReactions(input, effects), {
-    initialProps: initial,
-  });
+  const hook = renderHook(
+    (input: NavigatorReactionInput) => useNavigatorReactions(input, effects),
+    {
+      initialProps: initial,
+    },
+  );
   return { effects, ...hook };
 }
 
-const base: NavigatorReactionInput = { status: 'restoring', serverAuthChallenges: 0, profile: 'release', ready: true };
+const base: NavigatorReactionInput = {
+  status: 'restoring',
+  serverAuthChallenges: 0,
+  profile: 'release',
+  ready: true,
+};
 
 describe('the splash', () => {
   test('stays while restoring and is hidden on the first other status', () => {

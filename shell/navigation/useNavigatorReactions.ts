@@ -44,7 +44,8 @@ export function useNavigatorReactions(
   { status, serverAuthChallenges, profile, ready }: NavigatorReactionInput,
   effects: NavigatorReactionEffects,
 ): void {
-  const { hideSplash, takeGuestTransfer, openGuestTransfer, openServerScreen, handledChallenges } = effects;
+  const { hideSplash, takeGuestTransfer, openGuestTransfer, openServerScreen, handledChallenges } =
+    effects;
 
   useEffect(() => {
     if (status !== 'restoring') hideSplash();

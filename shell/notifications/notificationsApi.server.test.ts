@@ -68,14 +68,16 @@ test('a seen report marks that analysis session’s notifications read', async (
   const listing = await notificationsApi.list(always);
   expect(listing.items[0]).toMatchObject({ id: 'notif-review', read: true });
   expect(listing.unread_count).toBe(2);
-  expect((await local.server.control.get('/__test/notifications/state?username=demo')).seen).toEqual([
-    'analysis-demo-1',
-    'no-such-session',
-  ]);
+  expect(
+    (await local.server.control.get('/__test/notifications/state?username=demo')).seen,
+  ).toEqual(['analysis-demo-1', 'no-such-session']);
 });
 
 test('the failing switch makes the listing fail for that user only', async () => {
-  await local.server.control.post('/__test/notifications/failing', { username: 'demo', failing: true });
+  await local.server.control.post('/__test/notifications/failing', {
+    username: 'demo',
+    failing: true,
+  });
   await local.signInAs('demo');
   await expect(notificationsApi.list(always)).rejects.toMatchObject({
     kind: 'rejected',

@@ -19,18 +19,24 @@ jest.mock('../google/googleSignIn', () => ({ requestGoogleIdToken: () => mockReq
 describe('the sign-in screen', () => {
   test.each([
     ['session-expired', 'Your session has expired. Please log in again.'],
-    ['logout-unconfirmed', 'You are logged out on this phone, but the server could not confirm the sign-out.'],
+    [
+      'logout-unconfirmed',
+      'You are logged out on this phone, but the server could not confirm the sign-out.',
+    ],
   ] as const)('the %s notice is shown', (notice, text) => {
     mockSession = fakeSession({ status: 'signed-out', notice });
     render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  test.each(['logged-out', 'account-deleted', null] as const)('no notice box after %s', (notice) => {
-    mockSession = fakeSession({ status: 'signed-out', notice });
-    render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  test.each(['logged-out', 'account-deleted', null] as const)(
+    'no notice box after %s',
+    (notice) => {
+      mockSession = fakeSession({ status: 'signed-out', notice });
+      render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   test("a failed sign-in shows the session's text word for word and keeps the fields", async () => {
     mockSession = fakeSession(
@@ -48,7 +54,10 @@ describe('the sign-in screen', () => {
 
   test('while a password sign-in runs the go key starts nothing more', async () => {
     const answer = deferred<string | null>();
-    mockSession = fakeSession({ status: 'signed-out', notice: null }, { signIn: jest.fn(() => answer.promise) });
+    mockSession = fakeSession(
+      { status: 'signed-out', notice: null },
+      { signIn: jest.fn(() => answer.promise) },
+    );
     render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
     const password = screen.getByPlaceholderText('Enter your password');
     await act(async () => fireEvent(password, 'submitEditing'));
@@ -59,7 +68,10 @@ describe('the sign-in screen', () => {
 
   test('the go key and a tap on Log in in one frame send one sign-in', async () => {
     const answer = deferred<string | null>();
-    mockSession = fakeSession({ status: 'signed-out', notice: null }, { signIn: jest.fn(() => answer.promise) });
+    mockSession = fakeSession(
+      { status: 'signed-out', notice: null },
+      { signIn: jest.fn(() => answer.promise) },
+    );
     render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
     await act(async () => {
       fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing');
@@ -70,7 +82,10 @@ describe('the sign-in screen', () => {
   });
 
   test('Continue with Google removes a password error at once and shows a Google failure', async () => {
-    mockSession = fakeSession({ status: 'signed-out', notice: null }, { signIn: jest.fn(async () => 'Invalid credentials') });
+    mockSession = fakeSession(
+      { status: 'signed-out', notice: null },
+      { signIn: jest.fn(async () => 'Invalid credentials') },
+    );
     const pick = deferred<unknown>();
     mockRequestToken.mockReturnValueOnce(pick.promise);
     render(<SignInScreen />, { wrapper: StaticAppearanceProvider });
@@ -78,7 +93,14 @@ describe('the sign-in screen', () => {
     expect(screen.getByText('Invalid credentials')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Continue with Google')));
     expect(screen.queryByText('Invalid credentials')).toBeNull();
-    await act(async () => pick.resolve({ kind: 'failed', message: 'Google Play services are needed to continue with Google.' }));
-    expect(screen.getByText('Google Play services are needed to continue with Google.')).toBeTruthy();
+    await act(async () =>
+      pick.resolve({
+        kind: 'failed',
+        message: 'Google Play services are needed to continue with Google.',
+      }),
+    );
+    expect(
+      screen.getByText('Google Play services are needed to continue with Google.'),
+    ).toBeTruthy();
   });
 });

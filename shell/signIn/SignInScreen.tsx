@@ -27,7 +27,11 @@ export function SignInScreen() {
   return (
     <Screen>
       <KeyboardAvoidingArea scrollRef={scrollRef} style={styles.fill}>
-        <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <EnterView index={0} style={styles.logo}>
             <KelvaroLogo />
           </EnterView>
@@ -65,7 +69,10 @@ export function SignInScreen() {
               onSubmitEditing={() => void form.logIn()}
             />
             <View style={styles.forgot}>
-              <TextLink label={SIGN_IN_COPY.forgotPassword} onPress={() => openHostPage(host, FORGOT_PASSWORD_PATH)} />
+              <TextLink
+                label={SIGN_IN_COPY.forgotPassword}
+                onPress={() => openHostPage(host, FORGOT_PASSWORD_PATH)}
+              />
             </View>
           </EnterView>
           {form.shownError ? <MessageBox tone="error" message={form.shownError} /> : null}
@@ -109,5 +116,11 @@ const styles = StyleSheet.create({
   forgot: { alignItems: 'flex-end' },
   actions: { gap: SPACE.md },
   centred: { textAlign: 'center' },
-  signUpRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: SPACE.xs },
+  signUpRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: SPACE.xs,
+  },
 });

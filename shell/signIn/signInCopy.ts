@@ -21,7 +21,8 @@ export const FORGOT_PASSWORD_PATH = '/forgot-password';
 
 export const SIGNED_OUT_NOTICES: Readonly<Record<Exclude<SignedOutNotice, null>, string | null>> = {
   'session-expired': 'Your session has expired. Please log in again.',
-  'logout-unconfirmed': 'You are logged out on this phone, but the server could not confirm the sign-out.',
+  'logout-unconfirmed':
+    'You are logged out on this phone, but the server could not confirm the sign-out.',
   'account-deleted': null,
   'logged-out': null,
 };

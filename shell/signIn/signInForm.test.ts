@@ -34,13 +34,20 @@ describe('the password sign-in', () => {
     const { form, deps } = setup();
     await form.logIn();
     expect(deps.signIn).toHaveBeenCalledWith(' demo ', 'pw ');
-    expect(form.getSnapshot()).toEqual({ identifier: ' demo ', password: '', busy: false, error: null });
+    expect(form.getSnapshot()).toEqual({
+      identifier: ' demo ',
+      password: '',
+      busy: false,
+      error: null,
+    });
     await form.logIn();
     expect(deps.signIn).toHaveBeenCalledTimes(2);
   });
 
   test("a failure shows the session's text, keeps the fields and frees the form", async () => {
-    const { form, deps } = setup({ signIn: jest.fn(async () => 'Incorrect username or password.') });
+    const { form, deps } = setup({
+      signIn: jest.fn(async () => 'Incorrect username or password.'),
+    });
     await form.logIn();
     expect(form.getSnapshot()).toEqual({
       identifier: ' demo ',
@@ -98,7 +105,10 @@ describe('one sign-in at a time', () => {
 
   test('Continue with Google removes the password error at once, and a failed flight frees the form', async () => {
     const flight = deferred<unknown>();
-    const { form, deps } = setup({ signIn: jest.fn(async () => 'Invalid credentials'), startGoogle: jest.fn(() => flight.promise) });
+    const { form, deps } = setup({
+      signIn: jest.fn(async () => 'Invalid credentials'),
+      startGoogle: jest.fn(() => flight.promise),
+    });
     await form.logIn();
     const google = form.continueWithGoogle();
     expect(form.getSnapshot().error).toBeNull();

@@ -44,7 +44,10 @@ export function RegistrationCodeForm({ pending, onStartAgain }: RegistrationCode
       </EnterView>
       <EnterView index={3} style={styles.fields}>
         <View style={styles.links}>
-          <TextLink label={sending && !panelOpen ? COPY.sending : COPY.resend} onPress={() => void form.resend()} />
+          <TextLink
+            label={sending && !panelOpen ? COPY.sending : COPY.resend}
+            onPress={() => void form.resend()}
+          />
           {panelOpen ? null : <TextLink label={COPY.changeEmail} onPress={form.openPanel} />}
         </View>
         {panelOpen ? (
@@ -92,5 +95,11 @@ const styles = StyleSheet.create({
   fields: { gap: SPACE.md },
   links: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: SPACE.md },
   centre: { alignItems: 'center' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: SPACE.xs },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: SPACE.xs,
+  },
 });

@@ -79,5 +79,11 @@ export function RegistrationForm({ claim, onRequested }: RegistrationFormProps) 
 const styles = StyleSheet.create({
   fields: { gap: SPACE.md },
   actions: { gap: SPACE.md },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: SPACE.xs },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: SPACE.xs,
+  },
 });

@@ -67,10 +67,17 @@ describe('which form the sign-up screen opens on', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), ' pw ');
     fireEvent.press(screen.getByRole('checkbox'));
     await act(async () => fireEvent.press(screen.getByText('Register')));
-    expect(api.claimGuestByEmail).toHaveBeenCalledWith({ username: 'newbie', email: 'n@example.test', password: ' pw ' });
+    expect(api.claimGuestByEmail).toHaveBeenCalledWith({
+      username: 'newbie',
+      email: 'n@example.test',
+      password: ' pw ',
+    });
     expect(api.register).not.toHaveBeenCalled();
     expect(screen.getByText('Verify your email')).toBeTruthy();
-    expect(JSON.parse(store.values.get(KEY) ?? '')).toMatchObject({ requestId: 'claim-1', claim: true });
+    expect(JSON.parse(store.values.get(KEY) ?? '')).toMatchObject({
+      requestId: 'claim-1',
+      claim: true,
+    });
   });
 
   test('a plain screen uses a pending claim, and confirming it claims the guest', async () => {
@@ -89,23 +96,28 @@ describe('the registration form', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter your username'), 'a');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'a@b.c');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), 'pw');
-    await act(async () => fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing'));
+    await act(async () =>
+      fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing'),
+    );
     expect(api.register).not.toHaveBeenCalled();
   });
 
   test.each([
     ['blank fields', '  ', '  ', 'pw', 'Username, email, and password are required'],
     ['an empty password', 'a', 'a@b.c', '', 'Username, email, and password are required'],
-  ])('%s show the required message and send nothing', async (_name, username, email, password, message) => {
-    await open();
-    fireEvent.changeText(screen.getByPlaceholderText('Enter your username'), username);
-    fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), email);
-    fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), password);
-    fireEvent.press(screen.getByRole('checkbox'));
-    await act(async () => fireEvent.press(screen.getByText('Register')));
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(api.register).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s show the required message and send nothing',
+    async (_name, username, email, password, message) => {
+      await open();
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your username'), username);
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), email);
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), password);
+      fireEvent.press(screen.getByRole('checkbox'));
+      await act(async () => fireEvent.press(screen.getByText('Register')));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(api.register).not.toHaveBeenCalled();
+    },
+  );
 
   test('an answer without a request id says verification could not be started', async () => {
     api.register.mockResolvedValueOnce({ request_id: '' });
@@ -152,7 +164,10 @@ describe('the code form', () => {
     fireEvent.press(screen.getByText('Change email address'));
     await act(async () => fireEvent.press(screen.getByText('Change email')));
     expect(screen.getByText('Enter the new email and your registration password.')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('Enter the corrected email'), ' new@example.test ');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Enter the corrected email'),
+      ' new@example.test ',
+    );
     fireEvent.changeText(screen.getByPlaceholderText('Confirm your registration password'), 'pw');
     await act(async () => fireEvent.press(screen.getByText('Change email')));
     expect(api.changeRegistrationEmail).toHaveBeenCalledWith('req-1', 'new@example.test', 'pw');

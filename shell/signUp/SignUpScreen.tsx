@@ -26,7 +26,11 @@ export function SignUpScreen() {
   return (
     <Screen>
       <KeyboardAvoidingArea scrollRef={scrollRef} style={styles.fill}>
-        <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <EnterView index={0}>
             <KelvaroLogo />
           </EnterView>
@@ -45,10 +49,7 @@ export function SignUpScreen() {
               onStartAgain={startAgain}
             />
           ) : (
-            <RegistrationForm
-              claim={claim}
-              onRequested={keepRequest}
-            />
+            <RegistrationForm claim={claim} onRequested={keepRequest} />
           )}
         </ScrollView>
       </KeyboardAvoidingArea>

@@ -37,7 +37,11 @@ describe('the pending registration', () => {
     ['not an object', '"req"', null],
     ['no numeric expiry', JSON.stringify({ requestId: 'r', expiresAt: '9999999999999' }), null],
     ['no request id', JSON.stringify({ expiresAt: 9e15 }), null],
-    ['claim stored as the text "true"', JSON.stringify({ requestId: 'r', expiresAt: 9e15, claim: 'true' }), { requestId: 'r', expiresAt: 9e15, claim: false }],
+    [
+      'claim stored as the text "true"',
+      JSON.stringify({ requestId: 'r', expiresAt: 9e15, claim: 'true' }),
+      { requestId: 'r', expiresAt: 9e15, claim: false },
+    ],
   ])('a stored value that is %s', async (_name, text, expected) => {
     store.values.set(KEY, text);
     await expect(readPendingRegistration(0)).resolves.toEqual(expected);

@@ -21,7 +21,9 @@ function parse(text: string): PendingRegistration | null {
   return { requestId: record.requestId, expiresAt: record.expiresAt, claim: record.claim === true };
 }
 
-export async function readPendingRegistration(now: number = Date.now()): Promise<PendingRegistration | null> {
+export async function readPendingRegistration(
+  now: number = Date.now(),
+): Promise<PendingRegistration | null> {
   const text = await readStoredValue(STORAGE_KEYS.pendingRegistration);
   if (text === null) return null;
   const record = parse(text);

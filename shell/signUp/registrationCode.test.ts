@@ -7,8 +7,12 @@ const PENDING = { requestId: 'req-1', expiresAt: Date.now() + 60_000, claim: tru
 function setup(overrides: Partial<RegistrationCodeDeps> = {}) {
   const deps = {
     confirmRegistration: jest.fn(async (): Promise<string | null> => null),
-    resendRegistrationCode: jest.fn(async (): Promise<unknown> => ({ message: 'We sent a new code.' })),
-    changeRegistrationEmail: jest.fn(async (): Promise<unknown> => ({ message: 'We sent a new code to n@example.test.' })),
+    resendRegistrationCode: jest.fn(async (): Promise<unknown> => ({
+      message: 'We sent a new code.',
+    })),
+    changeRegistrationEmail: jest.fn(async (): Promise<unknown> => ({
+      message: 'We sent a new code to n@example.test.',
+    })),
     isOffline: jest.fn(() => false),
     dismissKeyboard: jest.fn(),
     onStartAgain: jest.fn(),
@@ -39,7 +43,9 @@ describe('verifying the code', () => {
   });
 
   test('a refused code shows the session text, stays in its field and frees the form', async () => {
-    const { form, deps } = setup({ confirmRegistration: jest.fn(async () => 'That code is not right.') });
+    const { form, deps } = setup({
+      confirmRegistration: jest.fn(async () => 'That code is not right.'),
+    });
     form.setCode('87654321');
     await form.verify();
     expect(form.getSnapshot()).toMatchObject({
@@ -52,7 +58,9 @@ describe('verifying the code', () => {
   });
 
   test('a confirmation that throws frees the form', async () => {
-    const { form } = setup({ confirmRegistration: jest.fn().mockRejectedValueOnce(new Error('boom')) });
+    const { form } = setup({
+      confirmRegistration: jest.fn().mockRejectedValueOnce(new Error('boom')),
+    });
     form.setCode('12345678');
     await expect(form.verify()).rejects.toThrow('boom');
     expect(form.getSnapshot().verifying).toBe(false);
@@ -63,7 +71,10 @@ describe('verifying the code', () => {
     const { form, deps } = setup();
     form.setCode('1234567');
     await form.verify();
-    expect(form.getSnapshot().message).toEqual({ tone: 'error', text: 'Enter the eight-digit code from your email.' });
+    expect(form.getSnapshot().message).toEqual({
+      tone: 'error',
+      text: 'Enter the eight-digit code from your email.',
+    });
     expect(deps.confirmRegistration).not.toHaveBeenCalled();
   });
 });
@@ -83,7 +94,10 @@ describe('resending and changing the e-mail', () => {
     expect(form.getSnapshot().sending).toBe(true);
     answer.resolve({ message: 'We sent a new code.' });
     await first;
-    expect(form.getSnapshot()).toMatchObject({ sending: false, message: { tone: 'notice', text: 'We sent a new code.' } });
+    expect(form.getSnapshot()).toMatchObject({
+      sending: false,
+      message: { tone: 'notice', text: 'We sent a new code.' },
+    });
 
     await form.resend();
     expect(form.getSnapshot()).toMatchObject({
@@ -160,7 +174,11 @@ describe('resending and changing the e-mail', () => {
   });
 
   test('a refused change keeps the panel and its fields', async () => {
-    const refusal = new ApiError('rejected', 400, 'That password does not match this registration.');
+    const refusal = new ApiError(
+      'rejected',
+      400,
+      'That password does not match this registration.',
+    );
     const { form } = setup({ changeRegistrationEmail: jest.fn().mockRejectedValueOnce(refusal) });
     form.openPanel();
     form.setNewEmail('n@example.test');

@@ -7,7 +7,12 @@
 import { userFacingError } from '@/core/apiError';
 import { FormStore } from '../formStore';
 import type { PendingRegistration } from './pendingRegistration';
-import { CODE_FORMAT_MESSAGE, EMAIL_CHANGE_FIELDS_MESSAGE, codeDigits, isCompleteCode } from './signUpCopy';
+import {
+  CODE_FORMAT_MESSAGE,
+  EMAIL_CHANGE_FIELDS_MESSAGE,
+  codeDigits,
+  isCompleteCode,
+} from './signUpCopy';
 
 export type CodeFormMessage = { tone: 'notice' | 'error'; text: string };
 
@@ -46,7 +51,10 @@ const EMPTY: RegistrationCodeState = {
 
 /** The server's own `message` of an answer, when it has a non-empty one. */
 function serverMessage(answer: unknown): string | null {
-  const text = typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : null;
+  const text =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { message?: unknown }).message
+      : null;
   return typeof text === 'string' && text !== '' ? text : null;
 }
 
@@ -89,7 +97,11 @@ export class RegistrationCode extends FormStore<RegistrationCodeState> {
     this.update({ verifying: true, message: null });
     let failure: string | null;
     try {
-      failure = await this.deps.confirmRegistration(this.pending.requestId, code, this.pending.claim);
+      failure = await this.deps.confirmRegistration(
+        this.pending.requestId,
+        code,
+        this.pending.claim,
+      );
     } catch (error) {
       this.running = null;
       this.update({ verifying: false });
@@ -125,7 +137,10 @@ export class RegistrationCode extends FormStore<RegistrationCodeState> {
   };
 
   /** One resend or change of e-mail; `followUp` applies on success, before the server's notice. */
-  private async send(call: () => Promise<unknown>, followUp: Partial<RegistrationCodeState> = {}): Promise<void> {
+  private async send(
+    call: () => Promise<unknown>,
+    followUp: Partial<RegistrationCodeState> = {},
+  ): Promise<void> {
     this.running = 'send';
     this.update({ sending: true, message: null });
     try {

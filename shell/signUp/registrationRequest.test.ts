@@ -23,7 +23,11 @@ describe('submitting a registration', () => {
     const first = form.submit();
     await form.submit();
     expect(deps.request).toHaveBeenCalledTimes(1);
-    expect(deps.request).toHaveBeenCalledWith({ username: 'newbie', email: 'n@example.test', password: ' pw ' });
+    expect(deps.request).toHaveBeenCalledWith({
+      username: 'newbie',
+      email: 'n@example.test',
+      password: ' pw ',
+    });
     answer.resolve({ request_id: 'req-1' });
     await first;
     expect(deps.onRequested).toHaveBeenCalledWith('req-1');
@@ -34,9 +38,21 @@ describe('submitting a registration', () => {
   });
 
   test.each([
-    ['an answer without a request id', { request: jest.fn(async () => ({ request_id: '' })) }, 'Registration verification could not be started.'],
-    ['a refused registration', { request: jest.fn().mockRejectedValueOnce(new Error('That username is taken.')) }, 'That username is taken.'],
-    ['a failed save of the request', { onRequested: jest.fn().mockRejectedValueOnce(new Error('keystore locked')) }, 'keystore locked'],
+    [
+      'an answer without a request id',
+      { request: jest.fn(async () => ({ request_id: '' })) },
+      'Registration verification could not be started.',
+    ],
+    [
+      'a refused registration',
+      { request: jest.fn().mockRejectedValueOnce(new Error('That username is taken.')) },
+      'That username is taken.',
+    ],
+    [
+      'a failed save of the request',
+      { onRequested: jest.fn().mockRejectedValueOnce(new Error('keystore locked')) },
+      'keystore locked',
+    ],
   ])('%s shows its message and frees the form', async (_name, overrides, message) => {
     const { form, deps } = setup(overrides);
     await form.submit();
@@ -57,7 +73,10 @@ describe('submitting a registration', () => {
     const { form, deps } = setup();
     form.setEmail('   ');
     await form.submit();
-    expect(form.getSnapshot()).toMatchObject({ busy: false, error: 'Username, email, and password are required' });
+    expect(form.getSnapshot()).toMatchObject({
+      busy: false,
+      error: 'Username, email, and password are required',
+    });
     expect(deps.request).not.toHaveBeenCalled();
   });
 });

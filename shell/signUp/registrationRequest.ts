@@ -25,10 +25,20 @@ export type RegistrationRequestDeps = {
   dismissKeyboard(): void;
 };
 
-const EMPTY: RegistrationRequestState = { username: '', email: '', password: '', terms: false, busy: false, error: null };
+const EMPTY: RegistrationRequestState = {
+  username: '',
+  email: '',
+  password: '',
+  terms: false,
+  busy: false,
+  error: null,
+};
 
 function requestIdOf(answer: unknown): string | null {
-  const id = typeof answer === 'object' && answer !== null ? (answer as { request_id?: unknown }).request_id : null;
+  const id =
+    typeof answer === 'object' && answer !== null
+      ? (answer as { request_id?: unknown }).request_id
+      : null;
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
@@ -65,7 +75,8 @@ export class RegistrationRequest extends FormStore<RegistrationRequestState> {
     this.update({ busy: true, error: null });
     try {
       const requestId = requestIdOf(await this.deps.request(fields));
-      if (requestId === null) throw new ApiError('rejected', null, REGISTRATION_NOT_STARTED_MESSAGE);
+      if (requestId === null)
+        throw new ApiError('rejected', null, REGISTRATION_NOT_STARTED_MESSAGE);
       await this.deps.onRequested(requestId);
     } catch (failure) {
       this.submitting = false;

@@ -1,6 +1,9 @@
 // The sign-up screen's texts.
 export const SIGN_UP_COPY = {
-  form: { title: 'Create your account', body: 'Join Kelvaro and unlock smarter analysis, training, and insights.' },
+  form: {
+    title: 'Create your account',
+    body: 'Join Kelvaro and unlock smarter analysis, training, and insights.',
+  },
   code: {
     title: 'Verify your email',
     body: 'Enter the code from your email. If it has not arrived, use Resend code. Your account is created only after verification succeeds.',
@@ -9,7 +12,8 @@ export const SIGN_UP_COPY = {
 
 export const FIELDS_REQUIRED_MESSAGE = 'Username, email, and password are required';
 export const REGISTRATION_NOT_STARTED_MESSAGE = 'Registration verification could not be started.';
-export const TERMS_AGREEMENT = 'By creating an account, you agree to our Terms & Conditions and Privacy Policy.';
+export const TERMS_AGREEMENT =
+  'By creating an account, you agree to our Terms & Conditions and Privacy Policy.';
 export const CODE_FORMAT_MESSAGE = 'Enter the eight-digit code from your email.';
 export const EMAIL_CHANGE_FIELDS_MESSAGE = 'Enter the new email and your registration password.';
 

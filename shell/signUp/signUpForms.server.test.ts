@@ -41,13 +41,19 @@ test('a registration started by the form can have its code resent and its e-mail
     },
   );
   await form.resend();
-  expect(form.getSnapshot().message).toEqual({ tone: 'notice', text: 'We sent a new code to newbie@example.test.' });
+  expect(form.getSnapshot().message).toEqual({
+    tone: 'notice',
+    text: 'We sent a new code to newbie@example.test.',
+  });
 
   form.openPanel();
   form.setNewEmail(' fixed@example.test ');
   form.setPassword('not-the-password');
   await form.changeEmail();
-  expect(form.getSnapshot()).toMatchObject({ panelOpen: true, message: { tone: 'error', text: 'password: The password is not right.' } });
+  expect(form.getSnapshot()).toMatchObject({
+    panelOpen: true,
+    message: { tone: 'error', text: 'password: The password is not right.' },
+  });
 
   form.setPassword('long-enough-1');
   await form.changeEmail();

@@ -20,7 +20,10 @@ export type PendingRegistrationView = {
 };
 
 export function usePendingRegistration(claim: boolean): PendingRegistrationView {
-  const [loaded, setLoaded] = useState<{ claim: boolean; pending: PendingRegistration | null } | null>(null);
+  const [loaded, setLoaded] = useState<{
+    claim: boolean;
+    pending: PendingRegistration | null;
+  } | null>(null);
 
   useEffect(() => {
     let current = true;

@@ -9,15 +9,30 @@ import { useSession } from '@/core/session';
 import { useIsOffline } from '@/ui/controls';
 import { useFormSnapshot } from '../formStore';
 import type { PendingRegistration } from './pendingRegistration';
-import { RegistrationCode, type RegistrationCodeDeps, type RegistrationCodeState } from './registrationCode';
+import {
+  RegistrationCode,
+  type RegistrationCodeDeps,
+  type RegistrationCodeState,
+} from './registrationCode';
 
 export type RegistrationCodeView = RegistrationCodeState &
   Pick<
     RegistrationCode,
-    'setCode' | 'setNewEmail' | 'setPassword' | 'openPanel' | 'closePanel' | 'verify' | 'resend' | 'changeEmail' | 'startAgain'
+    | 'setCode'
+    | 'setNewEmail'
+    | 'setPassword'
+    | 'openPanel'
+    | 'closePanel'
+    | 'verify'
+    | 'resend'
+    | 'changeEmail'
+    | 'startAgain'
   > & { offline: boolean };
 
-export function useRegistrationCode(pending: PendingRegistration, onStartAgain: () => void): RegistrationCodeView {
+export function useRegistrationCode(
+  pending: PendingRegistration,
+  onStartAgain: () => void,
+): RegistrationCodeView {
   const { confirmRegistration } = useSession();
   const offline = useIsOffline();
   const deps: RegistrationCodeDeps = {

@@ -20,7 +20,8 @@ export function useRegistrationRequest(
   onRequested: (requestId: string) => Promise<void>,
 ): RegistrationRequestView {
   const deps: RegistrationRequestDeps = {
-    request: (fields) => (claim ? kelvaroApi.claimGuestByEmail(fields) : kelvaroApi.register(fields)),
+    request: (fields) =>
+      claim ? kelvaroApi.claimGuestByEmail(fields) : kelvaroApi.register(fields),
     onRequested,
     dismissKeyboard: () => Keyboard.dismiss(),
   };

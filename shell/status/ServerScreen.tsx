@@ -18,10 +18,17 @@ export function ServerScreen() {
         <AppText variant="body" tone="muted">
           {SERVER_SCREEN_COPY.intro}
         </AppText>
-        {form.serverAuthRequired ? <MessageBox tone="notice" message={SERVER_SIGN_IN_REQUIRED_MESSAGE} /> : null}
+        {form.serverAuthRequired ? (
+          <MessageBox tone="notice" message={SERVER_SIGN_IN_REQUIRED_MESSAGE} />
+        ) : null}
         <ListGroup>
           {form.hosts.map((host) => (
-            <ListRow key={host} title={host} selected={host === form.chosenHost} onPress={() => form.chooseHost(host)} />
+            <ListRow
+              key={host}
+              title={host}
+              selected={host === form.chosenHost}
+              onPress={() => form.chooseHost(host)}
+            />
           ))}
         </ListGroup>
         <TextField

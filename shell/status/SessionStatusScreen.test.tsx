@@ -17,7 +17,10 @@ describe('the session-status screen', () => {
   });
 
   test('a failed restore shows its message with Retry, which retries the restore', () => {
-    mockSession = fakeSession({ status: 'unreachable', message: "You're offline. Check your connection and try again." });
+    mockSession = fakeSession({
+      status: 'unreachable',
+      message: "You're offline. Check your connection and try again.",
+    });
     render(<SessionStatusScreen />, { wrapper: StaticAppearanceProvider });
     expect(screen.getByText("You're offline. Check your connection and try again.")).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));

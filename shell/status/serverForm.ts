@@ -26,8 +26,12 @@ export function needsPassword(fields: ServerFormFields, stored: StoredServerSign
 }
 
 /** The save to make, or the message to show instead of saving. */
-export function serverSave(fields: ServerFormFields, stored: StoredServerSignIn): ServerSave | { message: string } {
-  if (needsPassword(fields, stored) && fields.password === '') return { message: SERVER_SCREEN_COPY.enterPassword };
+export function serverSave(
+  fields: ServerFormFields,
+  stored: StoredServerSignIn,
+): ServerSave | { message: string } {
+  if (needsPassword(fields, stored) && fields.password === '')
+    return { message: SERVER_SCREEN_COPY.enterPassword };
   const basicUser = fields.user.trim();
   if (isClearing(fields)) return { basicUser, basicPassword: '' };
   return { basicUser, basicPassword: fields.password === '' ? null : fields.password };

@@ -50,7 +50,11 @@ describe('saving the test server', () => {
   test('nothing changed keeps the stored password and closes the screen; the form is free again', async () => {
     const { form, deps, store } = await setup();
     await form.save();
-    expect(deps.saveServerSettings).toHaveBeenCalledWith({ host: HOST, basicUser: 'tester', basicPassword: null });
+    expect(deps.saveServerSettings).toHaveBeenCalledWith({
+      host: HOST,
+      basicUser: 'tester',
+      basicPassword: null,
+    });
     expect(store.values.get(STORAGE_KEYS.serverBasicPassword)).toBe('old-pw');
     expect(deps.leave).toHaveBeenCalledTimes(1);
     expect(deps.retryRestore).not.toHaveBeenCalled();
@@ -83,11 +87,18 @@ describe('saving the test server', () => {
     const { form, deps } = await setup();
     form.setUser('tester ');
     await form.save();
-    expect(form.getSnapshot()).toMatchObject({ message: 'Enter the server password.', busy: false });
+    expect(form.getSnapshot()).toMatchObject({
+      message: 'Enter the server password.',
+      busy: false,
+    });
     expect(deps.saveServerSettings).not.toHaveBeenCalled();
     form.setPassword('pw');
     await form.save();
-    expect(deps.saveServerSettings).toHaveBeenCalledWith({ host: HOST, basicUser: 'tester', basicPassword: 'pw' });
+    expect(deps.saveServerSettings).toHaveBeenCalledWith({
+      host: HOST,
+      basicUser: 'tester',
+      basicPassword: 'pw',
+    });
   });
 
   test('the session state at the press decides the retry, even when the restore ends during the save', async () => {

@@ -8,7 +8,11 @@ import { BUILD_PROFILE, allowedApiHosts } from '@/core/buildProfile';
 import { useServerSettings } from '@/core/serverSettings';
 import { useSession } from '@/core/session';
 import { useFormSnapshot } from '../formStore';
-import { ServerSettingsForm, type ServerSettingsFormDeps, type ServerSettingsFormState } from './serverSettingsForm';
+import {
+  ServerSettingsForm,
+  type ServerSettingsFormDeps,
+  type ServerSettingsFormState,
+} from './serverSettingsForm';
 
 export type ServerSettingsFormView = ServerSettingsFormState & {
   /** The build profile's allowed hosts, in their order. */
@@ -37,7 +41,11 @@ export function useServerSettingsForm(): ServerSettingsFormView {
     },
   };
   const [form] = useState(
-    () => new ServerSettingsForm({ chosenHost: settings.host ?? hosts[0] ?? '', user: settings.basicUser }, deps),
+    () =>
+      new ServerSettingsForm(
+        { chosenHost: settings.host ?? hosts[0] ?? '', user: settings.basicUser },
+        deps,
+      ),
   );
   useEffect(() => form.setDeps(deps));
   const snapshot = useFormSnapshot(form);

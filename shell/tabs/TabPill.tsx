@@ -3,7 +3,12 @@
 // 150 ms on the ease-out curve, on the UI thread.
 import { createContext, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { MOTION, RADIUS } from '@/ui/theme';
 import { pillOpacity, pillScaleX, TAB_ICON_SLOT } from './tabBarMetrics';

@@ -1,7 +1,14 @@
 // The five main areas behind the bottom tab bar. No tab draws a header and switching tabs has no
 // transition; the selected tab shows its icon over the growing pill.
 import { Tabs } from 'expo-router';
-import { BookOpen, CircleUser, House, LayoutGrid, Puzzle, type LucideIcon } from 'lucide-react-native';
+import {
+  BookOpen,
+  CircleUser,
+  House,
+  LayoutGrid,
+  Puzzle,
+  type LucideIcon,
+} from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,11 +71,19 @@ export function TabsLayout() {
                   <TabPill colour={tokens.primarySoft} />
                   {/* Its own view, so the icon is drawn over the absolutely placed pill everywhere. */}
                   <View>
-                    <Icon size={TAB_ICON_SIZE} color={tokens.onPrimarySoft} strokeWidth={TAB_ICON_STROKE.focused} />
+                    <Icon
+                      size={TAB_ICON_SIZE}
+                      color={tokens.onPrimarySoft}
+                      strokeWidth={TAB_ICON_STROKE.focused}
+                    />
                   </View>
                 </View>
               ) : (
-                <Icon size={TAB_ICON_SIZE} color={tokens.muted} strokeWidth={TAB_ICON_STROKE.unfocused} />
+                <Icon
+                  size={TAB_ICON_SIZE}
+                  color={tokens.muted}
+                  strokeWidth={TAB_ICON_STROKE.unfocused}
+                />
               ),
           }}
         />

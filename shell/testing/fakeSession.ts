@@ -1,7 +1,10 @@
 // A session value for screen tests: a fixed state and operations that record their calls.
 import type { SessionContextValue, SessionState } from '@/core/session';
 
-export function fakeSession(state: SessionState, overrides: Partial<SessionContextValue> = {}): SessionContextValue {
+export function fakeSession(
+  state: SessionState,
+  overrides: Partial<SessionContextValue> = {},
+): SessionContextValue {
   return {
     state,
     signIn: jest.fn(async () => null),

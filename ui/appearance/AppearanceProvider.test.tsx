@@ -13,7 +13,8 @@ function fakeStore(answer: PreferencesAnswer, patch?: () => Promise<PreferencesA
   const writes: string[] = [];
   const store = new AppearanceStore({
     getPreferences: async () => answer,
-    updatePreferences: patch ?? (async (partial) => ({ preferences: { ...answer.preferences, ...partial } })),
+    updatePreferences:
+      patch ?? (async (partial) => ({ preferences: { ...answer.preferences, ...partial } })),
     readCache: async () => null,
     writeCache: async (text) => {
       writes.push(text);
@@ -25,7 +26,16 @@ function fakeStore(answer: PreferencesAnswer, patch?: () => Promise<PreferencesA
 
 function Probe() {
   const { preferences, themeChosen, tokens } = useAppearance();
-  return <Text testID="probe">{JSON.stringify({ theme: preferences.theme, themeChosen, canvas: tokens.canvas, palette: preferences.boardPaletteId })}</Text>;
+  return (
+    <Text testID="probe">
+      {JSON.stringify({
+        theme: preferences.theme,
+        themeChosen,
+        canvas: tokens.canvas,
+        palette: preferences.boardPaletteId,
+      })}
+    </Text>
+  );
 }
 
 const probe = () => JSON.parse(String(screen.getByTestId('probe').props.children));
@@ -41,9 +51,12 @@ test.each([
   [false, 'navy', 'dark', 'dark'],
   [false, 'navy', 'light', 'light'],
   [false, 'dark', null, 'light'],
-] as const)('effective theme: chosen %p, theme %p, device %p → %p', (chosen, theme, device, expected) => {
-  expect(effectiveTheme(theme, chosen, device)).toBe(expected);
-});
+] as const)(
+  'effective theme: chosen %p, theme %p, device %p → %p',
+  (chosen, theme, device, expected) => {
+    expect(effectiveTheme(theme, chosen, device)).toBe(expected);
+  },
+);
 
 test('signed out on a dark device: defaults in the dark theme, not chosen', () => {
   colourScheme.mockReturnValue('dark');
@@ -53,7 +66,12 @@ test('signed out on a dark device: defaults in the dark theme, not chosen', () =
       <Probe />
     </AppearanceHost>,
   );
-  expect(probe()).toEqual({ theme: 'dark', themeChosen: false, canvas: THEME_TOKENS.dark.canvas, palette: 'classic' });
+  expect(probe()).toEqual({
+    theme: 'dark',
+    themeChosen: false,
+    canvas: THEME_TOKENS.dark.canvas,
+    palette: 'classic',
+  });
 });
 
 test("signing in applies the server's record; signing out goes back to the defaults", async () => {
@@ -64,19 +82,31 @@ test("signing in applies the server's record; signing out goes back to the defau
     </AppearanceHost>,
   );
   await act(async () => undefined);
-  expect(probe()).toEqual({ theme: 'navy', themeChosen: true, canvas: THEME_TOKENS.navy.canvas, palette: 'camel' });
+  expect(probe()).toEqual({
+    theme: 'navy',
+    themeChosen: true,
+    canvas: THEME_TOKENS.navy.canvas,
+    palette: 'camel',
+  });
   expect(writes).toHaveLength(1);
   rerender(
     <AppearanceHost store={store} signedIn={false}>
       <Probe />
     </AppearanceHost>,
   );
-  expect(probe()).toMatchObject({ theme: 'light', themeChosen: false, palette: DEFAULT_ACCOUNT_PREFERENCES.boardPaletteId });
+  expect(probe()).toMatchObject({
+    theme: 'light',
+    themeChosen: false,
+    palette: DEFAULT_ACCOUNT_PREFERENCES.boardPaletteId,
+  });
 });
 
 test('an answer that arrives after the session-ended announcement is dropped', async () => {
   let answer!: (value: PreferencesAnswer) => void;
-  const { store, writes } = fakeStore({ preferences: {} }, () => new Promise((resolve) => (answer = resolve)));
+  const { store, writes } = fakeStore(
+    { preferences: {} },
+    () => new Promise((resolve) => (answer = resolve)),
+  );
   const { result } = renderHook(() => useAppearance(), {
     wrapper: ({ children }) => (
       <AppearanceHost store={store} signedIn>
@@ -99,10 +129,14 @@ test('an answer that arrives after the session-ended announcement is dropped', a
 
 test('useAppearance outside the provider throws', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(() => useAppearance())).toThrow('useAppearance must be used inside AppearanceProvider');
+  expect(() => renderHook(() => useAppearance())).toThrow(
+    'useAppearance must be used inside AppearanceProvider',
+  );
 });
 
 test('useThemeTokens outside the provider throws the same error', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(() => useThemeTokens())).toThrow('useAppearance must be used inside AppearanceProvider');
+  expect(() => renderHook(() => useThemeTokens())).toThrow(
+    'useAppearance must be used inside AppearanceProvider',
+  );
 });

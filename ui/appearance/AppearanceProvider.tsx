@@ -20,12 +20,18 @@ export function createAppearanceStore(): AppearanceStore {
     readCache: () => readStoredValue(STORAGE_KEYS.appearanceCache),
     writeCache: (text) => writeStoredValue(STORAGE_KEYS.appearanceCache, text),
     failureText: (error) =>
-      isApiError(error) && error.kind === 'rejected' ? PREFERENCE_SAVE_FAILED : userFacingError(error),
+      isApiError(error) && error.kind === 'rejected'
+        ? PREFERENCE_SAVE_FAILED
+        : userFacingError(error),
   });
 }
 
 /** The theme on screen: the account's choice, else the device's light or dark appearance. */
-export function effectiveTheme(theme: ThemeId, themeChosen: boolean, deviceScheme: string | null | undefined): ThemeId {
+export function effectiveTheme(
+  theme: ThemeId,
+  themeChosen: boolean,
+  deviceScheme: string | null | undefined,
+): ThemeId {
   if (themeChosen) return theme;
   return deviceScheme === 'dark' ? 'dark' : 'light';
 }

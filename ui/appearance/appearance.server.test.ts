@@ -40,7 +40,8 @@ const cached = (): Partial<AccountPreferences> | null => {
 const onServer = async () => kelvaroApi.getPreferences();
 
 /** A rule for one change only: the first change it meets; the ones after it pass untouched. */
-const firstChange = (action: FaultAction): FaultRule => ({ method: 'PATCH', path: PATH, times: 1, ...action }) as FaultRule;
+const firstChange = (action: FaultAction): FaultRule =>
+  ({ method: 'PATCH', path: PATH, times: 1, ...action }) as FaultRule;
 
 /**
  * Waits until `count` changes have reached the server (with `bodyRead`, until it has read their
@@ -53,7 +54,8 @@ async function untilServerHas(count: number, bodyRead = true): Promise<void> {
       (entry) => entry.method === 'PATCH' && (!bodyRead || entry.body !== undefined),
     );
     if (changes.length >= count) return;
-    if (Date.now() > deadline) throw new Error(`the server read ${changes.length} of ${count} changes`);
+    if (Date.now() > deadline)
+      throw new Error(`the server read ${changes.length} of ${count} changes`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
@@ -70,19 +72,35 @@ test("sign-in shows the server's record and caches it without a theme that was n
 });
 
 test.each<[string, FaultRule, string]>([
-  ['refused', firstChange({ kind: 'respond', status: 422, body: { detail: 'No.' } }), PREFERENCE_SAVE_FAILED],
+  [
+    'refused',
+    firstChange({ kind: 'respond', status: 422, body: { detail: 'No.' } }),
+    PREFERENCE_SAVE_FAILED,
+  ],
   ['lost on the way', firstChange({ kind: 'drop' }), OFFLINE_MESSAGE],
-])('a change %s rolls back its keys and the theme choice; server and cache keep the old values', async (_name, rule, text) => {
-  const store = await signedInStore();
-  const cacheBefore = cached();
-  await local.server.control.setFaults([rule]);
-  const saving = store.update({ theme: 'navy', moveSounds: false });
-  expect(store.getSnapshot()).toMatchObject({ preferences: { theme: 'navy', moveSounds: false }, themeChosen: true });
-  await expect(saving).resolves.toBe(text);
-  expect(store.getSnapshot()).toMatchObject({ preferences: { theme: 'light', moveSounds: true }, themeChosen: false });
-  expect(await onServer()).toMatchObject({ preferences: { theme: 'light', moveSounds: true }, themeChosen: false });
-  expect(cached()).toEqual(cacheBefore);
-});
+])(
+  'a change %s rolls back its keys and the theme choice; server and cache keep the old values',
+  async (_name, rule, text) => {
+    const store = await signedInStore();
+    const cacheBefore = cached();
+    await local.server.control.setFaults([rule]);
+    const saving = store.update({ theme: 'navy', moveSounds: false });
+    expect(store.getSnapshot()).toMatchObject({
+      preferences: { theme: 'navy', moveSounds: false },
+      themeChosen: true,
+    });
+    await expect(saving).resolves.toBe(text);
+    expect(store.getSnapshot()).toMatchObject({
+      preferences: { theme: 'light', moveSounds: true },
+      themeChosen: false,
+    });
+    expect(await onServer()).toMatchObject({
+      preferences: { theme: 'light', moveSounds: true },
+      themeChosen: false,
+    });
+    expect(cached()).toEqual(cacheBefore);
+  },
+);
 
 test('the same key twice, the first refused while the second is on its way: the second stays', async () => {
   const store = await signedInStore();
@@ -103,7 +121,7 @@ test('the same key twice, the first refused while the second is on its way: the 
   expect(cached()?.boardPaletteId).toBe('boardblue');
 });
 
-test("the same key twice, the first answered last: its answer changes nothing of the key", async () => {
+test('the same key twice, the first answered last: its answer changes nothing of the key', async () => {
   const store = await signedInStore();
   // The server saves the first change at once and only its answer is held back.
   await local.server.control.setFaults([firstChange({ kind: 'slow-body', ms: 300 })]);
@@ -131,7 +149,9 @@ test('two keys answered out of order: the newer answer confirms, the older merge
   await expect(first).resolves.toBeNull();
   expect(shown(store)).toMatchObject({ boardPaletteId: 'camel', moveSounds: false });
   expect(cached()).toMatchObject({ boardPaletteId: 'camel', moveSounds: false });
-  expect(await onServer()).toMatchObject({ preferences: { boardPaletteId: 'camel', moveSounds: false } });
+  expect(await onServer()).toMatchObject({
+    preferences: { boardPaletteId: 'camel', moveSounds: false },
+  });
 });
 
 test('an answer that comes back after the session ended is dropped: no text, no cache write', async () => {

@@ -27,7 +27,8 @@ function setup(cache: string | null = null) {
       if (failCacheWrite) throw new Error('disk full');
       cacheWrites.push(text);
     },
-    failureText: (error) => (error instanceof Rejected ? "Couldn't save this choice. Please try again." : 'Offline'),
+    failureText: (error) =>
+      error instanceof Rejected ? "Couldn't save this choice. Please try again." : 'Offline',
   });
   return {
     store,
@@ -43,10 +44,16 @@ function setup(cache: string | null = null) {
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
-const server = (preferences: Partial<AccountPreferences>, themeChosen?: boolean): PreferencesAnswer =>
+const server = (
+  preferences: Partial<AccountPreferences>,
+  themeChosen?: boolean,
+): PreferencesAnswer =>
   themeChosen === undefined ? { preferences } : { preferences, themeChosen };
 
-async function signedIn(cache: string | null = null, answer = server({ ...DEFAULT_ACCOUNT_PREFERENCES })) {
+async function signedIn(
+  cache: string | null = null,
+  answer = server({ ...DEFAULT_ACCOUNT_PREFERENCES }),
+) {
   const t = setup(cache);
   const loading = t.store.load();
   await settle();
@@ -65,7 +72,11 @@ describe('loading on sign-in', () => {
     expect(t.chosen()).toBe(true);
     t.reads[0].resolve(server({ pieceStyleId: 'alpha', theme: 'dark' }));
     await loading;
-    expect(t.shown()).toMatchObject({ pieceStyleId: 'alpha', theme: 'dark', boardPaletteId: 'classic' });
+    expect(t.shown()).toMatchObject({
+      pieceStyleId: 'alpha',
+      theme: 'dark',
+      boardPaletteId: 'classic',
+    });
     expect(t.chosen()).toBe(true);
     expect(JSON.parse(t.cacheWrites[0])).toMatchObject({ pieceStyleId: 'alpha', theme: 'dark' });
   });
@@ -106,20 +117,29 @@ describe('loading on sign-in', () => {
     const t = setup(JSON.stringify({ moveSounds: false, showCoordinates: false }));
     const loading = t.store.load();
     await settle();
-    t.reads[0].resolve(server({ pieceStyleId: 'cardboard', boardPaletteId: 'plaid', moveSounds: false }));
+    t.reads[0].resolve(
+      server({ pieceStyleId: 'cardboard', boardPaletteId: 'plaid', moveSounds: false }),
+    );
     await loading;
-    expect(t.shown()).toMatchObject({ pieceStyleId: 'chessnut', boardPaletteId: 'classic', showCoordinates: true });
+    expect(t.shown()).toMatchObject({
+      pieceStyleId: 'chessnut',
+      boardPaletteId: 'classic',
+      showCoordinates: true,
+    });
   });
 
-  test.each([['not json {'], ['[1,2]'], ['"text"']])('a cache entry %p is ignored', async (text) => {
-    const t = setup(text);
-    const loading = t.store.load();
-    await settle();
-    expect(t.shown()).toEqual(DEFAULT_ACCOUNT_PREFERENCES);
-    t.reads[0].reject(new Error('offline'));
-    await loading;
-    expect(t.shown()).toEqual(DEFAULT_ACCOUNT_PREFERENCES);
-  });
+  test.each([['not json {'], ['[1,2]'], ['"text"']])(
+    'a cache entry %p is ignored',
+    async (text) => {
+      const t = setup(text);
+      const loading = t.store.load();
+      await settle();
+      expect(t.shown()).toEqual(DEFAULT_ACCOUNT_PREFERENCES);
+      t.reads[0].reject(new Error('offline'));
+      await loading;
+      expect(t.shown()).toEqual(DEFAULT_ACCOUNT_PREFERENCES);
+    },
+  );
 
   test('a failed read leaves the cached record without a message', async () => {
     const t = setup(JSON.stringify({ boardPaletteId: 'camel' }));
@@ -236,11 +256,17 @@ describe('changes', () => {
     t.patches[1].answer.resolve(server({ moveSounds: true, showCoordinates: false }));
     await b;
     expect(t.shown()).toMatchObject({ moveSounds: false, showCoordinates: false });
-    expect(JSON.parse(t.cacheWrites[0])).toMatchObject({ moveSounds: true, showCoordinates: false });
+    expect(JSON.parse(t.cacheWrites[0])).toMatchObject({
+      moveSounds: true,
+      showCoordinates: false,
+    });
     t.patches[0].answer.resolve(server({ moveSounds: false, showCoordinates: true }));
     await a;
     expect(t.shown()).toMatchObject({ moveSounds: false, showCoordinates: false });
-    expect(JSON.parse(t.cacheWrites[1])).toMatchObject({ moveSounds: false, showCoordinates: false });
+    expect(JSON.parse(t.cacheWrites[1])).toMatchObject({
+      moveSounds: false,
+      showCoordinates: false,
+    });
   });
 
   test('an answer after the session ended is dropped', async () => {

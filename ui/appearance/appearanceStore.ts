@@ -9,7 +9,12 @@
 // - The cache only ever holds confirmed values, and holds `theme` only when it was chosen.
 // - A theme outside the three known ones counts as not chosen, wherever it came from.
 import { isThemeId } from '../theme';
-import { resolvePreferences, preferenceKeysOf, type AccountPreferences, type PreferenceKey } from './preferences';
+import {
+  resolvePreferences,
+  preferenceKeysOf,
+  type AccountPreferences,
+  type PreferenceKey,
+} from './preferences';
 
 export type PreferencesAnswer = {
   preferences: Partial<AccountPreferences>;
@@ -30,12 +35,18 @@ export type AppearanceSnapshot = {
   themeChosen: boolean;
 };
 
-const DEFAULT_SNAPSHOT: AppearanceSnapshot = { preferences: resolvePreferences({}), themeChosen: false };
+const DEFAULT_SNAPSHOT: AppearanceSnapshot = {
+  preferences: resolvePreferences({}),
+  themeChosen: false,
+};
 
 /** What an answer of the server says: its record and whether a usable theme was chosen. */
 function readAnswer(answer: unknown): { preferences: AccountPreferences; chosen: boolean } {
   const body = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
-  const raw = body.preferences && typeof body.preferences === 'object' ? (body.preferences as Partial<AccountPreferences>) : {};
+  const raw =
+    body.preferences && typeof body.preferences === 'object'
+      ? (body.preferences as Partial<AccountPreferences>)
+      : {};
   const chosenFlag = body.themeChosen === undefined ? true : body.themeChosen === true;
   // A missing theme takes the default like any missing key; a theme outside the three is no choice.
   const usableTheme = raw.theme === undefined || isThemeId(raw.theme);
@@ -47,7 +58,9 @@ function readCacheText(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -130,7 +143,8 @@ export class AppearanceStore {
     const keys = preferenceKeysOf(partial);
     for (const key of keys) this.keyOwners.set(key, sequence);
     const displayed = resolvePreferences({ ...this.snapshot.preferences, ...partial });
-    const themeChosen = keys.includes('theme') && isThemeId(partial.theme) ? true : this.snapshot.themeChosen;
+    const themeChosen =
+      keys.includes('theme') && isThemeId(partial.theme) ? true : this.snapshot.themeChosen;
     this.publish({ preferences: displayed, themeChosen });
 
     let answer: PreferencesAnswer;
@@ -141,8 +155,11 @@ export class AppearanceStore {
       const own = this.takeOwnKeys(keys, sequence);
       if (own.length > 0) {
         const rolledBack = { ...this.snapshot.preferences };
-        for (const key of own) (rolledBack as Record<PreferenceKey, unknown>)[key] = this.confirmed[key];
-        const chosenBack = own.includes('theme') ? this.confirmedThemeChosen : this.snapshot.themeChosen;
+        for (const key of own)
+          (rolledBack as Record<PreferenceKey, unknown>)[key] = this.confirmed[key];
+        const chosenBack = own.includes('theme')
+          ? this.confirmedThemeChosen
+          : this.snapshot.themeChosen;
         this.publish({ preferences: rolledBack, themeChosen: chosenBack });
       }
       return this.deps.failureText(error);

@@ -1,10 +1,6 @@
 // Appearance preferences: the provider, its hooks and the account's record.
 export { AppearanceProvider, effectiveTheme } from './AppearanceProvider';
-export {
-  useAppearance,
-  useThemeTokens,
-  type AppearanceContextValue,
-} from './AppearanceContext';
+export { useAppearance, useThemeTokens, type AppearanceContextValue } from './AppearanceContext';
 export {
   DEFAULT_ACCOUNT_PREFERENCES,
   PREFERENCE_KEYS,
@@ -13,4 +9,7 @@ export {
   type AccountPreferences,
   type PreferenceKey,
 } from './preferences';
-export { StaticAppearanceProvider, type StaticAppearanceProviderProps } from './StaticAppearanceProvider';
+export {
+  StaticAppearanceProvider,
+  type StaticAppearanceProviderProps,
+} from './StaticAppearanceProvider';

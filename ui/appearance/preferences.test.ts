@@ -2,13 +2,19 @@ import { DEFAULT_ACCOUNT_PREFERENCES, resolvePreferences } from './preferences';
 
 describe('resolvePreferences', () => {
   test('missing keys take the defaults', () => {
-    expect(resolvePreferences({ moveSounds: false })).toEqual({ ...DEFAULT_ACCOUNT_PREFERENCES, moveSounds: false });
+    expect(resolvePreferences({ moveSounds: false })).toEqual({
+      ...DEFAULT_ACCOUNT_PREFERENCES,
+      moveSounds: false,
+    });
   });
 
   test.each([
     [{ pieceStyleId: 'cardboard' }, { pieceStyleId: 'chessnut' }],
     [{ boardPaletteId: 'plaid' }, { boardPaletteId: 'classic' }],
-    [{ pieceStyleId: 'merida', boardPaletteId: 'camel' }, { pieceStyleId: 'merida', boardPaletteId: 'camel' }],
+    [
+      { pieceStyleId: 'merida', boardPaletteId: 'camel' },
+      { pieceStyleId: 'merida', boardPaletteId: 'camel' },
+    ],
     [{ theme: 'sepia' }, { theme: 'light' }],
     [{ theme: 'navy' }, { theme: 'navy' }],
     [{ boardOrientation: 'sideways' }, { boardOrientation: 'auto' }],

@@ -13,7 +13,9 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 describe('useNow', () => {
   test('samples every second while active and keeps the last sample when stopped', async () => {
     const start = Date.now();
-    const { result, rerender } = renderHook(({ active }: { active: boolean }) => useNow(active), { initialProps: { active: true } });
+    const { result, rerender } = renderHook(({ active }: { active: boolean }) => useNow(active), {
+      initialProps: { active: true },
+    });
     expect(result.current).toBe(start);
     await tick(1000);
     expect(result.current).toBe(start + 1000);
@@ -58,9 +60,12 @@ describe('useRetryCountdown', () => {
 
   test('a redraw keeps the deadline; a new token with the same seconds restarts it', async () => {
     const first = {};
-    const { result, rerender } = renderHook(({ token }: { token: object | null }) => useRetryCountdown(5, token), {
-      initialProps: { token: first as object | null },
-    });
+    const { result, rerender } = renderHook(
+      ({ token }: { token: object | null }) => useRetryCountdown(5, token),
+      {
+        initialProps: { token: first as object | null },
+      },
+    );
     await tick(2000);
     rerender({ token: first });
     expect(result.current).toBe(3);

@@ -9,12 +9,17 @@ type Deadline = { afterSeconds: number | null; token: unknown; at: number };
 
 function deadlineFor(afterSeconds: number | null, token: unknown): number {
   if (token === null || token === undefined) return 0;
-  if (typeof afterSeconds !== 'number' || !Number.isFinite(afterSeconds) || afterSeconds === 0) return 0;
+  if (typeof afterSeconds !== 'number' || !Number.isFinite(afterSeconds) || afterSeconds === 0)
+    return 0;
   return Date.now() + afterSeconds * 1000;
 }
 
 /** Seconds left at `sampledAt` for a deadline set `afterSeconds` before it ran out. */
-export function secondsLeft(deadline: number, afterSeconds: number | null, sampledAt: number): number {
+export function secondsLeft(
+  deadline: number,
+  afterSeconds: number | null,
+  sampledAt: number,
+): number {
   if (deadline === 0 || typeof afterSeconds !== 'number') return 0;
   const t = Math.max(sampledAt, deadline - afterSeconds * 1000);
   return Math.max(0, Math.ceil((deadline - t) / 1000));

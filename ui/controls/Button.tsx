@@ -34,7 +34,11 @@ export function Button({
   const tokens = useThemeTokens();
   const inactive = disabled || busy;
   const contentColour =
-    variant === 'primary' ? tokens.onPrimary : variant === 'danger' ? tokens.dangerText : tokens.ink;
+    variant === 'primary'
+      ? tokens.onPrimary
+      : variant === 'danger'
+        ? tokens.dangerText
+        : tokens.ink;
   const surface =
     variant === 'primary'
       ? { backgroundColor: tokens.primary }

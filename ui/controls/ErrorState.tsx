@@ -12,7 +12,11 @@ export type ErrorStateProps = {
   retryLabel?: string;
 };
 
-export function ErrorState({ message, onRetry, retryLabel = CONTROLS_COPY.retry }: ErrorStateProps) {
+export function ErrorState({
+  message,
+  onRetry,
+  retryLabel = CONTROLS_COPY.retry,
+}: ErrorStateProps) {
   return (
     <View style={styles.centre}>
       <AppText variant="body" tone="text" style={styles.message}>

@@ -14,7 +14,10 @@ export function ListGroup({ children }: { children?: ReactNode }) {
       {rows.map((row, index) => (
         <Fragment key={isValidElement(row) && row.key != null ? row.key : index}>
           {index > 0 ? (
-            <View testID="list-divider" style={[styles.divider, { backgroundColor: tokens.hairline }]} />
+            <View
+              testID="list-divider"
+              style={[styles.divider, { backgroundColor: tokens.hairline }]}
+            />
           ) : null}
           {row}
         </Fragment>

@@ -2,7 +2,12 @@
 // radio button, so a screen reader hears which option is chosen.
 import { Check, ChevronRight } from 'lucide-react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+} from 'react-native';
 
 import { useThemeTokens } from '../appearance/AppearanceContext';
 import { SPACE, type ColourToken } from '../theme';
@@ -61,7 +66,9 @@ export function ListRow({
         </AppText>
       ) : null}
       {trailing}
-      {showChevron ? <ChevronRight testID="list-row-chevron" size={20} color={tokens.muted} /> : null}
+      {showChevron ? (
+        <ChevronRight testID="list-row-chevron" size={20} color={tokens.muted} />
+      ) : null}
       {selected === true ? (
         <Check testID="list-row-check" size={20} color={tokens.ink} strokeWidth={2.5} />
       ) : null}

@@ -1,6 +1,12 @@
 // A pressable that shrinks while pressed. The scale springs on the UI thread; the caller's
 // handlers run after the scale change, and the haptic tick is never awaited.
-import { Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { MOTION } from '../theme';

@@ -44,7 +44,13 @@ export function ScreenHeader({ title, onBack, trailing }: ScreenHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE.sm, gap: SPACE.xs },
+  row: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACE.sm,
+    gap: SPACE.xs,
+  },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
 });

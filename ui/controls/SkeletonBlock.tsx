@@ -23,12 +23,20 @@ export type SkeletonBlockProps = {
 
 const LOW = 0.55;
 
-export function SkeletonBlock({ height, width = '100%', radius = RADIUS.input, colour }: SkeletonBlockProps) {
+export function SkeletonBlock({
+  height,
+  width = '100%',
+  radius = RADIUS.input,
+  colour,
+}: SkeletonBlockProps) {
   const tokens = useThemeTokens();
   const opacity = useSharedValue(LOW);
 
   useEffect(() => {
-    const half = { duration: MOTION.skeletonPulse / 2, easing: bezierEasing(MOTION.skeletonEasing) };
+    const half = {
+      duration: MOTION.skeletonPulse / 2,
+      easing: bezierEasing(MOTION.skeletonEasing),
+    };
     opacity.set(withRepeat(withSequence(withTiming(1, half), withTiming(LOW, half)), -1, false));
     return () => cancelAnimation(opacity);
   }, [opacity]);
@@ -37,7 +45,10 @@ export function SkeletonBlock({ height, width = '100%', radius = RADIUS.input, c
   return (
     <Animated.View
       testID="skeleton-block"
-      style={[{ height, width, borderRadius: radius, backgroundColor: colour ?? tokens.card }, pulse]}
+      style={[
+        { height, width, borderRadius: radius, backgroundColor: colour ?? tokens.card },
+        pulse,
+      ]}
     />
   );
 }

@@ -16,7 +16,12 @@ const OPTIONS = [
 function renderControl(value: string, onChange = jest.fn()) {
   const ui = (v: string) => (
     <StaticAppearanceProvider>
-      <SlidingSegmentedControl options={OPTIONS} value={v} onChange={onChange} accessibilityLabel="Source" />
+      <SlidingSegmentedControl
+        options={OPTIONS}
+        value={v}
+        onChange={onChange}
+        accessibilityLabel="Source"
+      />
     </StaticAppearanceProvider>
   );
   const utils = render(ui(value));
@@ -26,12 +31,17 @@ function renderControl(value: string, onChange = jest.fn()) {
 function layOut() {
   const segments = screen.getAllByRole('radio');
   act(() => {
-    fireEvent(segments[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 44 } } });
-    fireEvent(segments[1], 'layout', { nativeEvent: { layout: { x: 120, y: 0, width: 100, height: 44 } } });
+    fireEvent(segments[0], 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 44 } },
+    });
+    fireEvent(segments[1], 'layout', {
+      nativeEvent: { layout: { x: 120, y: 0, width: 100, height: 44 } },
+    });
   });
 }
 
-const labelColour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+const labelColour = (label: string) =>
+  StyleSheet.flatten(screen.getByText(label).props.style).color;
 
 test('a value outside the options draws no thumb and every label muted', () => {
   renderControl('elsewhere');
@@ -55,7 +65,11 @@ test('jumps to its first place and slides over 220 ms afterwards', () => {
   try {
     const { show } = renderControl('chess-com');
     layOut();
-    const thumb = () => getAnimatedStyle(screen.getByTestId('segmented-thumb')) as { width: number; transform: { translateX: number }[] };
+    const thumb = () =>
+      getAnimatedStyle(screen.getByTestId('segmented-thumb')) as {
+        width: number;
+        transform: { translateX: number }[];
+      };
     act(() => jest.advanceTimersByTime(16));
     expect(thumb()).toMatchObject({ transform: [{ translateX: 0 }], width: 120 });
     show('lichess');

@@ -21,7 +21,12 @@ export type SlidingSegmentedControlProps = {
 
 type Box = { x: number; width: number };
 
-export function SlidingSegmentedControl({ options, value, onChange, accessibilityLabel }: SlidingSegmentedControlProps) {
+export function SlidingSegmentedControl({
+  options,
+  value,
+  onChange,
+  accessibilityLabel,
+}: SlidingSegmentedControlProps) {
   const tokens = useThemeTokens();
   const [boxes, setBoxes] = useState<Record<string, Box>>({});
   const placed = useRef(false);
@@ -67,7 +72,11 @@ export function SlidingSegmentedControl({ options, value, onChange, accessibilit
         <Animated.View
           testID="segmented-thumb"
           pointerEvents="none"
-          style={[styles.thumb, { backgroundColor: tokens.canvas, borderColor: tokens.hairline }, thumbStyle]}
+          style={[
+            styles.thumb,
+            { backgroundColor: tokens.canvas, borderColor: tokens.hairline },
+            thumbStyle,
+          ]}
         />
       ) : null}
       {options.map((option) => {

@@ -31,5 +31,10 @@ export function Tag({ label, tone = 'primary' }: { label: string; tone?: TagTone
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: RADIUS.pill, paddingHorizontal: SPACE.md, paddingVertical: 5 },
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: RADIUS.pill,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: 5,
+  },
 });

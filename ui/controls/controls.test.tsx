@@ -124,7 +124,9 @@ describe('TextField', () => {
   test('border follows error first, then focus', () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
-    const { rerender } = renderDark(<TextField label="Email" error="Enter your email" onFocus={onFocus} onBlur={onBlur} />);
+    const { rerender } = renderDark(
+      <TextField label="Email" error="Enter your email" onFocus={onFocus} onBlur={onBlur} />,
+    );
     fireEvent(screen.getByLabelText('Email'), 'focus');
     expect(onFocus).toHaveBeenCalled();
     expect(inputBorder()).toEqual({ borderColor: dark.danger, borderWidth: 1.5 });
@@ -198,7 +200,9 @@ describe('Screen', () => {
         <Text>content</Text>
       </Screen>,
     );
-    expect(screen.queryByText("You're offline. Check your connection and try again.") !== null).toBe(shown);
+    expect(
+      screen.queryByText("You're offline. Check your connection and try again.") !== null,
+    ).toBe(shown);
     expect(screen.getByText('content')).toBeTruthy();
   });
 });
@@ -258,5 +262,9 @@ describe('ErrorState', () => {
 
 test('IconCircle draws its icon at half its size', () => {
   renderDark(<IconCircle icon={Star} size={48} tone="danger" />);
-  expect(screen.UNSAFE_getByType(Star).props).toMatchObject({ size: 24, strokeWidth: 2, color: dark.dangerText });
+  expect(screen.UNSAFE_getByType(Star).props).toMatchObject({
+    size: 24,
+    strokeWidth: 2,
+    color: dark.dangerText,
+  });
 });

@@ -18,6 +18,16 @@ export { ListRow, type ListRowProps } from './ListRow';
 export { IconCircle, type IconCircleProps, type IconCircleTone } from './IconCircle';
 export { SectionHeading } from './SectionHeading';
 export { Tag, type TagTone } from './Tag';
-export { POPUP_ENTERING, NOTICE_ENTERING, NOTICE_EXITING, BANNER_ENTERING, BANNER_EXITING } from './transitions';
+export {
+  POPUP_ENTERING,
+  NOTICE_ENTERING,
+  NOTICE_EXITING,
+  BANNER_ENTERING,
+  BANNER_EXITING,
+} from './transitions';
 export { selectionTick } from './haptics';
-export { SlidingSegmentedControl, type SegmentOption, type SlidingSegmentedControlProps } from './SlidingSegmentedControl';
+export {
+  SlidingSegmentedControl,
+  type SegmentOption,
+  type SlidingSegmentedControlProps,
+} from './SlidingSegmentedControl';

@@ -31,9 +31,17 @@ function fadeInFrom(fromY: number, duration: number, curve: BezierCurve) {
 }
 
 export const POPUP_ENTERING = fadeInFrom(MOTION.popupRise, MOTION.popupEnter, MOTION.popupEasing);
-export const NOTICE_ENTERING = fadeInFrom(MOTION.popupRise, MOTION.noticeEnter, MOTION.surfaceEasing);
-export const NOTICE_EXITING = FadeOut.duration(MOTION.noticeExit).easing(bezier(MOTION.surfaceEasing));
+export const NOTICE_ENTERING = fadeInFrom(
+  MOTION.popupRise,
+  MOTION.noticeEnter,
+  MOTION.surfaceEasing,
+);
+export const NOTICE_EXITING = FadeOut.duration(MOTION.noticeExit).easing(
+  bezier(MOTION.surfaceEasing),
+);
 export const BANNER_ENTERING = fadeInFrom(-SPACE.xxxl, MOTION.noticeEnter, MOTION.surfaceEasing);
-export const BANNER_EXITING = FadeOutUp.duration(MOTION.noticeExit).easing(bezier(MOTION.surfaceEasing));
+export const BANNER_EXITING = FadeOutUp.duration(MOTION.noticeExit).easing(
+  bezier(MOTION.surfaceEasing),
+);
 
 export { bezier as bezierEasing };

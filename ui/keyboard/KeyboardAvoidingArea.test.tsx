@@ -40,9 +40,12 @@ function measuring(box: () => Box): MeasureInWindow {
 }
 
 function setWindow(window: number, screenHeight: number) {
-  jest.spyOn(Dimensions, 'get').mockImplementation(
-    (dim) => ({ width: 400, height: dim === 'window' ? window : screenHeight, scale: 2, fontScale: 1 }),
-  );
+  jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({
+    width: 400,
+    height: dim === 'window' ? window : screenHeight,
+    scale: 2,
+    fontScale: 1,
+  }));
 }
 
 beforeEach(() => {
@@ -52,18 +55,25 @@ beforeEach(() => {
   mockMetrics = { insets: { bottom: 24 } };
   container = { y: 100, height: 600 };
   setWindow(800, 800);
-  jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: (event: KeyboardEvent) => void) => {
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+    name: string,
+    listener: (event: KeyboardEvent) => void,
+  ) => {
     listeners.set(name, listener);
     return { remove: () => removed.push(name) };
   }) as unknown as typeof Keyboard.addListener);
-  jest.spyOn(View.prototype as unknown as { measureInWindow: MeasureInWindow }, 'measureInWindow').mockImplementation(
-    (cb) => measuring(() => container)(cb),
-  );
+  jest
+    .spyOn(View.prototype as unknown as { measureInWindow: MeasureInWindow }, 'measureInWindow')
+    .mockImplementation((cb) => measuring(() => container)(cb));
 });
 afterEach(() => jest.restoreAllMocks());
 
 function showKeyboard(height: number) {
-  act(() => listeners.get('keyboardDidShow')!({ endCoordinates: { height, screenX: 0, screenY: 0, width: 400 } } as KeyboardEvent));
+  act(() =>
+    listeners.get('keyboardDidShow')!({
+      endCoordinates: { height, screenX: 0, screenY: 0, width: 400 },
+    } as KeyboardEvent),
+  );
 }
 function hideKeyboard() {
   act(() => listeners.get('keyboardDidHide')!({} as KeyboardEvent));
@@ -94,7 +104,12 @@ function scrollWithField(windowTop: number) {
 describe('KeyboardAvoidingArea padding', () => {
   test.each([
     ['a full-screen window reaches under the navigation bar', 800, { y: 100, height: 600 }, 224],
-    ['a smaller window ends above it: the keyboard top is 476 too', 776, { y: 100, height: 600 }, 224],
+    [
+      'a smaller window ends above it: the keyboard top is 476 too',
+      776,
+      { y: 100, height: 600 },
+      224,
+    ],
     ['a container that ends above the keyboard', 800, { y: 100, height: 300 }, 0],
   ])('%s', (_name, windowHeight, box, expected) => {
     setWindow(windowHeight, 800);

@@ -83,7 +83,9 @@ export function KeyboardAvoidingArea({ style, scrollRef, children }: KeyboardAvo
 function revealFocusedField(scroll: ScrollView, keyboardTopY: number, isLive: () => boolean): void {
   const field = TextInput.State.currentlyFocusedInput();
   // The content container's handle exists at run time but is missing from the published types.
-  const content = (scroll as ScrollView & { getInnerViewRef?: () => HostInstance | null }).getInnerViewRef?.();
+  const content = (
+    scroll as ScrollView & { getInnerViewRef?: () => HostInstance | null }
+  ).getInnerViewRef?.();
   const viewport = scroll.getNativeScrollRef();
   if (!field || !content || !viewport) return;
   viewport.measureInWindow((_vx, viewportTop, _vw, viewportHeight) => {
@@ -93,7 +95,11 @@ function revealFocusedField(scroll: ScrollView, keyboardTopY: number, isLive: ()
         (_cx, contentTop) => {
           if (!isLive()) return;
           const visibleBottom = Math.min(keyboardTopY, viewportTop + viewportHeight);
-          const offset = fieldRevealOffset({ screenTop, contentTop, height }, viewportTop, visibleBottom);
+          const offset = fieldRevealOffset(
+            { screenTop, contentTop, height },
+            viewportTop,
+            visibleBottom,
+          );
           if (offset !== null) scroll.scrollTo({ y: offset, animated: true });
         },
         () => undefined,

@@ -1,4 +1,9 @@
-import { androidKeyboardTopInWindow, fieldRevealOffset, keyboardInset, keyboardTopInWindow } from './keyboardMetrics';
+import {
+  androidKeyboardTopInWindow,
+  fieldRevealOffset,
+  keyboardInset,
+  keyboardTopInWindow,
+} from './keyboardMetrics';
 
 describe('keyboard top', () => {
   test.each([

@@ -36,7 +36,16 @@ export function keyboardInset(viewTop: number, viewHeight: number, keyboardTop: 
 export type FocusedFieldBox = { screenTop: number; contentTop: number; height: number };
 
 /** The scroll offset that brings the field into view, or null when it is already visible. */
-export function fieldRevealOffset(field: FocusedFieldBox, viewportTop: number, visibleBottom: number): number | null {
+export function fieldRevealOffset(
+  field: FocusedFieldBox,
+  viewportTop: number,
+  visibleBottom: number,
+): number | null {
   if (field.screenTop + field.height + FIELD_KEYBOARD_GAP <= visibleBottom) return null;
-  return Math.max(0, Math.round(field.contentTop + field.height + FIELD_KEYBOARD_GAP - (visibleBottom - viewportTop)));
+  return Math.max(
+    0,
+    Math.round(
+      field.contentTop + field.height + FIELD_KEYBOARD_GAP - (visibleBottom - viewportTop),
+    ),
+  );
 }

@@ -50,7 +50,11 @@ export type AvendoAvatarProps = {
   wave?: boolean;
 };
 
-export const AvendoAvatar = memo(function AvendoAvatar({ size, mood = 'idle', wave = false }: AvendoAvatarProps) {
+export const AvendoAvatar = memo(function AvendoAvatar({
+  size,
+  mood = 'idle',
+  wave = false,
+}: AvendoAvatarProps) {
   const clock = useSharedValue(0);
   const mood$ = useSharedValue(moodCode(mood));
   const waveStart = useSharedValue(-1);
@@ -59,7 +63,11 @@ export const AvendoAvatar = memo(function AvendoAvatar({ size, mood = 'idle', wa
 
   useEffect(() => {
     if (reduceMotion) return undefined;
-    clock.value = withRepeat(withTiming(CLOCK_SECONDS, { duration: CLOCK_SECONDS * 1000, easing: Easing.linear }), -1, false);
+    clock.value = withRepeat(
+      withTiming(CLOCK_SECONDS, { duration: CLOCK_SECONDS * 1000, easing: Easing.linear }),
+      -1,
+      false,
+    );
     setRunning(true);
     return () => {
       cancelAnimation(clock);
@@ -87,7 +95,9 @@ export const AvendoAvatar = memo(function AvendoAvatar({ size, mood = 'idle', wa
 
   const bodyStyle = useAnimatedStyle(() => {
     const dy = body.y - centre;
-    return { transform: [{ translateY: dy }, { scaleY: breathScale(clock.value) }, { translateY: -dy }] };
+    return {
+      transform: [{ translateY: dy }, { scaleY: breathScale(clock.value) }, { translateY: -dy }],
+    };
   });
 
   const headStyle = useAnimatedStyle(() => {
@@ -110,7 +120,9 @@ export const AvendoAvatar = memo(function AvendoAvatar({ size, mood = 'idle', wa
     transform: [{ translateY: browLift(clock.value, mood$.value, waveStart.value, 'left') * unit }],
   }));
   const browRightStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: browLift(clock.value, mood$.value, waveStart.value, 'right') * unit }],
+    transform: [
+      { translateY: browLift(clock.value, mood$.value, waveStart.value, 'right') * unit },
+    ],
   }));
 
   const gazeStyle = useAnimatedStyle(() => {
@@ -120,12 +132,20 @@ export const AvendoAvatar = memo(function AvendoAvatar({ size, mood = 'idle', wa
 
   const blinkStyle = useAnimatedStyle(() => {
     const dy = pupils.y - centre;
-    return { transform: [{ translateY: dy }, { scaleY: blinkScale(clock.value) }, { translateY: -dy }] };
+    return {
+      transform: [{ translateY: dy }, { scaleY: blinkScale(clock.value) }, { translateY: -dy }],
+    };
   });
 
-  const smileStyle = useAnimatedStyle(() => ({ opacity: mouthOpacities(clock.value, mood$.value).smile }));
-  const openStyle = useAnimatedStyle(() => ({ opacity: mouthOpacities(clock.value, mood$.value).open }));
-  const flatStyle = useAnimatedStyle(() => ({ opacity: mouthOpacities(clock.value, mood$.value).flat }));
+  const smileStyle = useAnimatedStyle(() => ({
+    opacity: mouthOpacities(clock.value, mood$.value).smile,
+  }));
+  const openStyle = useAnimatedStyle(() => ({
+    opacity: mouthOpacities(clock.value, mood$.value).open,
+  }));
+  const flatStyle = useAnimatedStyle(() => ({
+    opacity: mouthOpacities(clock.value, mood$.value).flat,
+  }));
 
   const armStyle = useAnimatedStyle(() => {
     const pose = wavePose(clock.value, waveStart.value);
@@ -151,37 +171,81 @@ export const AvendoAvatar = memo(function AvendoAvatar({ size, mood = 'idle', wa
 
   return (
     <View pointerEvents="none" style={{ width: size, height: size }} testID="avendo-avatar">
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, armStyle]} testID="avendo-wave-arm">
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, armStyle]}
+        testID="avendo-wave-arm"
+      >
         <Layer xml={WAVE_ARM_LAYER} size={size} />
       </Animated.View>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, bodyStyle]} testID="avendo-body">
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, bodyStyle]}
+        testID="avendo-body"
+      >
         <Layer xml={BODY_LAYER} size={size} />
       </Animated.View>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, headStyle]} testID="avendo-head">
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, headStyle]}
+        testID="avendo-head"
+      >
         <Layer xml={HEAD_LAYER} size={size} />
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, browLeftStyle]} testID="avendo-brow-left">
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, browLeftStyle]}
+          testID="avendo-brow-left"
+        >
           <Layer xml={BROW_LEFT_LAYER} size={size} />
         </Animated.View>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, browRightStyle]} testID="avendo-brow-right">
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, browRightStyle]}
+          testID="avendo-brow-right"
+        >
           <Layer xml={BROW_RIGHT_LAYER} size={size} />
         </Animated.View>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, gazeStyle]} testID="avendo-gaze">
-          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, blinkStyle]} testID="avendo-blink">
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, gazeStyle]}
+          testID="avendo-gaze"
+        >
+          <Animated.View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, blinkStyle]}
+            testID="avendo-blink"
+          >
             <Layer xml={PUPILS_LAYER} size={size} />
           </Animated.View>
         </Animated.View>
         <Layer xml={BEARD_LAYER} size={size} />
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, smileStyle]} testID="avendo-mouth-smile">
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, smileStyle]}
+          testID="avendo-mouth-smile"
+        >
           <Layer xml={MOUTH_SMILE_LAYER} size={size} />
         </Animated.View>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, openStyle]} testID="avendo-mouth-open">
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, openStyle]}
+          testID="avendo-mouth-open"
+        >
           <Layer xml={MOUTH_OPEN_LAYER} size={size} />
         </Animated.View>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, flatStyle]} testID="avendo-mouth-flat">
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, flatStyle]}
+          testID="avendo-mouth-flat"
+        >
           <Layer xml={MOUTH_FLAT_LAYER} size={size} />
         </Animated.View>
       </Animated.View>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, palmStyle]} testID="avendo-wave-palm">
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, palmStyle]}
+        testID="avendo-wave-palm"
+      >
         <Layer xml={WAVE_PALM_LAYER} size={size} />
       </Animated.View>
     </View>

@@ -28,7 +28,13 @@ export function AvendoCameo({ size, mood = 'idle', wave = false }: AvendoCameoPr
     >
       <View
         testID="avendo-cameo-disc"
-        style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: tokens.emphasis, overflow: 'hidden' }}
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: tokens.emphasis,
+          overflow: 'hidden',
+        }}
       >
         <AvendoAvatar size={size} mood={mood} wave={wave} />
       </View>

@@ -118,19 +118,28 @@ const BEARD_CURLS = [
 export const BEARD_LAYER = layer(
   `<path d="${BEARD}" fill="${OUTLINE}" transform="translate(0 12)"/>` +
     `<path d="${BEARD}" fill="${WHITE}" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>` +
-    BEARD_CURLS.map((d) => `<path d="${d}" stroke="${BEARD_CURL}" stroke-width="5" ${round}/>`).join('') +
+    BEARD_CURLS.map(
+      (d) => `<path d="${d}" stroke="${BEARD_CURL}" stroke-width="5" ${round}/>`,
+    ).join('') +
     `<path d="${MOUSTACHE}" fill="${WHITE}" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>` +
     `<ellipse cx="256" cy="264" rx="19" ry="14" fill="${SKIN_SHADOW}"/>`,
 );
 
-export const MOUTH_SMILE_LAYER = layer(`<path d="M234 322Q256 340 278 322" stroke="${INK}" stroke-width="7" ${round}/>`);
+export const MOUTH_SMILE_LAYER = layer(
+  `<path d="M234 322Q256 340 278 322" stroke="${INK}" stroke-width="7" ${round}/>`,
+);
 export const MOUTH_OPEN_LAYER = layer(`<ellipse cx="256" cy="327" rx="14" ry="11" fill="${INK}"/>`);
-export const MOUTH_FLAT_LAYER = layer(`<path d="M238 326L274 326" stroke="${INK}" stroke-width="7" ${round}/>`);
+export const MOUTH_FLAT_LAYER = layer(
+  `<path d="M238 326L274 326" stroke="${INK}" stroke-width="7" ${round}/>`,
+);
 
 const FINGERS = [452, 468, 484, 500];
 
 export const WAVE_PALM_LAYER = layer(
-  FINGERS.map((x, i) => `<rect x="${x}" y="${i === 0 || i === 3 ? 140 : 128}" width="15" height="54" rx="7.5" fill="${ARM}"/>`).join('') +
+  FINGERS.map(
+    (x, i) =>
+      `<rect x="${x}" y="${i === 0 || i === 3 ? 140 : 128}" width="15" height="54" rx="7.5" fill="${ARM}"/>`,
+  ).join('') +
     `<rect x="430" y="196" width="16" height="46" rx="8" fill="${ARM}" transform="rotate(-35 446 236)"/>` +
     `<rect x="448" y="168" width="70" height="70" rx="28" fill="${ARM}"/>` +
     `<path d="M462 222Q484 232 506 222" stroke="${ARM_SHADOW}" stroke-width="4" ${round}/>`,

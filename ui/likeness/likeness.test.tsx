@@ -13,7 +13,12 @@ import { LIKENESS_LAYERS } from './layers';
 const mockReducedMotion = jest.fn(() => false);
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');
-  return { __esModule: true, ...actual, default: actual.default, useReducedMotion: () => mockReducedMotion() };
+  return {
+    __esModule: true,
+    ...actual,
+    default: actual.default,
+    useReducedMotion: () => mockReducedMotion(),
+  };
 });
 
 type Transform = Record<string, number | string>;
@@ -22,8 +27,10 @@ type Style = { opacity?: number; transform?: Transform[] };
 const style = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as Style;
 const opacity = (testID: string) => style(testID).opacity;
 /** The single entry of a transform list holding `key`, e.g. the head's rotation. */
-const transformOf = (testID: string, key: string) => style(testID).transform?.find((t) => key in t)?.[key];
-const translates = (testID: string) => style(testID).transform?.map((t) => t.translateX ?? t.translateY);
+const transformOf = (testID: string, key: string) =>
+  style(testID).transform?.find((t) => key in t)?.[key];
+const translates = (testID: string) =>
+  style(testID).transform?.map((t) => t.translateX ?? t.translateY);
 
 const SIZE = 108;
 const unit = artLength(SIZE, 1);
@@ -59,7 +66,11 @@ describe('with reduce motion on, the likeness stands still in its mood', () => {
   test('idle: the smile, the head level, no hand even when asked to wave', () => {
     renderAvatar({ wave: true });
     runFor(5000);
-    expect([opacity('avendo-mouth-smile'), opacity('avendo-mouth-open'), opacity('avendo-mouth-flat')]).toEqual([1, 0, 0]);
+    expect([
+      opacity('avendo-mouth-smile'),
+      opacity('avendo-mouth-open'),
+      opacity('avendo-mouth-flat'),
+    ]).toEqual([1, 0, 0]);
     expect(transformOf('avendo-head', 'rotate')).toBe('0deg');
     expect(opacity('avendo-wave-palm')).toBe(0);
     expect(opacity('avendo-wave-arm')).toBe(0);
@@ -133,23 +144,41 @@ describe('with motion', () => {
 });
 
 describe('AvendoCameo', () => {
-  test.each([36, 108])('at size %p: a ring of size + 3, 1.5 wide, round the clipped disc', (size) => {
-    render(<AvendoCameo size={size} />, { wrapper: StaticAppearanceProvider });
-    const ring = StyleSheet.flatten(screen.getByTestId('avendo-cameo').props.style);
-    const disc = StyleSheet.flatten(screen.getByTestId('avendo-cameo-disc').props.style);
-    expect(ring).toMatchObject({ width: size + 3, height: size + 3, borderRadius: (size + 3) / 2, borderWidth: 1.5 });
-    expect(disc).toMatchObject({ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' });
-  });
+  test.each([36, 108])(
+    'at size %p: a ring of size + 3, 1.5 wide, round the clipped disc',
+    (size) => {
+      render(<AvendoCameo size={size} />, { wrapper: StaticAppearanceProvider });
+      const ring = StyleSheet.flatten(screen.getByTestId('avendo-cameo').props.style);
+      const disc = StyleSheet.flatten(screen.getByTestId('avendo-cameo-disc').props.style);
+      expect(ring).toMatchObject({
+        width: size + 3,
+        height: size + 3,
+        borderRadius: (size + 3) / 2,
+        borderWidth: 1.5,
+      });
+      expect(disc).toMatchObject({
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        overflow: 'hidden',
+      });
+    },
+  );
 
-  test.each(['light', 'dark', 'navy'] as const)('takes the %s theme: primary ring, emphasis disc', (theme) => {
-    render(
-      <StaticAppearanceProvider theme={theme}>
-        <AvendoCameo size={48} mood="talking" />
-      </StaticAppearanceProvider>,
-    );
-    expect(StyleSheet.flatten(screen.getByTestId('avendo-cameo').props.style).borderColor).toBe(THEME_TOKENS[theme].primary);
-    expect(StyleSheet.flatten(screen.getByTestId('avendo-cameo-disc').props.style).backgroundColor).toBe(
-      THEME_TOKENS[theme].emphasis,
-    );
-  });
+  test.each(['light', 'dark', 'navy'] as const)(
+    'takes the %s theme: primary ring, emphasis disc',
+    (theme) => {
+      render(
+        <StaticAppearanceProvider theme={theme}>
+          <AvendoCameo size={48} mood="talking" />
+        </StaticAppearanceProvider>,
+      );
+      expect(StyleSheet.flatten(screen.getByTestId('avendo-cameo').props.style).borderColor).toBe(
+        THEME_TOKENS[theme].primary,
+      );
+      expect(
+        StyleSheet.flatten(screen.getByTestId('avendo-cameo-disc').props.style).backgroundColor,
+      ).toBe(THEME_TOKENS[theme].emphasis);
+    },
+  );
 });

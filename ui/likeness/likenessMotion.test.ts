@@ -28,7 +28,8 @@ describe('phase', () => {
   });
 
   test('the idle and thinking cycles meet again at the wrap', () => {
-    for (const period of [4, 6, 7, 12, 14]) expect(phase(84, period)).toBeCloseTo(phase(0, period), 10);
+    for (const period of [4, 6, 7, 12, 14])
+      expect(phase(84, period)).toBeCloseTo(phase(0, period), 10);
   });
 });
 
@@ -85,9 +86,30 @@ test.each([
 
 describe('the still pose at clock 0 (reduce motion)', () => {
   test.each([
-    ['idle', MOOD_IDLE, { lift: 0, turn: 0 }, { x: 0, y: 0 }, [0, 0], { smile: 1, open: 0, flat: 0 }],
-    ['thinking', MOOD_THINKING, { lift: 0, turn: -5 }, { x: 7, y: -8 }, [-8, 3], { smile: 0, open: 0, flat: 1 }],
-    ['talking', MOOD_TALKING, { lift: 0, turn: 0 }, { x: 0, y: 0 }, [0, 0], { smile: 0, open: 1, flat: 0 }],
+    [
+      'idle',
+      MOOD_IDLE,
+      { lift: 0, turn: 0 },
+      { x: 0, y: 0 },
+      [0, 0],
+      { smile: 1, open: 0, flat: 0 },
+    ],
+    [
+      'thinking',
+      MOOD_THINKING,
+      { lift: 0, turn: -5 },
+      { x: 7, y: -8 },
+      [-8, 3],
+      { smile: 0, open: 0, flat: 1 },
+    ],
+    [
+      'talking',
+      MOOD_TALKING,
+      { lift: 0, turn: 0 },
+      { x: 0, y: 0 },
+      [0, 0],
+      { smile: 0, open: 1, flat: 0 },
+    ],
   ])('%s', (_name, mood, head, gaze, [left, right], mouths) => {
     expect(headPose(0, mood, -1)).toEqual(head);
     expect(gazeOffset(0, mood)).toEqual(gaze);
@@ -112,8 +134,16 @@ describe('moving poses', () => {
     ['double blink, first at 6.125 s', () => blinkScale(6.125), 0.08],
     ['double blink, second at 6.545 s', () => blinkScale(6.545), 0.08],
     ['eyes open between the blinks at 6.44 s', () => blinkScale(6.44), 1],
-    ['thinking left brow highest at 0.46 of 6 s', () => browLift(2.76, MOOD_THINKING, -1, 'left'), -12],
-    ['thinking right brow highest at 0.46 of 6 s', () => browLift(2.76, MOOD_THINKING, -1, 'right'), -8],
+    [
+      'thinking left brow highest at 0.46 of 6 s',
+      () => browLift(2.76, MOOD_THINKING, -1, 'left'),
+      -12,
+    ],
+    [
+      'thinking right brow highest at 0.46 of 6 s',
+      () => browLift(2.76, MOOD_THINKING, -1, 'right'),
+      -8,
+    ],
     ['talking brows at 0.3 of 1.24 s', () => browLift(0.372, MOOD_TALKING, -1, 'right'), -5],
   ])('%s', (_name, value, expected) => {
     expect(value()).toBeCloseTo(expected, 6);
@@ -142,7 +172,8 @@ describe('the wave', () => {
     ['down again at its end', 1, { opacity: 0, drop: 200, swing: 0 }],
   ])('%s', (_name, w, expected) => {
     const pose = wavePose(at(w), start);
-    for (const [key, value] of Object.entries(expected)) expect(pose[key as keyof typeof pose]).toBeCloseTo(value, 6);
+    for (const [key, value] of Object.entries(expected))
+      expect(pose[key as keyof typeof pose]).toBeCloseTo(value, 6);
   });
 
   test('tilts the head and raises the brows while it plays, in every mood', () => {
@@ -150,7 +181,10 @@ describe('the wave', () => {
     for (const mood of [MOOD_IDLE, MOOD_THINKING, MOOD_TALKING]) {
       expect(headPose(mid, mood, start).turn - headPose(mid, mood, -1).turn).toBeCloseTo(4, 6);
       expect(headPose(mid, mood, start).lift - headPose(mid, mood, -1).lift).toBeCloseTo(-2, 6);
-      expect(browLift(mid, mood, start, 'left') - browLift(mid, mood, -1, 'left')).toBeCloseTo(-7, 6);
+      expect(browLift(mid, mood, start, 'left') - browLift(mid, mood, -1, 'left')).toBeCloseTo(
+        -7,
+        6,
+      );
     }
   });
 });
@@ -159,7 +193,13 @@ describe('art geometry', () => {
   test.each([
     ['the scale centre lands on the box centre', 512, 256, 236, { x: 256, y: 256 }],
     ['the art origin', 512, 0, 0, { x: 56.32, y: 71.92 }],
-    ['the left pupil at size 108', 108, 196, 216, { x: (256 - 0.78 * 60) * (108 / 512), y: (256 - 0.78 * 20) * (108 / 512) }],
+    [
+      'the left pupil at size 108',
+      108,
+      196,
+      216,
+      { x: (256 - 0.78 * 60) * (108 / 512), y: (256 - 0.78 * 20) * (108 / 512) },
+    ],
   ])('artPoint: %s', (_name, size, x, y, expected) => {
     const point = artPoint(size, x, y);
     expect(point.x).toBeCloseTo(expected.x, 10);

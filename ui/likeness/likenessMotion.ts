@@ -96,10 +96,16 @@ const LOOK_STOPS = [0, 0.52, 0.56, 0.6, 0.64, 1];
 export function gazeOffset(clock: number, mood: number): Gaze {
   'worklet';
   if (mood === MOOD_THINKING) {
-    return { x: track(phase(clock, 6), [0, 0.32, 0.4, 0.68, 0.76, 1], [7, 7, -6, -6, 7, 7]), y: -8 };
+    return {
+      x: track(phase(clock, 6), [0, 0.32, 0.4, 0.68, 0.76, 1], [7, 7, -6, -6, 7, 7]),
+      y: -8,
+    };
   }
   const t = phase(clock, 14);
-  return { x: track(t, LOOK_STOPS, [0, 0, -9, -9, 0, 0]), y: track(t, LOOK_STOPS, [0, 0, 1, 1, 0, 0]) };
+  return {
+    x: track(t, LOOK_STOPS, [0, 0, -9, -9, 0, 0]),
+    y: track(t, LOOK_STOPS, [0, 0, 1, 1, 0, 0]),
+  };
 }
 
 const BLINK_STOPS = [0, 0.38, 0.4, 0.42, 0.86, 0.875, 0.89, 0.92, 0.935, 0.95, 1];

@@ -4,7 +4,12 @@ import { memo, useMemo } from 'react';
 import { SvgXml } from 'react-native-svg';
 
 import { useThemeTokens } from '../appearance/AppearanceContext';
-import { KELVARO_LOGO_ASPECT, KELVARO_LOGO_HORIZONTAL_ASPECT, KELVARO_LOGO_HORIZONTAL_SVG, KELVARO_LOGO_SVG } from './logoArtwork';
+import {
+  KELVARO_LOGO_ASPECT,
+  KELVARO_LOGO_HORIZONTAL_ASPECT,
+  KELVARO_LOGO_HORIZONTAL_SVG,
+  KELVARO_LOGO_SVG,
+} from './logoArtwork';
 import { recolourLogo } from './recolourLogo';
 
 export const LOGO_COPY = {
@@ -18,7 +23,10 @@ export type KelvaroLogoProps = {
   tagline?: boolean;
 };
 
-export const KelvaroLogo = memo(function KelvaroLogo({ width = 240, tagline = true }: KelvaroLogoProps) {
+export const KelvaroLogo = memo(function KelvaroLogo({
+  width = 240,
+  tagline = true,
+}: KelvaroLogoProps) {
   const tokens = useThemeTokens();
   const source = tagline ? KELVARO_LOGO_SVG : KELVARO_LOGO_HORIZONTAL_SVG;
   const xml = useMemo(() => recolourLogo(source, tokens), [source, tokens]);

@@ -28,9 +28,18 @@ describe('recolourLogo', () => {
   });
 
   test.each<[ThemeId, Record<string, string>]>([
-    ['light', { shade: '#A0700B', lit: '#CD9114', name: '#060816', suffix: '#B98210', tagline: '#6B6C72' }],
-    ['dark', { shade: '#CD9114', lit: '#F0C252', name: '#FFFFFF', suffix: '#CD9114', tagline: '#9A9BA3' }],
-    ['navy', { shade: '#CD9114', lit: '#F0C252', name: '#FFFFFF', suffix: '#CD9114', tagline: '#A2A3BD' }],
+    [
+      'light',
+      { shade: '#A0700B', lit: '#CD9114', name: '#060816', suffix: '#B98210', tagline: '#6B6C72' },
+    ],
+    [
+      'dark',
+      { shade: '#CD9114', lit: '#F0C252', name: '#FFFFFF', suffix: '#CD9114', tagline: '#9A9BA3' },
+    ],
+    [
+      'navy',
+      { shade: '#CD9114', lit: '#F0C252', name: '#FFFFFF', suffix: '#CD9114', tagline: '#A2A3BD' },
+    ],
   ])('the %s theme draws each part in its token', (theme, expected) => {
     const out = recolourLogo(KELVARO_LOGO_SVG, THEME_TOKENS[theme]);
     expect(roleColours(out)).toEqual(expected);
@@ -40,7 +49,8 @@ describe('recolourLogo', () => {
   });
 
   test('a replaced colour is not replaced again, and colours outside the five stay', () => {
-    const svg = '<path fill="#B98210"/><path fill="#CD9114"/><path fill="#123456"/><path fill="#cd9114"/>';
+    const svg =
+      '<path fill="#B98210"/><path fill="#CD9114"/><path fill="#123456"/><path fill="#cd9114"/>';
     expect(recolourLogo(svg, THEME_TOKENS.dark)).toBe(
       '<path fill="#CD9114"/><path fill="#F0C252"/><path fill="#123456"/><path fill="#cd9114"/>',
     );
@@ -52,14 +62,17 @@ describe('recolourLogo', () => {
     expect(KELVARO_LOGO_HORIZONTAL_SVG).toContain('<title>Kelvaro</title>');
     for (const svg of Object.values(ARTWORK)) {
       expect(svg).toContain('role="img" aria-label="Kelvaro"');
-      expect(svg).toContain('<clipPath id="crown-lit-half"><rect x="-10" y="-10" width="60" height="110"/></clipPath>');
+      expect(svg).toContain(
+        '<clipPath id="crown-lit-half"><rect x="-10" y="-10" width="60" height="110"/></clipPath>',
+      );
       expect(svg).not.toContain('<text');
     }
   });
 });
 
 describe('KelvaroLogo', () => {
-  const drawn = () => screen.UNSAFE_getByType(SvgXml).props as { xml: string; width: number; height: number };
+  const drawn = () =>
+    screen.UNSAFE_getByType(SvgXml).props as { xml: string; width: number; height: number };
 
   test('with no props: 240 wide, 240 × 0.1571 high, with the tagline, labelled Kelvaro', () => {
     render(<KelvaroLogo />, { wrapper: StaticAppearanceProvider });
@@ -82,8 +95,16 @@ describe('KelvaroLogo', () => {
       </StaticAppearanceProvider>
     );
     const { rerender } = render(ui('navy'));
-    expect(roleColours(drawn().xml)).toMatchObject({ name: '#FFFFFF', tagline: '#A2A3BD', lit: '#F0C252' });
+    expect(roleColours(drawn().xml)).toMatchObject({
+      name: '#FFFFFF',
+      tagline: '#A2A3BD',
+      lit: '#F0C252',
+    });
     rerender(ui('light'));
-    expect(roleColours(drawn().xml)).toMatchObject({ name: '#060816', tagline: '#6B6C72', lit: '#CD9114' });
+    expect(roleColours(drawn().xml)).toMatchObject({
+      name: '#060816',
+      tagline: '#6B6C72',
+      lit: '#CD9114',
+    });
   });
 });

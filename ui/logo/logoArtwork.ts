@@ -158,7 +158,9 @@ const TAGLINE_PATH =
   '.4Q566.4-4.6 568.2-3.6Q569.9-2.6 572.0-2.6Z';
 
 function crownShapes(fill: string): string {
-  const balls = CROWN_BALLS.map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>`).join('');
+  const balls = CROWN_BALLS.map(
+    ([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>`,
+  ).join('');
   return `<path d="${CROWN_BODY}" fill="${fill}"/><path d="${CROWN_BAND}" fill="${fill}"/>${balls}`;
 }
 

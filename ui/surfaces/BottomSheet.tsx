@@ -5,7 +5,12 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeTokens } from '../appearance/AppearanceContext';
@@ -75,7 +80,8 @@ export function BottomSheet({
         .enabled(swipeActive)
         .onUpdate((event) => {
           if (!dragging.current) {
-            if (!swipeActiveRef.current || !claimsSwipe(event.translationX, event.translationY)) return;
+            if (!swipeActiveRef.current || !claimsSwipe(event.translationX, event.translationY))
+              return;
             dragging.current = true;
             cancelAnimation(dragOffset);
           }
@@ -85,7 +91,10 @@ export function BottomSheet({
           if (!dragging.current) return;
           dragging.current = false;
           // The gesture kit reports speed in points per second.
-          if (swipeActiveRef.current && swipeCloses(event.translationX, event.translationY, event.velocityY / 1000)) {
+          if (
+            swipeActiveRef.current &&
+            swipeCloses(event.translationX, event.translationY, event.velocityY / 1000)
+          ) {
             onCloseRef.current();
           } else {
             snapBack();
@@ -135,7 +144,11 @@ export function BottomSheet({
           testID="bottom-sheet"
           style={[
             styles.sheet,
-            { backgroundColor: tokens.sheet, maxHeight: windowHeight * 0.92, paddingBottom: insets.bottom + SPACE.lg },
+            {
+              backgroundColor: tokens.sheet,
+              maxHeight: windowHeight * 0.92,
+              paddingBottom: insets.bottom + SPACE.lg,
+            },
             sheetStyle,
           ]}
         >

@@ -16,7 +16,9 @@ export function enterDelay(index: number): number {
 export function EnterView({ index = 0, style, children }: EnterViewProps) {
   // Fixed at the first showing: a later index must not replay or delay the entrance.
   const [entering] = useState(() =>
-    FadeInDown.duration(MOTION.enterDuration).easing(bezierEasing(MOTION.surfaceEasing)).delay(enterDelay(index)),
+    FadeInDown.duration(MOTION.enterDuration)
+      .easing(bezierEasing(MOTION.surfaceEasing))
+      .delay(enterDelay(index)),
   );
   return (
     <Animated.View entering={entering} style={style}>

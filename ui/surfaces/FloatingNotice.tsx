@@ -21,7 +21,12 @@ export type FloatingNoticeProps = {
   tone?: 'failure' | 'success';
 };
 
-export function FloatingNotice({ message, onClose, bottomOffset = 0, tone = 'failure' }: FloatingNoticeProps) {
+export function FloatingNotice({
+  message,
+  onClose,
+  bottomOffset = 0,
+  tone = 'failure',
+}: FloatingNoticeProps) {
   const tokens = useThemeTokens();
   const onCloseRef = useRef(onClose);
   useEffect(() => {

@@ -8,7 +8,10 @@ import { StaticAppearanceProvider } from '../appearance';
 import { BottomSheet, type BottomSheetProps } from './BottomSheet';
 import { FloatingNotice, FLOATING_NOTICE_MS } from './FloatingNotice';
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
 
 function wrap(ui: React.ReactElement) {
   return (

@@ -28,4 +28,9 @@ export {
   type BoardOrientation,
   type BoardPreferences,
 } from './boardPalettes';
-export { PIECE_STYLE_OPTIONS, pieceStyleLabel, isPieceStyleId, type PieceStyleId } from './pieceStyles';
+export {
+  PIECE_STYLE_OPTIONS,
+  pieceStyleLabel,
+  isPieceStyleId,
+  type PieceStyleId,
+} from './pieceStyles';

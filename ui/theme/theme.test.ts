@@ -13,12 +13,18 @@ import {
 } from './index';
 
 describe('board palettes', () => {
-  test.each(['', 'nope', 'Classic', undefined, null])('boardPalette(%p) falls back to classic', (id) => {
-    expect(boardPalette(id as string).id).toBe('classic');
-  });
+  test.each(['', 'nope', 'Classic', undefined, null])(
+    'boardPalette(%p) falls back to classic',
+    (id) => {
+      expect(boardPalette(id as string).id).toBe('classic');
+    },
+  );
 
   test('finds a palette by id', () => {
-    expect(boardPalette('boardtexture')).toMatchObject({ label: 'Board texture', lastMove: '#fbff00' });
+    expect(boardPalette('boardtexture')).toMatchObject({
+      label: 'Board texture',
+      lastMove: '#fbff00',
+    });
   });
 
   test('twelve palettes with unique ids, classic first', () => {

@@ -2,14 +2,7 @@
 import { FONT } from './fonts';
 
 export type TextVariant =
-  | 'display'
-  | 'title'
-  | 'heading'
-  | 'bodyStrong'
-  | 'body'
-  | 'label'
-  | 'caption'
-  | 'micro';
+  'display' | 'title' | 'heading' | 'bodyStrong' | 'body' | 'label' | 'caption' | 'micro';
 
 export type TextStyleToken = {
   readonly fontFamily: string;
