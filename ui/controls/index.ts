@@ -26,6 +26,7 @@ export {
   BANNER_EXITING,
 } from './transitions';
 export { selectionTick } from './haptics';
+export { confirm, type ConfirmRequest } from './confirm';
 export {
   SlidingSegmentedControl,
   type SegmentOption,
