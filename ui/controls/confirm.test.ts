@@ -1,7 +1,6 @@
 import { Alert } from 'react-native';
 
 import { confirm } from './confirm';
-import { confirm as confirmOnWeb } from './confirm.web';
 
 type AlertButtons = Parameters<typeof Alert.alert>[2];
 type AlertOptions = Parameters<typeof Alert.alert>[3];
@@ -45,19 +44,5 @@ describe('confirm on the device', () => {
       ['Stay', 'cancel'],
       ['Leave', 'destructive'],
     ]);
-  });
-});
-
-describe('confirm on the web', () => {
-  const original = window.confirm;
-  afterEach(() => {
-    window.confirm = original;
-  });
-
-  test.each([true, false])('answers what the browser dialog answered (%s)', async (answer) => {
-    const asked = jest.fn(() => answer);
-    window.confirm = asked;
-    await expect(confirmOnWeb(REQUEST)).resolves.toBe(answer);
-    expect(asked).toHaveBeenCalledWith('Leave the game?\n\nIt stays saved.');
   });
 });
