@@ -1,6 +1,11 @@
 // Every feature module of the server, in registration order. Adding a feature is one line here.
 import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
+import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 
-export const FEATURES: readonly FeatureModule[] = [accountFeature, notificationsFeature];
+export const FEATURES: readonly FeatureModule[] = [
+  accountFeature,
+  notificationsFeature,
+  lessonsFeature,
+];
