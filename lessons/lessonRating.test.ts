@@ -7,12 +7,15 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function rated(initial: unknown = { rating: null }) {
   const api = {
-    getLessonFeedback: jest.fn(async () => initial),
-    setLessonFeedback: jest.fn(async (_id: string, rating: string) => ({ rating })),
-    clearLessonFeedback: jest.fn(async () => ({ rating: null })),
+    getLessonFeedback: jest.fn<Promise<unknown>, []>(async () => initial),
+    setLessonFeedback: jest.fn<Promise<unknown>, [string, string, string | null]>(
+      async (_id, rating) => ({ rating }),
+    ),
+    clearLessonFeedback: jest.fn<Promise<unknown>, []>(async () => ({ rating: null })),
   };
   const onError = jest.fn();
-  const row = new LessonRatingController('lesson-1', onError, api as unknown as LessonRatingApi);
+  const row = new LessonRatingController('lesson-1', api as unknown as LessonRatingApi);
+  row.reportErrorsTo(onError);
   return { api, onError, row };
 }
 

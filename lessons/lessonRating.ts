@@ -28,9 +28,10 @@ export class LessonRatingController {
   /** Moves on when a save starts or the row goes away: a read of an older generation is dropped. */
   private generation = 0;
 
+  private onError: (text: string) => void = () => undefined;
+
   constructor(
     readonly lessonId: string,
-    private readonly onError: (text: string) => void,
     private readonly api: LessonRatingApi = kelvaroApi,
   ) {}
 
@@ -41,6 +42,11 @@ export class LessonRatingController {
     return () => {
       this.listeners.delete(listener);
     };
+  };
+
+  /** Where a failed save is reported; the row passes the lesson screen's notice. */
+  reportErrorsTo = (onError: (text: string) => void): void => {
+    this.onError = onError;
   };
 
   mount = (): void => {

@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/apiError';
+import type { LessonTutorContext } from '@/core/serverPayloads/lessons';
 import { deferred } from '@/core/testing/deferred';
 
 import type { Lesson, LessonTutorTurn } from './lessonPayloads';
@@ -42,7 +43,10 @@ const inRun = (run: number): Lesson => ({
 
 function tutor(capability: unknown = { enabled: true, history: [] }) {
   const api = {
-    getLessonTutor: jest.fn(async () => capability),
+    getLessonTutor: jest.fn(
+      async (_lesson: string, _step: string, _context: LessonTutorContext): Promise<unknown> =>
+        capability,
+    ),
     askLessonTutor: jest.fn(async (_lesson: string, _step: string, body: { request_id: string }) =>
       turn(body.request_id),
     ),

@@ -1,5 +1,5 @@
 // The rating row's state holder: one LessonRatingController per lesson id, mounted with the row.
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { LessonRatingController, type LessonRatingSnapshot } from './lessonRating';
 
@@ -10,13 +10,11 @@ export function useLessonRating(
   lessonId: string,
   onError: (text: string) => void,
 ): LessonRatingView {
-  const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
-  const controller = useMemo(
-    () => new LessonRatingController(lessonId, (text) => onErrorRef.current(text)),
-    [lessonId],
-  );
+  const controller = useMemo(() => new LessonRatingController(lessonId), [lessonId]);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    controller.reportErrorsTo(onError);
+  }, [controller, onError]);
   useEffect(() => {
     controller.mount();
     return controller.unmount;
