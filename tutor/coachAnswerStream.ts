@@ -147,9 +147,9 @@ export async function readCoachAnswer(
 
   const idleMs = options.idleTimeoutMs ?? STREAM_IDLE_TIMEOUT_MS;
   const framer = new CoachStreamFramer(options.decoder);
-  const assembly = new AnswerAssembly((phase) => {
-    if (!signal?.aborted) onPhase(phase);
-  });
+  // No phase follows an abort: the signal is checked after every read and every event, and
+  // events are handled without a wait between them.
+  const assembly = new AnswerAssembly(onPhase);
 
   let stopAbortWait: () => void = () => undefined;
   const aborted = new Promise<'aborted'>((resolve) => {
