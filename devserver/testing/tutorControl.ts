@@ -6,7 +6,7 @@
 //   await tutor.scriptStreams({ holdAfterEvent: 1 });
 import type { TestControl } from './startDevServer';
 import type { Malformation, StreamScript } from '../src/features/tutorStreamWire';
-import type { StreamLogEntry, StoredAnswer } from '../src/features/tutorStore';
+import type { StreamLogEntry, StoredAnswer } from '../src/features/tutorRecords';
 
 export type { Malformation, StreamLogEntry, StoredAnswer };
 export { MALFORMATIONS } from '../src/features/tutorStreamWire';

@@ -27,6 +27,19 @@ beforeEach(async () => {
 });
 
 type Event = { messageId: string; type: string; [field: string]: unknown };
+type Reference = { sourcePly: number; targetPly: number; san: string; lineSan: string[] };
+type Refusal = { detail: { loc: unknown }[] };
+type Orientation = {
+  status: string;
+  message: { id: string; [field: string]: unknown };
+  messages: unknown[];
+  enabled: boolean;
+};
+
+/** A JSON answer as the shape the test reads. */
+async function json<T>(response: Response): Promise<T> {
+  return (await response.json()) as T;
+}
 
 function streamBody(sessionId: string, fields: Record<string, unknown> = {}) {
   return {
@@ -171,7 +184,7 @@ describe('sessions and plies', () => {
     });
     expect(stream.status).toBe(status);
     if (status === 422)
-      expect((await stream.json()).detail[0].loc).toEqual(['body', 'activePlyIndex']);
+      expect((await json<Refusal>(stream)).detail[0].loc).toEqual(['body', 'activePlyIndex']);
     else await stream.text();
   });
 
@@ -246,9 +259,7 @@ describe('stream bodies', () => {
       cookie: demo,
     });
     expect(answer.status).toBe(422);
-    expect((await answer.json()).detail.map((item: { loc: unknown }) => item.loc)).toContainEqual(
-      loc,
-    );
+    expect((await json<Refusal>(answer)).detail.map((item) => item.loc)).toContainEqual(loc);
     // Nothing was streamed for a refused body.
     expect(await tutor.streams()).toEqual([]);
   });
@@ -288,7 +299,9 @@ describe('the quickstart opening turn', () => {
     while (!(await reader.read()).done);
     const closed = await call(server.origin, STREAM, { body: opening, cookie: demo });
     expect(closed.status).toBe(409);
-    expect((await closed.json()).detail.code).toBe('quickstart_answer_closed');
+    expect((await json<{ detail: { code: string } }>(closed)).detail.code).toBe(
+      'quickstart_answer_closed',
+    );
 
     // A later turn of the same workspace is an ordinary one.
     const later = await call(server.origin, STREAM, {
@@ -364,7 +377,7 @@ describe('answers grounded in the engine', () => {
   test('explain_move names the played move, the evaluations and a legal engine line', async () => {
     const sessionId = await seed(RUY_LOPEZ);
     const answer = await ask(sessionId, { activePlyIndex: 8 });
-    const references = answer.payload.moveReferences as Record<string, never>[];
+    const references = answer.payload.moveReferences as (Reference & { kind: string })[];
     const played = references.find((reference) => reference.kind === 'played')!;
     expect(played).toMatchObject({
       san: 'Nf6',
@@ -394,13 +407,8 @@ describe('answers grounded in the engine', () => {
       expect(answer.text).toContain('—');
       expect(answer.text).toContain('−');
       expect(answer.text).toMatch(/^###/);
-      for (const reference of answer.payload.moveReferences as Record<string, never>[]) {
-        const { sourcePly, targetPly, san, lineSan } = reference as {
-          sourcePly: number;
-          targetPly: number;
-          san: string;
-          lineSan: string[];
-        };
+      for (const reference of answer.payload.moveReferences as Reference[]) {
+        const { sourcePly, targetPly, san, lineSan } = reference;
         expect(lineSan[targetPly - sourcePly - 1]).toBe(san);
         expect(replays(new Chess().fen(), RUY_LOPEZ.slice(0, sourcePly), lineSan)).toBe(true);
         const number = Math.ceil(targetPly / 2);
@@ -522,7 +530,7 @@ describe('capability', () => {
           cookie: demo,
         },
       )
-    ).json();
+    ).json() as Promise<{ reason: string }>;
 
   test('is available and ready, or what the switches say', async () => {
     const sessionId = await seed(RUY_LOPEZ);
@@ -569,13 +577,15 @@ describe('capability', () => {
 
 describe('orientation', () => {
   const orient = (body: Record<string, unknown>) =>
-    call(server.origin, '/api/v1/tutor/orientation', { body, cookie: demo }).then((a) => a.json());
+    call(server.origin, '/api/v1/tutor/orientation', { body, cookie: demo }).then((a) =>
+      json<Orientation>(a),
+    );
   const listed = (sessionId: string, workspaceKey: string) =>
     call(
       server.origin,
       `/api/v1/tutor/orientation?sessionId=${sessionId}&workspaceKey=${encodeURIComponent(workspaceKey)}`,
       { cookie: demo },
-    ).then((a) => a.json());
+    ).then((a) => json<Orientation>(a));
 
   test('a message is published once per session, workspace and kind, then listed', async () => {
     const sessionId = await seed(RUY_LOPEZ);
@@ -683,7 +693,7 @@ describe('feedback', () => {
     const listed = await call(server.origin, `/api/v1/tutor/feedback?messageId=${messageId}`, {
       cookie: demo,
     });
-    expect((await listed.json()).items[0]).toMatchObject({ available: false });
+    expect((await json<{ items: unknown[] }>(listed)).items[0]).toMatchObject({ available: false });
     // The next answer is rateable again, and an answer can be switched off afterwards.
     const next = await answerId();
     expect((await put(next, { rating: 'positive' })).status).toBe(200);

@@ -5,35 +5,12 @@
 import type { ServerContext } from '../context';
 import type { LookedUpSession, SessionOwner } from '../sessionLookup';
 import type { StateHolder } from '../state';
-import type { StreamScript, StreamState } from './tutorStreamWire';
+import type { OrientationMessage, StoredAnswer, StreamLogEntry } from './tutorRecords';
+import type { StreamScript } from './tutorStreamWire';
+
+export type { OrientationMessage, StoredAnswer, StreamLogEntry };
 
 export const DEFAULT_POLICY_VERSION = 'tutor-ai-providers-v1-20261027';
-
-export interface StoredAnswer {
-  owner: SessionOwner;
-  sessionId: string;
-  rateable: boolean;
-  rating: 'positive' | 'negative' | null;
-  reasonCode: string | null;
-}
-
-export interface OrientationMessage {
-  id: string;
-  kind: 'welcome' | 'fga';
-  sessionId: string;
-  text: string;
-}
-
-export interface StreamLogEntry {
-  id: number;
-  sessionId: string;
-  turnId: string;
-  messageId: string;
-  state: StreamState;
-  /** Events written so far. */
-  events: number;
-  startedAt: number;
-}
 
 export interface TutorState {
   policyVersion: string;
