@@ -74,18 +74,34 @@ export class CoachStreamFramer {
 
 const LINE_BREAK = /\r?\n/;
 const DATA = 'data:';
-const LEADING_BLANKS = /^[ \t]+/;
+const SPACE = 32;
+const TAB = 9;
+
+/** The value of a data line: the line without "data:" and the blanks after it. */
+function dataValue(line: string): string {
+  let start = DATA.length;
+  for (let code = line.charCodeAt(start); code === SPACE || code === TAB;) {
+    start += 1;
+    code = line.charCodeAt(start);
+  }
+  return line.slice(start);
+}
 
 /**
  * The valid event of one block, or null. Only lines that begin with "data:" count; the prefix and
  * the blanks after it are removed and the rest joined with LF, then parsed as JSON and tested.
  */
 export function parseCoachStreamBlock(block: string): TutorStreamEvent | null {
-  const data: string[] = [];
-  for (const line of block.split(LINE_BREAK)) {
-    if (line.startsWith(DATA)) data.push(line.slice(DATA.length).replace(LEADING_BLANKS, ''));
+  let text: string;
+  if (block.indexOf('\n') === -1) {
+    // The usual block is one data line.
+    text = block.startsWith(DATA) ? dataValue(block) : '';
+  } else {
+    const data: string[] = [];
+    for (const line of block.split(LINE_BREAK))
+      if (line.startsWith(DATA)) data.push(dataValue(line));
+    text = data.join('\n');
   }
-  const text = data.join('\n');
   if (text.length === 0) return null;
   let value: unknown;
   try {
