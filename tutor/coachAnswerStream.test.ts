@@ -10,6 +10,7 @@ import {
   readCoachAnswer,
   type CoachAnswer,
 } from './coachAnswerStream';
+import { PLAYED_NF3 } from './testing/fixtures';
 
 type Read = { done: boolean; value?: Uint8Array };
 
@@ -66,15 +67,7 @@ const done = (feedbackAvailable = true, id?: string) =>
   block({ type: 'done', feedbackAvailable }, id);
 const error = (id?: string) =>
   block({ type: 'error', code: 'provider_unavailable', content: 'Provider down' }, id);
-const REFERENCE = {
-  kind: 'played',
-  interaction: 'navigate',
-  san: 'Nf3',
-  uci: 'g1f3',
-  sourcePly: 2,
-  targetPly: 3,
-  lineSan: ['Nf3'],
-};
+const REFERENCE = PLAYED_NF3;
 const metadata = (moveReferences: unknown[] = [REFERENCE], id?: string) =>
   block(
     {

@@ -11,6 +11,7 @@ import {
   saveCoachTranscript,
   type CoachMessage,
 } from './coachTranscript';
+import { PLAYED_NF3 } from './testing/fixtures';
 
 jest.mock('@/core/storage/plainStoreBackend', () => ({
   plainStoreBackend: jest.requireActual('@/core/storage/testing/memoryBackends').memoryPlainStore,
@@ -18,15 +19,7 @@ jest.mock('@/core/storage/plainStoreBackend', () => ({
 
 beforeEach(() => plain.reset());
 
-const REFERENCE = {
-  kind: 'played',
-  interaction: 'navigate',
-  san: 'Nf3',
-  uci: 'g1f3',
-  sourcePly: 2,
-  targetPly: 3,
-  lineSan: ['Nf3'],
-};
+const REFERENCE = PLAYED_NF3;
 
 const user = (id: string, fields: Record<string, unknown> = {}) => ({
   id,
