@@ -9,6 +9,7 @@
 //   the text that a pending save is about to replace.
 import type { TutorTeachingMode } from '@/core/serverPayloads/tutor';
 import { createRequestId } from '@/core/requestIds';
+import { isServerRecord } from '@/core/serverPayloads/fieldReaders';
 import { readCoachTranscript, writeCoachTranscript } from '@/core/storage';
 
 import { readTutorMoveReferences, type TutorMoveReference } from './streamEvents';
@@ -53,19 +54,13 @@ export function isWelcomeMessage(message: Pick<CoachMessage, 'id'>): boolean {
 /** A new random message or turn id (UUID v4 text form). */
 export const createMessageId: () => string = createRequestId;
 
-type Fields = { readonly [field: string]: unknown };
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isTeachingMode(value: unknown): value is CoachTeachingMode {
   return value === 'coach' || value === 'avendic';
 }
 
 /** The stored message when its required fields hold, with only the optional fields that pass. */
 function readMessage(value: unknown): CoachMessage | null {
-  if (!isRecord(value)) return null;
+  if (!isServerRecord(value)) return null;
   const { id, role, text, contextPly } = value;
   if (typeof id !== 'string' || (role !== 'user' && role !== 'assistant')) return null;
   if (typeof text !== 'string') return null;
@@ -92,7 +87,7 @@ export function parseCoachTranscript(text: string | null | undefined): CoachTran
   } catch {
     return EMPTY_TRANSCRIPT;
   }
-  if (!isRecord(value)) return EMPTY_TRANSCRIPT;
+  if (!isServerRecord(value)) return EMPTY_TRANSCRIPT;
   const messages: CoachMessage[] = [];
   if (Array.isArray(value.messages)) {
     for (const item of value.messages) {

@@ -1,6 +1,7 @@
 // The events of the tutor's answer stream and the tests that admit them. Everything here comes from
 // the server (or from a stored transcript) and is checked field by field: a value that fails its
 // test gives null, never a throw, and the caller skips it.
+import { isServerRecord, isTextList } from '@/core/serverPayloads/fieldReaders';
 
 export type CoachStreamPhase = 'preparing' | 'generating' | 'finalizing';
 
@@ -38,12 +39,6 @@ export type TutorStreamEvent =
   | { type: 'done'; messageId: string; feedbackAvailable: boolean }
   | { type: 'error'; messageId: string; code: 'provider_unavailable'; content: string };
 
-type Fields = { readonly [field: string]: unknown };
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isPly = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -52,12 +47,12 @@ const isPhase = (value: unknown): value is CoachStreamPhase =>
 
 /** A copy of the reference when every field passes its test, else null. Plies are whole numbers. */
 export function readTutorMoveReference(value: unknown): TutorMoveReference | null {
-  if (!isRecord(value)) return null;
+  if (!isServerRecord(value)) return null;
   const { kind, interaction, san, uci, sourcePly, targetPly, lineSan } = value;
   if (kind !== 'played' && kind !== 'hypothetical') return null;
   if (interaction !== 'navigate' && interaction !== 'what_if') return null;
   if (!isText(san) || !isText(uci) || !isPly(sourcePly) || !isPly(targetPly)) return null;
-  if (!Array.isArray(lineSan) || !lineSan.every(isText)) return null;
+  if (!isTextList(lineSan)) return null;
   return { kind, interaction, san, uci, sourcePly, targetPly, lineSan: [...lineSan] };
 }
 
@@ -75,7 +70,7 @@ export function readTutorMoveReferences(value: unknown): TutorMoveReference[] | 
 
 /** The agent turn of a payload of kind "agent_turn", or null when any of its fields fails. */
 export function readTutorAgentTurn(value: unknown): TutorAgentTurn | null {
-  if (!isRecord(value) || value.kind !== 'agent_turn') return null;
+  if (!isServerRecord(value) || value.kind !== 'agent_turn') return null;
   const { sessionId, conversationCursor } = value;
   if (!isText(sessionId) || !isText(conversationCursor)) return null;
   const moveReferences = readTutorMoveReferences(value.moveReferences);
@@ -85,7 +80,7 @@ export function readTutorAgentTurn(value: unknown): TutorAgentTurn | null {
 
 /** The valid event that a parsed JSON value holds, or null. */
 export function readTutorStreamEvent(value: unknown): TutorStreamEvent | null {
-  if (!isRecord(value)) return null;
+  if (!isServerRecord(value)) return null;
   const { messageId } = value;
   if (!isText(messageId) || messageId.length === 0) return null;
   switch (value.type) {
@@ -93,7 +88,7 @@ export function readTutorStreamEvent(value: unknown): TutorStreamEvent | null {
       return isPhase(value.phase) ? { type: 'status', messageId, phase: value.phase } : null;
     case 'metadata': {
       const { payload } = value;
-      if (!isRecord(payload)) return null;
+      if (!isServerRecord(payload)) return null;
       if (payload.kind !== 'agent_turn') return { type: 'metadata', messageId, agentTurn: null };
       const agentTurn = readTutorAgentTurn(payload);
       return agentTurn ? { type: 'metadata', messageId, agentTurn } : null;

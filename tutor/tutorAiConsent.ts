@@ -15,6 +15,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ApiError } from '@/core/apiError';
 import { kelvaroApi } from '@/core/kelvaroApi';
 import type { QuickstartPrincipal } from '@/core/quickstartPrincipal';
+import { isServerRecord, nonEmptyTextOrNull } from '@/core/serverPayloads/fieldReaders';
 import { onSessionEnded } from '@/core/session/sessionEnded';
 
 import { TUTOR_AI_CONSENT_POLICY_VERSION } from './coachCopy';
@@ -49,13 +50,8 @@ const DEFAULT_ENTRY: TutorAiConsentEntry = Object.freeze({
 export function readTutorAiConsent(
   value: unknown,
 ): { granted: boolean; policyVersion: string | null } | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { granted, policyVersion } = value as { granted?: unknown; policyVersion?: unknown };
-  if (typeof granted !== 'boolean') return null;
-  return {
-    granted,
-    policyVersion: typeof policyVersion === 'string' && policyVersion !== '' ? policyVersion : null,
-  };
+  if (!isServerRecord(value) || typeof value.granted !== 'boolean') return null;
+  return { granted: value.granted, policyVersion: nonEmptyTextOrNull(value.policyVersion) };
 }
 
 function keyOf(principal: Principal): QuickstartPrincipal {
