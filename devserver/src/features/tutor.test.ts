@@ -355,6 +355,22 @@ describe('the events of an answer', () => {
     expect((await tutor.streams())[0]).toMatchObject({ state: 'completed', sessionId });
   });
 
+  test('a reset lets a held stream go on to its end', async () => {
+    const sessionId = await seed(RUY_LOPEZ);
+    await tutor.scriptStreams({ holdAfterEvent: 1 });
+    const response = await call(server.origin, STREAM, {
+      body: streamBody(sessionId),
+      cookie: demo,
+    });
+    const reader = response.body!.getReader();
+    await reader.read();
+    await server.control.reset();
+    let text = '';
+    for (let read = await reader.read(); !read.done; read = await reader.read())
+      text += new TextDecoder().decode(read.value);
+    expect(text).toContain('"type":"done"');
+  });
+
   test('an error after event 2 ends the stream with a provider error of the answer', async () => {
     const sessionId = await seed(RUY_LOPEZ);
     await tutor.scriptStreams({ errorAfterEvent: 2 });

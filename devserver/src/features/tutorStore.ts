@@ -1,7 +1,7 @@
 // The tutor's records, one set per server, rebuilt by POST /__test/reset: consent per owner and the
 // policy in force, every answer's owner and feedback, the quickstart opening turns, orientation
 // messages, the stream log, the games the tests seed, and the switches the tests set. Held streams
-// wait on a release kept beside the state, so a reset never leaves one waiting on a lost promise.
+// wait on a release kept beside the state, and a reset releases them.
 import type { ServerContext } from '../context';
 import type { LookedUpSession, SessionOwner } from '../sessionLookup';
 import type { StateHolder } from '../state';
@@ -60,7 +60,11 @@ export class TutorStore {
   private releaseWaiters: (() => void)[] = [];
 
   constructor(ctx: ServerContext) {
-    this.holder = ctx.state.define('tutor', freshState);
+    // A reset also lets every held stream go on, so none outlives the test that held it.
+    this.holder = ctx.state.define('tutor', () => {
+      this.releaseHeld();
+      return freshState();
+    });
   }
 
   get state(): TutorState {
