@@ -8,6 +8,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { CoachStreamFramer, parseCoachStreamBlock } from '../tutor/streamFraming';
+import { PLAYED_NF3 } from '../tutor/testing/fixtures';
 
 const ROUNDS = 7;
 const LIMIT = 1.5;
@@ -54,17 +55,7 @@ function eventsBody(next: () => number): Uint8Array {
           kind: 'agent_turn',
           sessionId: 's1',
           conversationCursor: `c${n}`,
-          moveReferences: [
-            {
-              kind: 'played',
-              interaction: 'navigate',
-              san: 'Nf3',
-              uci: 'g1f3',
-              sourcePly: 2,
-              targetPly: 3,
-              lineSan: ['Nf3'],
-            },
-          ],
+          moveReferences: [PLAYED_NF3],
         },
       };
     else {

@@ -314,6 +314,19 @@ describe('the quickstart opening turn', () => {
 });
 
 describe('the events of an answer', () => {
+  /** A stream of a new game held after its first event, with that event read. */
+  async function heldStream() {
+    const sessionId = await seed(RUY_LOPEZ);
+    await tutor.scriptStreams({ holdAfterEvent: 1 });
+    const response = await call(server.origin, STREAM, {
+      body: streamBody(sessionId),
+      cookie: demo,
+    });
+    const reader = response.body!.getReader();
+    const head = new TextDecoder().decode((await reader.read()).value);
+    return { sessionId, reader, head };
+  }
+
   test('preparing, generating, metadata, text, finalizing and done, under one message id', async () => {
     const sessionId = await seed(RUY_LOPEZ);
     const first = await ask(sessionId, { activePlyIndex: 8 });
@@ -337,14 +350,7 @@ describe('the events of an answer', () => {
   });
 
   test('a held stream shows "preparing" first and is logged as held, then completed', async () => {
-    const sessionId = await seed(RUY_LOPEZ);
-    await tutor.scriptStreams({ holdAfterEvent: 1 });
-    const response = await call(server.origin, STREAM, {
-      body: streamBody(sessionId),
-      cookie: demo,
-    });
-    const reader = response.body!.getReader();
-    const head = new TextDecoder().decode((await reader.read()).value);
+    const { sessionId, reader, head } = await heldStream();
     expect(JSON.parse(head.slice('data: '.length))).toMatchObject({
       type: 'status',
       phase: 'preparing',
@@ -356,14 +362,7 @@ describe('the events of an answer', () => {
   });
 
   test('a reset lets a held stream go on to its end', async () => {
-    const sessionId = await seed(RUY_LOPEZ);
-    await tutor.scriptStreams({ holdAfterEvent: 1 });
-    const response = await call(server.origin, STREAM, {
-      body: streamBody(sessionId),
-      cookie: demo,
-    });
-    const reader = response.body!.getReader();
-    await reader.read();
+    const { reader } = await heldStream();
     await server.control.reset();
     let text = '';
     for (let read = await reader.read(); !read.done; read = await reader.read())
