@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { CoachStreamFramer, parseCoachStreamBlock } from '../tutor/streamFraming';
 import { PLAYED_NF3 } from '../tutor/testing/fixtures';
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 const LIMIT = 1.5;
 const TARGET_BYTES = 5 * 1024 * 1024;
 
@@ -136,20 +136,30 @@ function baseline(chunks: Uint8Array[]): number {
   return events;
 }
 
-function best(work: () => number): { ms: number; events: number } {
-  let ms = Infinity;
-  let events = 0;
+/** The best time of each over the rounds, the two taking turns so that both meet the same load. */
+function race(
+  a: () => number,
+  b: () => number,
+): [{ ms: number; events: number }, { ms: number; events: number }] {
+  const results = [
+    { ms: Infinity, events: 0 },
+    { ms: Infinity, events: 0 },
+  ];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const started = performance.now();
-    events = work();
-    ms = Math.min(ms, performance.now() - started);
+    [a, b].forEach((work, index) => {
+      const started = performance.now();
+      results[index].events = work();
+      results[index].ms = Math.min(results[index].ms, performance.now() - started);
+    });
   }
-  return { ms, events };
+  return [results[0], results[1]];
 }
 
 function compare(label: string, chunks: Uint8Array[], bytes: number): boolean {
-  const base = best(() => baseline(chunks));
-  const mine = best(() => ours(chunks));
+  const [base, mine] = race(
+    () => baseline(chunks),
+    () => ours(chunks),
+  );
   if (base.events !== mine.events)
     throw new Error(`${label}: ${mine.events} events read, the baseline read ${base.events}`);
   const ratio = mine.ms / base.ms;
