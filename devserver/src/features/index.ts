@@ -3,9 +3,11 @@ import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
+import { tutorFeature } from './tutor';
 
 export const FEATURES: readonly FeatureModule[] = [
   accountFeature,
   notificationsFeature,
+  tutorFeature,
   lessonsFeature,
 ];
