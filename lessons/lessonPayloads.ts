@@ -4,8 +4,13 @@
 // of the wrong kind count as absent. Readers never throw; FEN texts are kept as given and checked
 // where a board draws them.
 import { ApiError, UNREADABLE_ANSWER_MESSAGE } from '@/core/apiError';
-
-type Fields = { readonly [field: string]: unknown };
+import {
+  isFiniteNumber,
+  isServerRecord,
+  nonEmptyTextOrNull,
+  recordOrEmpty,
+  wholeNumberOrNull,
+} from '@/core/serverPayloads/fieldReaders';
 
 export type LessonMoveReference = {
   id: string;
@@ -137,28 +142,15 @@ export type LessonTutorTurn = {
 
 export type LessonTutorCapability = { enabled: boolean; history: LessonTutorTurn[] };
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** Ids may come as numbers; they travel as text. */
 function id(value: unknown): string | null {
-  if (typeof value === 'string' && value.length > 0) return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  if (isFiniteNumber(value)) return String(value);
+  return nonEmptyTextOrNull(value);
 }
 
-function whole(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
+const text = nonEmptyTextOrNull;
+const whole = wholeNumberOrNull;
+const isRecord = isServerRecord;
 
 function list<T>(value: unknown, read: (item: unknown) => T | null): T[] {
   if (!Array.isArray(value)) return [];
@@ -297,7 +289,7 @@ export function lessonOrThrow(value: unknown): Lesson {
 }
 
 export function readAttemptResult(value: unknown): LessonAttemptResult {
-  const record = isRecord(value) ? value : {};
+  const record = recordOrEmpty(value);
   return {
     lesson: lessonOrThrow(record.lesson),
     result: text(record.result),
@@ -307,7 +299,7 @@ export function readAttemptResult(value: unknown): LessonAttemptResult {
 }
 
 export function readSolutionResult(value: unknown): LessonSolutionResult {
-  const record = isRecord(value) ? value : {};
+  const record = recordOrEmpty(value);
   return {
     lesson: lessonOrThrow(record.lesson),
     explanation_text: text(record.explanation_text),
@@ -344,12 +336,13 @@ function lessonSummary(value: unknown): LessonSummary | null {
     title: text(value.title) ?? '',
     category: text(value.category) ?? '',
     status: text(value.status),
-    progress_percentage: finite(value.progress_percentage) ?? 0,
+    progress_percentage:
+      (isFiniteNumber(value.progress_percentage) ? value.progress_percentage : null) ?? 0,
     current_step_number: whole(value.current_step_number),
     steps_count: whole(value.steps_count) ?? 0,
     estimated_minutes: whole(value.estimated_minutes),
     path_key: id(value.path_key),
-    path_order: finite(value.path_order),
+    path_order: isFiniteNumber(value.path_order) ? value.path_order : null,
     is_liked: value.is_liked === true,
     like_count: whole(value.like_count) ?? 0,
   };
