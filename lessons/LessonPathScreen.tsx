@@ -2,7 +2,7 @@
 // screen and each with its like button. Loading and likes live in the path loader.
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText, ErrorState, ListGroup, Screen, ScreenHeader, SkeletonBlock } from '@/ui/controls';
 import { EnterView, FloatingNotice } from '@/ui/surfaces';
@@ -17,6 +17,7 @@ import {
 } from './lessonLists';
 import type { LessonSummary } from './lessonPayloads';
 import { LessonRow, ProgressTrack } from './LessonRows';
+import { ListScroll } from './ListScroll';
 import { LESSONS_COPY, lessonListSubtitle } from './lessonsCopy';
 import { useLessonPath } from './useLessonLists';
 
@@ -81,24 +82,15 @@ export function LessonPathScreen({ pathKey }: { pathKey: string }) {
   return (
     <Screen>
       <ScreenHeader title={path?.title ?? ''} onBack={() => router.back()} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={snapshot.refreshing}
-            onRefresh={() => void loader.refresh()}
-          />
-        }
-      >
+      <ListScroll refreshing={snapshot.refreshing} onRefresh={() => void loader.refresh()}>
         {body}
-      </ScrollView>
+      </ListScroll>
       <FloatingNotice message={snapshot.notice} onClose={loader.dismissNotice} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.xxxl, gap: SPACE.lg },
   loaded: { gap: SPACE.lg },
   summary: { gap: SPACE.sm },
   error: { minHeight: 320 },

@@ -2,13 +2,14 @@
 // the paths loader; this screen draws its state.
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText, ErrorState, ListGroup, Screen, ScreenTitle, SkeletonBlock } from '@/ui/controls';
 import { EnterView } from '@/ui/surfaces';
-import { RADIUS, SPACE } from '@/ui/theme';
+import { RADIUS } from '@/ui/theme';
 
 import { PathRow } from './LessonRows';
+import { ListScroll } from './ListScroll';
 import type { LessonPath } from './lessonPayloads';
 import { LESSONS_COPY } from './lessonsCopy';
 import { useLessonPaths } from './useLessonLists';
@@ -24,15 +25,7 @@ export function LessonsScreen() {
   const { state } = snapshot;
   return (
     <Screen>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={snapshot.refreshing}
-            onRefresh={() => void loader.refresh()}
-          />
-        }
-      >
+      <ListScroll refreshing={snapshot.refreshing} onRefresh={() => void loader.refresh()}>
         <ScreenTitle>{LESSONS_COPY.title}</ScreenTitle>
         {state.status === 'loading' ? (
           <SkeletonBlock height={420} radius={RADIUS.card} />
@@ -51,12 +44,11 @@ export function LessonsScreen() {
             </ListGroup>
           </EnterView>
         )}
-      </ScrollView>
+      </ListScroll>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.xxxl, gap: SPACE.lg },
   error: { minHeight: 320 },
 });

@@ -70,18 +70,7 @@ export interface BuiltSequence extends BuiltStepBase {
 
 export type BuiltStep = BuiltConcept | BuiltQuiz | BuiltBoardStep | BuiltSequence;
 
-export interface BuiltLesson {
-  id: string;
-  title: string;
-  description: string;
-  category: string;
-  difficulty: string;
-  estimatedMinutes: number;
-  pathKey: string;
-  pathOrder: number;
-  likesElsewhere: number;
-  steps: BuiltStep[];
-}
+export type BuiltLesson = Omit<AuthoredLesson, 'steps'> & { steps: BuiltStep[] };
 
 const START_FEN = new Chess().fen();
 
@@ -254,15 +243,7 @@ function buildStep(lessonId: string, step: AuthoredStep, number: number): BuiltS
 
 export function buildLesson(lesson: AuthoredLesson): BuiltLesson {
   return {
-    id: lesson.id,
-    title: lesson.title,
-    description: lesson.description,
-    category: lesson.category,
-    difficulty: lesson.difficulty,
-    estimatedMinutes: lesson.estimatedMinutes,
-    pathKey: lesson.pathKey,
-    pathOrder: lesson.pathOrder,
-    likesElsewhere: lesson.likesElsewhere,
+    ...lesson,
     steps: lesson.steps.map((step, index) => buildStep(lesson.id, step, index + 1)),
   };
 }
