@@ -16,7 +16,7 @@ test('listeners run once each, in the order added, and a removed one no more', (
 describe('a throwing listener', () => {
   const dev = __DEV__;
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
@@ -27,7 +27,7 @@ describe('a throwing listener', () => {
   ])(
     'keeps the later ones hearing and throws nothing, now or later: %s',
     (_name, devBuild, reports) => {
-      (globalThis as { __DEV__: boolean }).__DEV__ = devBuild;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = devBuild;
       jest.useFakeTimers();
       const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const heard: string[] = [];
