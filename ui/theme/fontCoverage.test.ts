@@ -2,30 +2,12 @@
 // hold (copy tables, messages, labels, JSX text) must be in each of the four, or it would be drawn
 // in the system font in the middle of a word. Text from the server may hold anything; it falls
 // back glyph by glyph and is not checked here.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { parseSync, traverse } from '@babel/core';
 
-const ROOT = path.resolve(__dirname, '../..');
-
-const APP_FOLDERS = [
-  'core',
-  'routes',
-  'ui',
-  'board',
-  'shell',
-  'tutor',
-  'analysis',
-  'play',
-  'lessons',
-  'puzzles',
-  'games',
-  'home',
-  'quickstart',
-  'account',
-  'support',
-];
+import { REPO_ROOT as ROOT, appSourceFiles } from '@/scripts/jest/appSources';
 
 const FACES = [
   'GoogleSans_400Regular',
@@ -54,25 +36,6 @@ function loadFace(face: string): OpenTypeFont {
   return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
 
-function sourceFiles(): string[] {
-  const files: string[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir)) {
-      const full = path.join(dir, entry);
-      if (statSync(full).isDirectory()) {
-        if (entry !== 'testing') walk(full);
-      } else if (/\.tsx?$/.test(entry) && !/\.(test|d)\.tsx?$/.test(entry)) {
-        files.push(full);
-      }
-    }
-  };
-  for (const folder of APP_FOLDERS) {
-    const dir = path.join(ROOT, folder);
-    if (statSync(dir, { throwIfNoEntry: false })?.isDirectory()) walk(dir);
-  }
-  return files.sort();
-}
-
 /** Every character the texts of the sources hold, with the first file that holds it. */
 function textCharacters(): Map<string, string> {
   const found = new Map<string, string>();
@@ -84,7 +47,7 @@ function textCharacters(): Map<string, string> {
       if (!found.has(character)) found.set(character, path.relative(ROOT, file));
     }
   };
-  for (const file of sourceFiles()) {
+  for (const file of appSourceFiles()) {
     const ast = parseSync(readFileSync(file, 'utf8'), {
       filename: file,
       configFile: false,

@@ -2,32 +2,10 @@
 // feature's new worklets fall under the check without touching this test.
 import path from 'node:path';
 
+import { REPO_ROOT } from '../appSources';
 import { checkWorkletClosures, findWorkletModules } from './closureCheck';
 
-const ROOT = path.resolve(__dirname, '../../..');
-
-const APP_FOLDERS = [
-  'routes',
-  'ui',
-  'board',
-  'shell',
-  'tutor',
-  'analysis',
-  'play',
-  'lessons',
-  'puzzles',
-  'games',
-  'home',
-  'quickstart',
-  'account',
-  'support',
-];
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const load = (specifier: string, from: string): unknown =>
-  require(specifier.startsWith('.') ? path.resolve(path.dirname(from), specifier) : specifier);
-
-const modules = findWorkletModules(APP_FOLDERS).map((file) => path.relative(ROOT, file));
+const modules = findWorkletModules().map((file) => path.relative(REPO_ROOT, file));
 
 test('the scan finds the worklets of the shared controls and the board', () => {
   expect(modules).toEqual(
@@ -36,5 +14,5 @@ test('the scan finds the worklets of the shared controls and the board', () => {
 });
 
 test.each(modules)('%s: its worklets capture no plain function they call', (file) => {
-  expect(checkWorkletClosures(path.join(ROOT, file), load)).toEqual([]);
+  expect(checkWorkletClosures(path.join(REPO_ROOT, file))).toEqual([]);
 });

@@ -4,13 +4,9 @@ import { checkWorkletClosures, type ClosureFault } from './closureCheck';
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'closures.ts');
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const load = (specifier: string, from: string): unknown =>
-  require(specifier.startsWith('.') ? path.resolve(path.dirname(from), specifier) : specifier);
-
 let faults: ClosureFault[];
 beforeAll(() => {
-  faults = checkWorkletClosures(FIXTURE, load);
+  faults = checkWorkletClosures(FIXTURE);
 });
 
 describe('the worklet-closure check', () => {

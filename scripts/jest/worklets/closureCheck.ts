@@ -16,7 +16,7 @@
 // gesture built with `.runOnJS(true)` run on the JS thread and are left alone, and so are the
 // values of the animation, gesture and drawing libraries, whose functions are made for the UI
 // thread (some of them are plain functions only in their jest builds).
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -26,6 +26,8 @@ import {
   types as t,
   type NodePath,
 } from '@babel/core';
+
+import { REPO_ROOT, appSourceFiles } from '../appSources';
 
 export type ClosureFault = {
   /** The worklet, as "<name> (line <n>)". */
@@ -38,7 +40,10 @@ export type ClosureFault = {
 /** Loads a module the way the tests do: `specifier` as imported by the file `from`. */
 export type ModuleLoader = (specifier: string, from: string) => unknown;
 
-const ROOT = path.resolve(__dirname, '../../..');
+/** Jest's own loader (its module map, mocks and transforms), for a specifier of any file. */
+const jestLoader: ModuleLoader = (specifier, from) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require(specifier.startsWith('.') ? path.resolve(path.dirname(from), specifier) : specifier);
 
 /** Libraries whose exports are meant to be used inside worklets. */
 const UI_THREAD_LIBRARIES = [
@@ -87,8 +92,8 @@ export function compileModule(file: string): { code: string; ast: t.File } {
   if (known) return known;
   const result = transformSync(readFileSync(file, 'utf8'), {
     filename: file,
-    cwd: ROOT,
-    root: ROOT,
+    cwd: REPO_ROOT,
+    root: REPO_ROOT,
     envName: 'test',
     caller: { name: 'babel-jest', supportsStaticESM: false, platform: 'android' } as never,
     ast: true,
@@ -366,7 +371,10 @@ export function hasWorklets(file: string): boolean {
 }
 
 /** Every fault of every worklet in `file`; an empty list when its worklets are sound. */
-export function checkWorkletClosures(file: string, load: ModuleLoader): ClosureFault[] {
+export function checkWorkletClosures(
+  file: string,
+  load: ModuleLoader = jestLoader,
+): ClosureFault[] {
   const { code, ast } = compileModule(file);
   const faults: ClosureFault[] = [];
   const probes: Probe[] = [];
@@ -504,27 +512,13 @@ function expressionSource(node: t.Expression): string {
   return printed.replace(/;\s*$/, '');
 }
 
-const SKIPPED_FILE = /\.test\.tsx?$|\.d\.ts$/;
 /** Text that every module holding a worklet has: a directive or an animation library import. */
 const MAY_HOLD_WORKLETS =
   /['"]worklet['"]|react-native-reanimated|react-native-worklets|react-native-gesture-handler|@shopify\/react-native-skia/;
 
-/** The source files under `folders` (relative to the repository) that hold worklets. */
-export function findWorkletModules(folders: readonly string[], root = ROOT): string[] {
-  const files: string[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir)) {
-      const full = path.join(dir, entry);
-      if (statSync(full).isDirectory()) walk(full);
-      else if (/\.tsx?$/.test(entry) && !SKIPPED_FILE.test(entry)) files.push(full);
-    }
-  };
-  for (const folder of folders) {
-    const dir = path.join(root, folder);
-    if (existsSync(dir)) walk(dir);
-  }
+/** The app's source files that hold worklets. */
+export function findWorkletModules(files: readonly string[] = appSourceFiles()): string[] {
   return files
     .filter((file) => MAY_HOLD_WORKLETS.test(readFileSync(file, 'utf8')))
-    .filter(hasWorklets)
-    .sort();
+    .filter(hasWorklets);
 }
