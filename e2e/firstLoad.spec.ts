@@ -29,6 +29,7 @@ test.describe('the first load', () => {
       expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
         background,
       );
+      await page.screenshot({ path: `e2e/.results/first-load-${scheme}-waiting.png` });
 
       release();
       const response = await bundle;
