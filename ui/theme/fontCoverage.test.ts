@@ -16,8 +16,11 @@ const FACES = [
   'GoogleSans_700Bold',
 ];
 
-/** Characters Google Sans has no glyph for: texts may use them, and the system font draws them. */
-const DRAWN_BY_THE_SYSTEM_FONT = ['★', '☆'];
+/**
+ * Characters Google Sans has no glyph for: texts may use them, and the system font draws them
+ * (the best move's star, the menu's vertical ellipsis in the tutor's language notice).
+ */
+const DRAWN_BY_THE_SYSTEM_FONT = ['★', '☆', '⋮'];
 
 /** A sample of each script and symbol set the faces keep for the texts to come. */
 const KEPT_FOR_LATER = [
