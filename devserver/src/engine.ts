@@ -44,6 +44,11 @@ export interface SearchOptions {
   movetimeMs?: number;
   /** Stockfish's Skill Level, 0 (weakest) to 20 (full strength, the default). */
   skill?: number;
+  /**
+   * Plays at this strength (UCI_LimitStrength with UCI_Elo, held to the engine's 1320..3190);
+   * it takes the place of `skill`. Left out, the engine plays at full strength.
+   */
+  elo?: number;
   /** How many lines to search (MultiPV), 1 to 10; 1 by default. */
   multipv?: number;
 }
@@ -65,6 +70,8 @@ const ENGINE_SCRIPT = path.resolve(
   'stockfish-19-lite-single.js',
 );
 const MAX_DEPTH = 30;
+const MIN_ELO = 1320;
+const MAX_ELO = 3190;
 const MAX_MOVETIME_MS = 30_000;
 const DEFAULT_DEPTH = 12;
 /** Beyond the search's own time, how long a search may take before the engine counts as hung. */
@@ -272,6 +279,10 @@ export class Engine {
     const blackToMove = text.split(/\s+/)[1] === 'b';
     await this.start();
     await this.setOption('Skill Level', String(clampInt(options.skill ?? 20, 0, 20)));
+    await this.setOption('UCI_LimitStrength', options.elo === undefined ? 'false' : 'true');
+    if (options.elo !== undefined) {
+      await this.setOption('UCI_Elo', String(clampInt(options.elo, MIN_ELO, MAX_ELO)));
+    }
     await this.setOption('MultiPV', String(clampInt(options.multipv ?? 1, 1, 10)));
     await this.exchange('isready', (line) => line === 'readyok', HANDSHAKE_TIMEOUT_MS);
     this.child?.stdin.write(`position fen ${text}\n`);

@@ -11,7 +11,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AccountStore } from './accounts';
 import type { FeatureModule, ServerContext } from './context';
-import { Engine } from './engine';
+import { EnginePool } from './enginePool';
 import { betaAccessRequiredError, detailError, HttpFailure, notFoundError } from './errors';
 import { FaultSwitches, type BasicCredentials } from './faults';
 import { FEATURES } from './features';
@@ -71,14 +71,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const accounts = new AccountStore(state);
   const sessions = new SessionStore(state, accounts);
   const idempotency = new IdempotencyCache(state);
-  let engine: Engine | null = null;
+  let engine: EnginePool | null = null;
   const ctx: ServerContext = {
     testMode: options.testMode,
     state,
     accounts,
     sessions,
     engine() {
-      engine ??= new Engine();
+      engine ??= new EnginePool();
       return engine;
     },
   };
