@@ -15,6 +15,7 @@ import { EnginePool } from './enginePool';
 import { betaAccessRequiredError, detailError, HttpFailure, notFoundError } from './errors';
 import { FaultSwitches, type BasicCredentials } from './faults';
 import { FEATURES } from './features';
+import { GameStore } from './gameStore';
 import { IdempotencyCache } from './idempotency';
 import { registerWebPages } from './pages';
 import { RequestLog } from './requestLog';
@@ -71,12 +72,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const accounts = new AccountStore(state);
   const sessions = new SessionStore(state, accounts);
   const idempotency = new IdempotencyCache(state);
+  const games = new GameStore(state, { testMode: options.testMode });
   let engine: EnginePool | null = null;
   const ctx: ServerContext = {
     testMode: options.testMode,
     state,
     accounts,
     sessions,
+    games,
     engine() {
       engine ??= new EnginePool();
       return engine;
