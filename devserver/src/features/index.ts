@@ -2,5 +2,10 @@
 import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
 import { notificationsFeature } from './notifications';
+import { playFeature } from './play';
 
-export const FEATURES: readonly FeatureModule[] = [accountFeature, notificationsFeature];
+export const FEATURES: readonly FeatureModule[] = [
+  accountFeature,
+  notificationsFeature,
+  playFeature,
+];
