@@ -59,6 +59,11 @@ describe('Engine', () => {
   test.each([
     ['a broken FEN', 'not a fen'],
     ['a command smuggled after the FEN', '6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1\nquit'],
+    // White to move while black's king stands in check from the queen on e2.
+    [
+      'a position whose waiting side is in check',
+      'r1b1k2r/ppp2ppp/2n5/3q4/8/2N5/PPP1QPPP/R1B1KB1R w KQkq - 0 9',
+    ],
   ])('refuses %s', async (_name, fen) => {
     await expect(engine.bestMove(fen, { depth: 2 })).rejects.toBeInstanceOf(EngineError);
     // The engine is still usable afterwards.

@@ -9,7 +9,7 @@ import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { validateFen } from 'chess.js';
+import { Chess, validateFen } from 'chess.js';
 
 export interface EngineScore {
   type: 'cp' | 'mate';
@@ -106,6 +106,20 @@ export function parseInfoLine(line: string): EngineLine | null {
   }
   if (!score || !Number.isFinite(depth) || !Number.isFinite(rank)) return null;
   return { rank, depth, score, pv };
+}
+
+/**
+ * A position the engine can search: a FEN chess.js accepts, on one line, in which the side that
+ * has just moved is not left in check (the engine has no answer for such a position and never
+ * stops searching it).
+ */
+export function isSearchablePosition(fen: string): boolean {
+  if (/[\r\n]/.test(fen) || !validateFen(fen).ok) return false;
+  const game = new Chess(fen);
+  const waiting = game.turn() === 'w' ? 'b' : 'w';
+  return !game
+    .findPiece({ type: 'k', color: waiting })
+    .some((square) => game.isAttacked(square, game.turn()));
 }
 
 function fromWhitesSide(score: EngineScore, blackToMove: boolean): EngineScore {
@@ -274,8 +288,7 @@ export class Engine {
 
   private async search(fen: string, options: SearchOptions): Promise<SearchResult> {
     const text = fen.trim();
-    if (/[\r\n]/.test(text) || !validateFen(text).ok)
-      throw new EngineError('Not a valid position.');
+    if (!isSearchablePosition(text)) throw new EngineError('Not a valid position.');
     const blackToMove = text.split(/\s+/)[1] === 'b';
     await this.start();
     await this.setOption('Skill Level', String(clampInt(options.skill ?? 20, 0, 20)));

@@ -244,7 +244,8 @@ export class GameStore {
       avendicFrequency: 'balanced',
       game,
       moves: [],
-      ending: null,
+      // A start position may already be over (a mate or stalemate set up by a test).
+      ending: endingByRules(game),
       createdAt: created,
       updatedAt: created,
       botScript: [],

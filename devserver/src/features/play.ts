@@ -13,6 +13,7 @@ import type { Account } from '../accounts';
 import { objectBody } from '../body';
 import { botLevel, chooseBotMove } from '../botLevels';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
+import { isSearchablePosition } from '../engine';
 import {
   detailError,
   expectVersion,
@@ -373,19 +374,20 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!LEARNING_MODES.includes(mode as LearningMode)) {
       throw detailError(400, 'learning_mode must be a learning style');
     }
-    let session: GameSessionRecord;
-    try {
-      session = games.create({
-        ownerId: account.id,
-        type: 'PLAY',
-        playerColor: colour === 'black' ? 'b' : 'w',
-        difficulty,
-        learningMode: mode as LearningMode,
-        startFen: typeof body.fen === 'string' ? body.fen : undefined,
-      });
-    } catch {
-      throw detailError(400, 'fen is not a readable position');
+    if (
+      body.fen !== undefined &&
+      (typeof body.fen !== 'string' || !isSearchablePosition(body.fen))
+    ) {
+      throw detailError(400, 'fen is not a playable position');
     }
+    const session = games.create({
+      ownerId: account.id,
+      type: 'PLAY',
+      playerColor: colour === 'black' ? 'b' : 'w',
+      difficulty,
+      learningMode: mode as LearningMode,
+      startFen: typeof body.fen === 'string' ? body.fen : undefined,
+    });
     for (const move of textList(body.moves, 'moves')) {
       try {
         games.playMove(
