@@ -67,7 +67,12 @@ export async function chooseBotMove(
   if (row.randomShare > 0 && random() < row.randomShare) {
     return { uci: uciOf(legal[Math.floor(random() * legal.length)]), source: 'random' };
   }
-  const result = await engine.bestMove(fen, { movetimeMs: row.movetimeMs, elo: row.uciElo });
+  // Each reply starts from a clear hash, so a level plays as strongly whatever else was searched.
+  const result = await engine.bestMove(fen, {
+    movetimeMs: row.movetimeMs,
+    elo: row.uciElo,
+    clearHash: true,
+  });
   if (!result.bestMove) return null;
   return { uci: result.bestMove, source: 'engine' };
 }

@@ -51,6 +51,11 @@ export interface SearchOptions {
   elo?: number;
   /** How many lines to search (MultiPV), 1 to 10; 1 by default. */
   multipv?: number;
+  /**
+   * Forgets what earlier searches left in the engine's hash first ("ucinewgame"), so the answer
+   * does not depend on what else the process searched before.
+   */
+  clearHash?: boolean;
 }
 
 export class EngineError extends Error {
@@ -297,6 +302,7 @@ export class Engine {
       await this.setOption('UCI_Elo', String(clampInt(options.elo, MIN_ELO, MAX_ELO)));
     }
     await this.setOption('MultiPV', String(clampInt(options.multipv ?? 1, 1, 10)));
+    if (options.clearHash) this.child?.stdin.write('ucinewgame\n');
     await this.exchange('isready', (line) => line === 'readyok', HANDSHAKE_TIMEOUT_MS);
     this.child?.stdin.write(`position fen ${text}\n`);
 
