@@ -5,6 +5,7 @@ const GOOD = {
   apiHosts: { release: 'https://api.kelvaro.app', internal: 'https://127.0.0.1:8443' },
   learningSources: true,
   googleWebClientIds: { release: 'r.apps', internal: 'i.apps' },
+  tutorPrivacyUrl: 'https://kelvaro.app/legal/ai-privacy',
 };
 
 test('well-formed settings are taken as they stand', () => {
@@ -13,6 +14,7 @@ test('well-formed settings are taken as they stand', () => {
     apiHosts: { release: 'https://api.kelvaro.app', internal: 'https://127.0.0.1:8443' },
     learningSources: true,
     googleWebClientIds: { release: 'r.apps', internal: 'i.apps' },
+    tutorPrivacyUrl: 'https://kelvaro.app/legal/ai-privacy',
   });
 });
 
@@ -22,6 +24,7 @@ test.each([undefined, null, 'text', [], {}])('missing settings (%p) fail closed'
     apiHosts: { release: null, internal: null },
     learningSources: false,
     googleWebClientIds: { release: '', internal: '' },
+    tutorPrivacyUrl: null,
   });
 });
 
@@ -52,4 +55,19 @@ test.each([
   expect(readBuildSettings({ ...GOOD, apiHosts: { release: host } }).apiHosts.release).toBe(
     expected,
   );
+});
+
+test.each([
+  ['https://kelvaro.app/privacy#ai', 'https://kelvaro.app/privacy#ai'],
+  ['https://127.0.0.1:8443/privacy?lang=en', 'https://127.0.0.1:8443/privacy?lang=en'],
+  ['https://kelvaro.app', 'https://kelvaro.app'],
+  ['http://kelvaro.app/privacy', null],
+  ['javascript:alert(1)', null],
+  ['https://user:pw@kelvaro.app/privacy', null],
+  ['https://kelvaro.app/pri vacy', null],
+  ['https:///privacy', null],
+  ['', null],
+  [undefined, null],
+])('the tutor privacy address %p is read as %p', (tutorPrivacyUrl, expected) => {
+  expect(readBuildSettings({ ...GOOD, tutorPrivacyUrl }).tutorPrivacyUrl).toBe(expected);
 });

@@ -13,6 +13,8 @@ export type BuildSettings = {
   learningSources: boolean;
   /** Google sign-in web client id of each profile (a public identifier); empty when unset. */
   googleWebClientIds: { release: string; internal: string };
+  /** The tutor's privacy page; null when unset or not an HTTPS address. */
+  tutorPrivacyUrl: string | null;
 };
 
 function record(value: unknown): Record<string, unknown> {
@@ -31,6 +33,15 @@ export function checkedApiHost(value: unknown): string | null {
   return typeof value === 'string' && API_HOST_PATTERN.test(value) ? value : null;
 }
 
+// The same host, then optionally a path, query or fragment without blanks. No user name or password.
+const HTTPS_PAGE_PATTERN =
+  /^https:\/\/([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#][^\s]*)?$/;
+
+/** An HTTPS page address, or null for anything else (another scheme, blanks, a sign-in part). */
+export function checkedHttpsPage(value: unknown): string | null {
+  return typeof value === 'string' && HTTPS_PAGE_PATTERN.test(value) ? value : null;
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -44,6 +55,7 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     apiHosts: { release: checkedApiHost(hosts.release), internal: checkedApiHost(hosts.internal) },
     learningSources: fields.learningSources === true,
     googleWebClientIds: { release: text(clientIds.release), internal: text(clientIds.internal) },
+    tutorPrivacyUrl: checkedHttpsPage(fields.tutorPrivacyUrl),
   };
 }
 

@@ -8,7 +8,11 @@ export type CurrentUser = {
   email: string;
   has_password: boolean;
   has_google_identity: boolean;
-  /** null counts as "en". */
+  /**
+   * The tutor's reply language as chosen, or null when none is: the tutor then shows English texts,
+   * no reply-language hint and no "Replies in" row. Only the language setting screen treats null as
+   * "en" (`effectiveTutorReplyLanguage`), to mark a row as chosen.
+   */
   tutor_reply_language: string | null;
   tutor_reply_languages_available: string[];
 };

@@ -1,5 +1,6 @@
 // A game's pace: with or without a timer and, without one, whether the opponent replies by itself
 // and after how long. A timer always means automatic replies after the default delay.
+import { isServerRecord } from '@/core/serverPayloads/fieldReaders';
 
 export const TIMER_MINUTES = [1, 5, 10, 15, 20, 30] as const;
 export const DEFAULT_TIMER_MINUTES = 10;
@@ -45,8 +46,8 @@ export function effectivePace(pace: GamePace): GamePace {
 
 /** A stored or outside value as a pace, only when every field is one the controls can choose. */
 export function readGamePace(value: unknown): GamePace | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { timerMinutes, autoMove, delaySeconds } = value as Record<string, unknown>;
+  if (!isServerRecord(value)) return null;
+  const { timerMinutes, autoMove, delaySeconds } = value;
   if (timerMinutes !== null && !(TIMER_MINUTES as readonly unknown[]).includes(timerMinutes)) {
     return null;
   }

@@ -2,6 +2,7 @@
 // text in the secure store. Reading never fails: a missing, unreadable or damaged record, another
 // game's record or a failed read all give the default pace and no clock. Every call runs in the
 // key's own queue, so writes that nobody waits for still land in the order they were made.
+import { isFiniteNumber, isServerRecord } from '@/core/serverPayloads/fieldReaders';
 import {
   STORAGE_KEYS,
   deleteStoredValue,
@@ -22,16 +23,15 @@ export type StoredPacing = { pace: GamePace; clock: GameClock | null };
 
 const DEFAULT_PACING: StoredPacing = Object.freeze({ pace: DEFAULT_PACE, clock: null });
 
-const isSeconds = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isSeconds = (value: unknown): value is number => isFiniteNumber(value) && value >= 0;
 
 /** A stored clock, only when every number is a finite time and the running side is a side. */
 function readClock(value: unknown): GameClock | null | undefined {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'object') return undefined;
-  const { remaining, running, since } = value as Record<string, unknown>;
-  if (typeof remaining !== 'object' || remaining === null) return undefined;
-  const { w, b } = remaining as Record<string, unknown>;
+  if (!isServerRecord(value)) return undefined;
+  const { remaining, running, since } = value;
+  if (!isServerRecord(remaining)) return undefined;
+  const { w, b } = remaining;
   if (!isSeconds(w) || !isSeconds(b)) return undefined;
   if (running !== 'w' && running !== 'b' && running !== null) return undefined;
   if (since !== null && !isSeconds(since)) return undefined;
@@ -47,8 +47,8 @@ export function parsePaceRecord(text: string | null, sessionId: string): StoredP
   } catch {
     return DEFAULT_PACING;
   }
-  if (typeof value !== 'object' || value === null) return DEFAULT_PACING;
-  const record = value as Record<string, unknown>;
+  if (!isServerRecord(value)) return DEFAULT_PACING;
+  const record = value;
   if (typeof record.sessionId !== 'string' || record.sessionId !== sessionId) return DEFAULT_PACING;
   const pace = readGamePace(record.pace);
   const clock = readClock(record.clock);

@@ -6,15 +6,24 @@
 import { validateFen } from 'chess.js';
 
 import type { Side } from '@/board/notation';
-import type { AvendicFrequency, LearningMode } from '@/core/serverPayloads/games';
+import {
+  isServerRecord,
+  isTextList,
+  textOrEmpty,
+  wholeNumberOrNull,
+} from '@/core/serverPayloads/fieldReaders';
+import {
+  AVENDIC_FREQUENCIES,
+  LEARNING_MODES,
+  type AvendicFrequency,
+  type LearningMode,
+} from '@/core/serverPayloads/games';
 import type { ServerRecord } from '@/core/serverPayloads/serverRecord';
 
 export type { AvendicFrequency, LearningMode };
 
 export const STANDARD_START_FEN = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 
-const LEARNING_MODES: readonly LearningMode[] = ['independent', 'guided', 'avendic'];
-const AVENDIC_FREQUENCIES: readonly AvendicFrequency[] = ['occasional', 'balanced', 'frequent'];
 const UCI_MOVE = /^[a-h][1-8][a-h][1-8][qrbn]?$/;
 
 /** A game session as the server holds it, with its field names. */
@@ -69,16 +78,6 @@ export function usableFen(value: unknown): string | null {
   return fen !== '' && validateFen(fen).ok ? fen : null;
 }
 
-function uciList(value: unknown): string[] | null {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string')
-    ? (value as string[])
-    : null;
-}
-
-function plyIndex(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
-}
-
 function sessionId(value: unknown): string | null {
   if (typeof value === 'string' && value.trim() !== '') return value.trim();
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
@@ -96,16 +95,16 @@ function side(value: unknown): Side | null {
 }
 
 export function readGameSession(record: ServerRecord | null | undefined): GameSession | null {
-  if (typeof record !== 'object' || record === null) return null;
+  if (!isServerRecord(record)) return null;
   const current = usableFen(record.current_fen);
-  const legal = uciList(record.legal_moves);
-  const ply = plyIndex(record.active_ply_index);
+  const legal = isTextList(record.legal_moves) ? record.legal_moves : null;
+  const ply = wholeNumberOrNull(record.active_ply_index);
   if (current === null || legal === null || ply === null) return null;
   return {
     session_id: sessionId(record.session_id),
     start_fen: usableFen(record.start_fen) ?? STANDARD_START_FEN,
     current_fen: current,
-    canonical_pgn: text(record.canonical_pgn) ?? '',
+    canonical_pgn: textOrEmpty(record.canonical_pgn),
     legal_moves: legal,
     active_ply_index: ply,
     player_color: record.player_color === 'b' ? 'b' : 'w',
@@ -121,7 +120,7 @@ export function readGameSession(record: ServerRecord | null | undefined): GameSe
       record.avendic_intervention_frequency,
       AVENDIC_FREQUENCIES,
     ),
-    status: text(record.status) ?? '',
+    status: textOrEmpty(record.status),
     is_terminal: record.is_terminal === true,
     terminal_reason: text(record.terminal_reason),
     termination: text(record.termination),
@@ -138,15 +137,15 @@ export function readMoveResult(
   record: ServerRecord | null | undefined,
   bot: boolean,
 ): SessionMoveResult | null {
-  if (typeof record !== 'object' || record === null) return null;
+  if (!isServerRecord(record)) return null;
   const fen = usableFen(record.fen);
-  const legal = uciList(record.legal_moves);
-  const ply = plyIndex(record.active_ply_index);
+  const legal = isTextList(record.legal_moves) ? record.legal_moves : null;
+  const ply = wholeNumberOrNull(record.active_ply_index);
   const move = typeof record.move === 'string' && UCI_MOVE.test(record.move) ? record.move : null;
   if (fen === null || legal === null || ply === null || (bot && move === null)) return null;
   return {
     fen,
-    canonical_pgn: text(record.canonical_pgn) ?? '',
+    canonical_pgn: textOrEmpty(record.canonical_pgn),
     legal_moves: legal,
     active_ply_index: ply,
     is_game_over: record.is_game_over === true,

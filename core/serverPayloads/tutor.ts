@@ -1,17 +1,41 @@
-// Request and answer shapes of the tutor operations (camelCase on the wire).
+// Request and answer shapes of the tutor operations (camelCase on the wire). The stream request is
+// what the app sends, so it is typed whole; the answers are unchecked records that tutor/ reads.
 import type { ServerRecord } from './serverRecord';
 
+/** What a question asks for: a typed question, or one of the quick questions. */
+export type TutorPromptIntent =
+  'freeform' | 'explain_move' | 'explain_position' | 'watch_for' | 'plan';
+
+export type TutorTeachingMode = 'coach' | 'avendic';
+
+/** One message of the recent conversation sent with a question. */
+export type TutorStreamMessage = {
+  role: 'user' | 'assistant';
+  content: string;
+  contextPly: number | null;
+  /** Only on an assistant message that has one. */
+  teachingMode?: TutorTeachingMode;
+};
+
+/** The continuation of a staged Avendic reply. */
+export type TutorAvendicThread = { threadId: string; expectedStage: string };
+
 export type TutorStreamRequest = {
-  sessionId: string | null;
-  workspaceKey: string | null;
+  /** The game session or what-if sandbox session asked about. */
+  sessionId: string;
+  /** "mobile:" and the session id, or the quickstart workspace key. */
+  workspaceKey: string;
+  /** A new UUID v4 text for every send and retry; the opening turn id for a quickstart opening. */
   turnId: string;
+  /** The ply asked about (1 or more); the start position is null. */
   activePlyIndex: number | null;
-  conversationCursor: unknown;
-  mode: string;
-  promptIntent: string | null;
-  teachingMode: string | null;
-  avendicThread: unknown;
-  messages: readonly unknown[];
+  conversationCursor: string | null;
+  mode: 'explanation';
+  promptIntent: TutorPromptIntent;
+  teachingMode: TutorTeachingMode;
+  avendicThread: TutorAvendicThread | null;
+  /** At most 11 of the latest messages, oldest first, orientation messages left out. */
+  messages: readonly TutorStreamMessage[];
 };
 
 export type TutorCapability = ServerRecord;

@@ -95,6 +95,34 @@ describe('writeCoachTranscript', () => {
   });
 });
 
+describe('readCoachTranscript', () => {
+  test('waits for the writes queued before it, so it never reads the text they replace', async () => {
+    await writeCoachTranscript('s1', 'old');
+    // A save of the conversation is still queued behind another key's save when the load starts.
+    void writeCoachTranscript('other', 'x');
+    const save = writeCoachTranscript('s1', 'new');
+    const read = readCoachTranscript('s1');
+    expect(await read).toBe('new');
+    await save;
+  });
+
+  test('a write started after the read does not change what the read gives', async () => {
+    await writeCoachTranscript('s1', 'first');
+    const read = readCoachTranscript('s1');
+    const write = writeCoachTranscript('s1', 'second');
+    expect(await read).toBe('first');
+    await write;
+    expect(await readCoachTranscript('s1')).toBe('second');
+  });
+
+  test('a failed read fails the call, and the queue goes on', async () => {
+    plain.failOn('get', 'kelvaro.coach.bad');
+    await expect(readCoachTranscript('bad')).rejects.toThrow('store get failed');
+    await writeCoachTranscript('good', 'y');
+    expect(await readCoachTranscript('good')).toBe('y');
+  });
+});
+
 describe('clearCoachTranscripts', () => {
   test('removes every transcript and the order list, and nothing else', async () => {
     await writeCoachTranscript('a', 'x');

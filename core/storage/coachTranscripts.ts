@@ -1,7 +1,9 @@
 // Tutor transcripts in the plain store, one per transcript key, with an order list of the most
-// recently written keys (newest first, at most MAX_KEPT_TRANSCRIPTS). Writes (and the clearing) run
-// one at a time through a single queue, so two overlapping writes can never both read the old
-// order list and lose each other's entry. The stored transcript text is opaque here.
+// recently written keys (newest first, at most MAX_KEPT_TRANSCRIPTS). Writes, reads and the clearing
+// run one at a time through a single queue, in call order: two overlapping writes can never both
+// read the old order list and lose each other's entry, and a read sees every write started before
+// it (a conversation that loads while its last save is queued gets that save's text, not the one
+// it replaces). The stored transcript text is opaque here.
 import { plainStoreBackend } from './plainStoreBackend';
 import { removeKeysWithPrefix } from './removeKeysWithPrefix';
 
@@ -24,8 +26,9 @@ function enqueue<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The text stored under the key, once every write queued before this read has run. */
 export function readCoachTranscript(transcriptKey: string): Promise<string | null> {
-  return plainStoreBackend.getItem(coachTranscriptKey(transcriptKey));
+  return enqueue(() => plainStoreBackend.getItem(coachTranscriptKey(transcriptKey)));
 }
 
 async function readOrderList(): Promise<string[]> {

@@ -186,6 +186,19 @@ export function canonicalPgn(session: GameSessionRecord): string {
   return `[SetUp "1"]\n[FEN "${session.startFen}"]\n\n${movetext}`;
 }
 
+const RULE_ENDINGS = [
+  'checkmate',
+  'stalemate',
+  'insufficient_material',
+  'threefold_repetition',
+  'fifty_move_rule',
+];
+
+/** Whether a game that ended so was ended by the rules (not by a resignation or an agreement). */
+export function endingIsByRules(reason: string): boolean {
+  return RULE_ENDINGS.includes(reason);
+}
+
 /** How the rules end the game after the last move, or null while it goes on. */
 export function endingByRules(game: Chess): GameEnding | null {
   if (game.isCheckmate()) {

@@ -35,4 +35,13 @@ export const ROOKIE_ACCOUNT: SeedAccount = {
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [DEMO_ACCOUNT, ROOKIE_ACCOUNT];
 
 /** The reply languages every account may choose from. */
-export const TUTOR_REPLY_LANGUAGES: readonly string[] = ['en', 'de', 'es', 'fr', 'it', 'nl', 'pt'];
+export const TUTOR_REPLY_LANGUAGES: readonly string[] = [
+  'en',
+  'el',
+  'de',
+  'es',
+  'fr',
+  'it',
+  'nl',
+  'pt',
+];

@@ -17,10 +17,10 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { getApiConnection, onApiConnectionChanged } from '@/core/apiConnection';
 import { useServerSettings } from '@/core/serverSettings';
 import { useSignedInUser } from '@/core/session';
 import { onSessionEnded } from '@/core/session/sessionEnded';
+import { useApiConnection } from '@/core/useApiConnection';
 
 import { NotificationsController, type NotificationsSnapshot } from './NotificationsController';
 
@@ -59,7 +59,7 @@ function OwnedNotifications({
   host: string;
   children: ReactNode;
 }) {
-  const connection = useSyncExternalStore(onApiConnectionChanged, getApiConnection);
+  const connection = useApiConnection();
   const controller = useMemo(
     () => new NotificationsController(userId, host, connection),
     [userId, host, connection],

@@ -107,6 +107,7 @@ test('preferences are per account', async () => {
 
 test.each([
   ['an offered language', 'de', 200],
+  ['Greek, which is offered', 'el', 200],
   ['a language not offered', 'xx', 422],
 ])('the reply language with %s', async (_label, language, status) => {
   const answer = await call(server.origin, '/api/v1/auth/me', {
@@ -116,7 +117,11 @@ test.each([
   });
   expect(answer.status).toBe(status);
   if (status === 200)
-    expect(await answer.json()).toMatchObject({ id: 'user-demo', tutor_reply_language: 'de' });
+    expect(await answer.json()).toMatchObject({
+      id: 'user-demo',
+      tutor_reply_language: language,
+      tutor_reply_languages_available: expect.arrayContaining(['en', 'el', 'es', 'de', 'fr']),
+    });
 });
 
 test('the introduction flag is set per account', async () => {

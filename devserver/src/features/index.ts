@@ -3,9 +3,11 @@ import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
+import { tutorFeature } from './tutor';
 
 export const FEATURES: readonly FeatureModule[] = [
   accountFeature,
   notificationsFeature,
   playFeature,
+  tutorFeature,
 ];

@@ -155,6 +155,19 @@ describe('ownership', () => {
   });
 });
 
+describe('the session lookup', () => {
+  test("the tutor finds a played game and its plies, and not another account's", async () => {
+    const { session_id: id } = await start();
+    await move(id, 'e2e4', 0);
+    const capability = (ply: number, cookie?: string) =>
+      api(`/api/v1/tutor/capability?sessionId=${id}&activePlyIndex=${ply}`, { cookie });
+    expect((await capability(1)).body).toMatchObject({ available: true });
+    expect((await capability(2)).status).toBe(422);
+    const rookie = await signIn(server.origin, 'rookie');
+    expect((await capability(1, rookie)).status).toBe(404);
+  });
+});
+
 describe('moves', () => {
   test("the learner's move is answered with the new position and no reply for the opponent", async () => {
     const { session_id: id } = await start();

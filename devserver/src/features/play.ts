@@ -26,6 +26,8 @@ import { learningSettingsBody, moveResultBody, savedGameBody, sessionBody } from
 import {
   activePly,
   AVENDIC_FREQUENCIES,
+  endingIsByRules,
+  sanMoves,
   currentFen,
   isFinished,
   LEARNING_MODES,
@@ -37,6 +39,7 @@ import {
   type LearningMode,
   type Side,
 } from '../gameStore';
+import { sessionLookup, type LookedUpSession } from '../sessionLookup';
 
 const UCI_MOVE = /^[a-h][1-8][a-h][1-8][qrbn]?$/;
 const DEFAULT_PAGE_SIZE = 20;
@@ -139,8 +142,32 @@ async function opponentMove(ctx: ServerContext, session: GameSessionRecord): Pro
   throw detailError(503, BOT_FAILED);
 }
 
+/** A game as the session lookup tells it (the tutor talks about any of its plies). */
+function lookedUp(session: GameSessionRecord): LookedUpSession {
+  const ending = session.ending;
+  const byRules = ending !== null && endingIsByRules(ending.reason);
+  return {
+    sessionId: session.id,
+    owner: session.ownerId,
+    kind: 'game',
+    startFen: session.startFen,
+    sanMoves: sanMoves(session),
+    firstPly: 0,
+    status: ending ? 'finished' : 'active',
+    termination: ending && !byRules ? ending.termination : null,
+    learningMode: session.learningMode,
+  };
+}
+
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const games: GameStore = ctx.games;
+  sessionLookup(ctx).registerSessionSource({
+    name: 'games',
+    find: (sessionId) => {
+      const session = games.get(sessionId);
+      return session ? lookedUp(session) : null;
+    },
+  });
   const ownedSession = (request: FastifyRequest): GameSessionRecord =>
     games.owned(requireAccount(request).id, idParam(request));
 

@@ -1,0 +1,375 @@
+// The tutor: capability, the streamed answers, AI consent, orientation messages and answer
+// feedback, under /api/v1/tutor/.
+// - Owner: the guest of the guest cookie when the request says `X-Quickstart-Principal: guest`,
+//   else the signed-in account; neither gives 401. Orientation carries no principal: accounts only.
+// - Sessions come from the one session lookup, by id and owner: an unknown or foreign session is
+//   404, a ply outside its frame 422.
+// - A stream sends "preparing" before any engine work, then "generating", the metadata (always,
+//   with the request's session id and a new cursor), the text in pieces, "finalizing" and "done".
+//   Each answer's message id is kept with its owner, for feedback.
+// - A quickstart opening turn streams once: a repeat is 409 "quickstart_turn_in_flight" while the
+//   first streams, "quickstart_answer_closed" after.
+// - The stream does not ask for consent (the quickstart opening is sent before it is given).
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { objectBody } from '../body';
+import { requireAccount, type FeatureModule, type ServerContext } from '../context';
+import {
+  detailError,
+  fieldError,
+  HttpFailure,
+  notFoundError,
+  sessionRequiredError,
+  validationError,
+} from '../errors';
+import {
+  accountOwner,
+  guestOwner,
+  sessionLookup,
+  type LookedUpSession,
+  type SessionOwner,
+} from '../sessionLookup';
+import { accountStores } from './accountStores';
+import { composeAnswer, textPieces } from './tutorAnswers';
+import { searchPosition } from './tutorEngine';
+import { replayFrame, type Frame } from './tutorPositions';
+import { checkStreamBody, queryPly, queryText, quickstartOpeningTurn } from './tutorRequest';
+import { tutorStore, type OrientationMessage, type TutorStore } from './tutorStore';
+import { registerTutorTestRoutes } from './tutorTestRoutes';
+import {
+  malformHead,
+  malformRest,
+  PLAIN_SCRIPT,
+  StreamWriter,
+  type WireEvent,
+  type WireFrame,
+} from './tutorStreamWire';
+
+const DEMO_CHUNK_DELAY_MS = 40;
+const MAX_FEEDBACK_IDS = 100;
+const REASON_CODES = [
+  'incorrect_chess_explanation',
+  'unclear',
+  'too_long',
+  'not_useful',
+  'other',
+  'harmful_or_offensive',
+];
+
+/** The request's owner: the guest under the guest principal, else the account. */
+export function tutorOwner(ctx: ServerContext, request: FastifyRequest): SessionOwner {
+  if (request.headers['x-quickstart-principal'] === 'guest') {
+    const guest = accountStores(ctx).guests.fromRequest(request);
+    if (!guest) throw sessionRequiredError();
+    return guestOwner(guest);
+  }
+  return accountOwner(requireAccount(request));
+}
+
+function ownedSession(ctx: ServerContext, owner: SessionOwner, sessionId: string): LookedUpSession {
+  const session = sessionLookup(ctx).findSession(owner, sessionId);
+  if (!session) throw notFoundError('No such session.');
+  return session;
+}
+
+/** The ply asked (null: the start position, ply 0), when it lies in the session's frame. */
+function plyInFrame(frame: Frame, asked: number | null, loc: string[]): number {
+  const ply = asked ?? 0;
+  if (ply < frame.firstPly || ply > frame.lastPly)
+    throw validationError([
+      { loc, msg: `This session has plies ${frame.firstPly} to ${frame.lastPly}.` },
+    ]);
+  return ply;
+}
+
+function quickstartRefusal(code: string, message: string): HttpFailure {
+  return new HttpFailure(409, { detail: { message, code } });
+}
+
+function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorStore): void {
+  app.post('/api/v1/tutor/stream', async (request, reply) => {
+    const owner = tutorOwner(ctx, request);
+    const body = checkStreamBody(request.body);
+    const session = ownedSession(ctx, owner, body.sessionId);
+    const frame = replayFrame(session);
+    const ply = plyInFrame(frame, body.activePlyIndex, ['body', 'activePlyIndex']);
+    const state = store.state;
+
+    const opening =
+      quickstartOpeningTurn(body.workspaceKey) === body.turnId
+        ? `${owner}\u0000${body.workspaceKey}\u0000${body.turnId}`
+        : null;
+    if (opening) {
+      const turn = state.openingTurns.get(opening);
+      if (turn === 'streaming')
+        throw quickstartRefusal(
+          'quickstart_turn_in_flight',
+          'Avendo is still answering this question.',
+        );
+      if (turn === 'closed')
+        throw quickstartRefusal('quickstart_answer_closed', 'This question has been answered.');
+      state.openingTurns.set(opening, 'streaming');
+    }
+
+    const script = store.takeScript() ?? {
+      ...PLAIN_SCRIPT,
+      chunkDelayMs: ctx.testMode ? 0 : DEMO_CHUNK_DELAY_MS,
+    };
+    const messageId = `tutor-msg-${randomUUID()}`;
+    const rateable = store.takeRateable();
+    state.answers.set(messageId, {
+      owner,
+      sessionId: session.sessionId,
+      rateable,
+      rating: null,
+      reasonCode: null,
+    });
+    const entry = store.logStream({ sessionId: session.sessionId, turnId: body.turnId, messageId });
+
+    reply.hijack();
+    const response = reply.raw;
+    response.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+    });
+    response.flushHeaders();
+    const writer = new StreamWriter(response, script, messageId, {
+      setState: (next) => {
+        entry.state = next;
+      },
+      countEvent: () => {
+        entry.events += 1;
+      },
+      waitForRelease: () => store.waitForRelease(),
+    });
+    const event = (type: string, fields: Record<string, unknown>): WireFrame => ({
+      event: { messageId, type, ...fields } as WireEvent,
+    });
+
+    try {
+      await writer.send(
+        malformHead(script.malformation, messageId, [event('status', { phase: 'preparing' })]),
+        {
+          first: true,
+        },
+      );
+      if (writer.ended) return;
+      const question = [...body.messages].reverse().find((m) => m.role === 'user')?.content ?? '';
+      let answer;
+      try {
+        answer = await composeAnswer((fen) => searchPosition(ctx, fen), {
+          session,
+          frame,
+          ply,
+          intent: body.promptIntent,
+          teachingMode: body.teachingMode,
+          question,
+        });
+      } catch {
+        await writer.fail();
+        return;
+      }
+      if (writer.ended) return;
+      const rest: WireFrame[] = [
+        event('status', { phase: 'generating' }),
+        event('metadata', {
+          payload: {
+            kind: 'agent_turn',
+            sessionId: body.sessionId,
+            conversationCursor: `cursor-${randomUUID()}`,
+            moveReferences: answer.moveReferences,
+          },
+        }),
+        ...textPieces(answer.text).map((content) => event('text', { content })),
+        event('status', { phase: 'finalizing' }),
+        event('done', { feedbackAvailable: rateable }),
+      ];
+      await writer.send(malformRest(script.malformation, messageId, rest));
+      writer.end();
+    } finally {
+      if (opening) state.openingTurns.set(opening, 'closed');
+      // The engine or a write may fail after the head went out; the body then just ends.
+      if (!response.writableEnded && !response.destroyed) response.end();
+    }
+  });
+}
+
+function registerCapability(app: FastifyInstance, ctx: ServerContext, store: TutorStore): void {
+  app.get('/api/v1/tutor/capability', async (request) => {
+    const owner = tutorOwner(ctx, request);
+    const sessionId = queryText(request.query, 'sessionId');
+    const asked = queryPly(request.query);
+    const session = ownedSession(ctx, owner, sessionId);
+    plyInFrame(replayFrame(session), asked, ['query', 'activePlyIndex']);
+    const switches = store.state.capability;
+    if (switches.unavailableDetail !== null)
+      return { available: false, reason: 'tutor_unavailable', detail: switches.unavailableDetail };
+    if (switches.notReadyRemaining > 0) {
+      switches.notReadyRemaining -= 1;
+      return {
+        available: false,
+        reason: 'evaluation_not_ready',
+        detail: 'The evaluation of this move is still being prepared.',
+        context_readiness: { selected_status: 'pending' },
+      };
+    }
+    return {
+      available: true,
+      reason: 'ready',
+      detail: '',
+      context_readiness: { selected_status: switches.contextNotReady ? 'pending' : 'ready' },
+    };
+  });
+}
+
+function registerConsent(app: FastifyInstance, ctx: ServerContext, store: TutorStore): void {
+  const answer = (owner: SessionOwner) => ({
+    granted: store.state.consents.get(owner) === store.state.policyVersion,
+    policyVersion: store.state.policyVersion,
+  });
+  app.get('/api/v1/tutor/ai-consent', async (request) => answer(tutorOwner(ctx, request)));
+  app.put('/api/v1/tutor/ai-consent', async (request) => {
+    const owner = tutorOwner(ctx, request);
+    const { policyVersion } = objectBody(request.body);
+    if (typeof policyVersion !== 'string' || policyVersion.length === 0)
+      throw fieldError('policyVersion', 'Expected the policy version.');
+    if (policyVersion !== store.state.policyVersion)
+      throw detailError(409, 'The AI-provider policy has changed. Please read it again.');
+    store.state.consents.set(owner, policyVersion);
+    return answer(owner);
+  });
+}
+
+function welcomeText(frame: Frame): string {
+  const moves = frame.lastPly - frame.firstPly;
+  return `Hi, I'm Avendo — your chess coach. This game has ${moves} ${moves === 1 ? 'move' : 'moves'} so far. Pick a move and ask me about it, or tap a quick question.`;
+}
+
+const REVIEW_TEXT =
+  "Your full-game review is ready — I've marked the turning points. Ask me about any of them.";
+
+function registerOrientation(app: FastifyInstance, ctx: ServerContext, store: TutorStore): void {
+  const key = (owner: string, sessionId: string, workspaceKey: string) =>
+    `${owner}\u0000${sessionId}\u0000${workspaceKey}\u0000`;
+
+  app.get('/api/v1/tutor/orientation', async (request) => {
+    const owner = accountOwner(requireAccount(request));
+    const sessionId = queryText(request.query, 'sessionId');
+    const workspaceKey = queryText(request.query, 'workspaceKey');
+    ownedSession(ctx, owner, sessionId);
+    const { enabled, published } = store.state.orientation;
+    const prefix = key(owner, sessionId, workspaceKey);
+    const messages: OrientationMessage[] = [];
+    for (const [at, message] of published) if (at.startsWith(prefix)) messages.push(message);
+    return { enabled, messages: enabled ? messages : [] };
+  });
+
+  app.post('/api/v1/tutor/orientation', async (request) => {
+    const owner = accountOwner(requireAccount(request));
+    const fields = objectBody(request.body);
+    const { sessionId, workspaceKey, kind, analysisJobId } = fields;
+    const problems = [];
+    if (typeof sessionId !== 'string' || sessionId === '')
+      problems.push({ loc: ['body', 'sessionId'], msg: 'Expected the session id.' });
+    if (typeof workspaceKey !== 'string' || workspaceKey === '')
+      problems.push({ loc: ['body', 'workspaceKey'], msg: 'Expected the workspace key.' });
+    if (kind !== 'welcome' && kind !== 'fga')
+      problems.push({ loc: ['body', 'kind'], msg: 'Expected "welcome" or "fga".' });
+    if (kind === 'fga' && !(typeof analysisJobId === 'string' || typeof analysisJobId === 'number'))
+      problems.push({ loc: ['body', 'analysisJobId'], msg: 'Expected the review job id.' });
+    if (problems.length > 0) throw validationError(problems);
+    const session = ownedSession(ctx, owner, sessionId as string);
+    const orientation = store.state.orientation;
+    if (!orientation.enabled) return { status: 'disabled' };
+    if (orientation.deferRemaining > 0) {
+      orientation.deferRemaining -= 1;
+      return { status: 'deferred' };
+    }
+    const at = `${key(owner, sessionId as string, workspaceKey as string)}${kind as string}`;
+    let message = orientation.published.get(at);
+    if (!message) {
+      message = {
+        id: store.nextId('orientation'),
+        kind: kind as 'welcome' | 'fga',
+        sessionId: sessionId as string,
+        text: kind === 'welcome' ? welcomeText(replayFrame(session)) : REVIEW_TEXT,
+      };
+      orientation.published.set(at, message);
+    }
+    return { status: 'published', message };
+  });
+}
+
+function registerFeedback(app: FastifyInstance, ctx: ServerContext, store: TutorStore): void {
+  const feedbackOf = (messageId: string) => {
+    const answer = store.state.answers.get(messageId)!;
+    return { available: answer.rateable, rating: answer.rating, reasonCode: answer.reasonCode };
+  };
+  /** The owner's rateable answer, or the 404 / 409 refusal. */
+  const rateableAnswer = (request: FastifyRequest) => {
+    const owner = tutorOwner(ctx, request);
+    const { messageId } = request.params as { messageId: string };
+    const answer = store.state.answers.get(messageId);
+    if (!answer || answer.owner !== owner) throw notFoundError('No such answer.');
+    if (!answer.rateable) throw detailError(409, 'This answer cannot be rated.');
+    return { messageId, answer };
+  };
+
+  app.get('/api/v1/tutor/feedback', async (request) => {
+    const owner = tutorOwner(ctx, request);
+    const raw = objectBody(request.query).messageId;
+    const ids = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
+    if (ids.length > MAX_FEEDBACK_IDS || !ids.every((id) => typeof id === 'string' && id !== ''))
+      throw validationError([
+        { loc: ['query', 'messageId'], msg: `Expected 0 to ${MAX_FEEDBACK_IDS} message ids.` },
+      ]);
+    const items = [];
+    for (const messageId of new Set(ids as string[])) {
+      const answer = store.state.answers.get(messageId);
+      if (answer && answer.owner === owner) items.push({ messageId, ...feedbackOf(messageId) });
+    }
+    return { items };
+  });
+
+  app.put('/api/v1/tutor/messages/:messageId/feedback', async (request) => {
+    const { messageId, answer } = rateableAnswer(request);
+    const { rating, reasonCode = null } = objectBody(request.body);
+    if (rating !== 'positive' && rating !== 'negative')
+      throw fieldError('rating', 'Expected "positive" or "negative".');
+    if (reasonCode !== null && !REASON_CODES.includes(reasonCode as string))
+      throw fieldError('reasonCode', 'Expected one of the reason codes, or null.');
+    if (rating === 'positive' && reasonCode !== null)
+      throw fieldError('reasonCode', 'Only a negative rating takes a reason.');
+    answer.rating = rating;
+    answer.reasonCode = reasonCode as string | null;
+    return feedbackOf(messageId);
+  });
+
+  app.delete('/api/v1/tutor/messages/:messageId/feedback', async (request) => {
+    const { messageId, answer } = rateableAnswer(request);
+    answer.rating = null;
+    answer.reasonCode = null;
+    return feedbackOf(messageId);
+  });
+}
+
+function register(app: FastifyInstance, ctx: ServerContext): void {
+  const store = tutorStore(ctx);
+  sessionLookup(ctx).registerSessionSource({
+    name: 'tutor test games',
+    find: (sessionId) => store.state.seededGames.get(sessionId) ?? null,
+  });
+  registerStream(app, ctx, store);
+  registerCapability(app, ctx, store);
+  registerConsent(app, ctx, store);
+  registerOrientation(app, ctx, store);
+  registerFeedback(app, ctx, store);
+}
+
+export const tutorFeature: FeatureModule = {
+  name: 'tutor',
+  register,
+  registerTestRoutes: (app, ctx) => registerTutorTestRoutes(app, ctx, tutorStore(ctx)),
+};
