@@ -145,6 +145,11 @@ export function sideToMove(session: GameSessionRecord): Side {
   return session.game.turn();
 }
 
+/** Whether the learner is to move (a session type with other turn rules says so here). */
+export function learnersTurn(session: GameSessionRecord): boolean {
+  return sideToMove(session) === session.playerColor;
+}
+
 export function activePly(session: GameSessionRecord): number {
   return session.moves.length;
 }

@@ -30,8 +30,8 @@ import {
   sanMoves,
   currentFen,
   isFinished,
+  learnersTurn,
   LEARNING_MODES,
-  sideToMove,
   type AvendicFrequency,
   type GameEnding,
   type GameSessionRecord,
@@ -196,7 +196,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       what: 'This game',
     });
     if (isFinished(session)) throw detailError(409, GAME_OVER);
-    if (sideToMove(session) !== session.playerColor) throw detailError(409, NOT_YOUR_TURN);
+    if (!learnersTurn(session)) throw detailError(409, NOT_YOUR_TURN);
     const played = games.playMove(session, move, 'learner');
     return moveResultBody(session, played);
   });
@@ -204,7 +204,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/v1/session/:id/bot_move', async (request) => {
     const session = ownedSession(request);
     if (isFinished(session)) throw detailError(409, GAME_OVER);
-    if (sideToMove(session) === session.playerColor) throw detailError(409, NOT_BOTS_TURN);
+    if (learnersTurn(session)) throw detailError(409, NOT_BOTS_TURN);
     if (session.botThinking) throw detailError(409, BOT_THINKING);
     const ply = activePly(session);
     session.botThinking = true;
@@ -417,11 +417,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
     for (const move of textList(body.moves, 'moves')) {
       try {
-        games.playMove(
-          session,
-          move,
-          sideToMove(session) === session.playerColor ? 'learner' : 'bot',
-        );
+        games.playMove(session, move, learnersTurn(session) ? 'learner' : 'bot');
       } catch {
         games.delete(session.id);
         throw detailError(400, `The move "${move}" cannot be played there.`);
