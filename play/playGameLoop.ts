@@ -343,17 +343,7 @@ export class PlayGameLoop implements PlayGameOperations {
 
   playAiMove = async (): Promise<void> => {
     if (this.acting || !this.isPlaying('ai-turn')) return;
-    this.acting = true;
-    try {
-      await this.fetchBotMove();
-    } catch (error) {
-      if (!this.quiet) {
-        this.update({ notice: userFacingError(error) });
-        this.playing('ai-turn');
-      }
-    } finally {
-      this.acting = false;
-    }
+    await this.askedTurn(() => this.fetchBotMove());
   };
 
   changePace = async (pace: GamePace): Promise<void> => {
@@ -362,9 +352,15 @@ export class PlayGameLoop implements PlayGameOperations {
     if (pacing) this.update({ pacing: { pace: this.pace, clock: pacing.clock } });
     void this.deps.paceStore.write(this.sessionId, pace, null).catch(() => undefined);
     if (!this.pace.autoMove || this.acting || !this.isPlaying('ai-turn')) return;
+    // The reply comes after the new delay.
+    await this.askedTurn(() => this.runAiTurn());
+  };
+
+  /** An opponent's turn the learner started (Play, or replies switched on): a failure waits for Play. */
+  private async askedTurn(turn: () => Promise<void>): Promise<void> {
     this.acting = true;
     try {
-      await this.runAiTurn();
+      await turn();
     } catch (error) {
       if (!this.quiet) {
         this.update({ notice: userFacingError(error) });
@@ -373,7 +369,7 @@ export class PlayGameLoop implements PlayGameOperations {
     } finally {
       this.acting = false;
     }
-  };
+  }
 
   finishOnTime = (side: Side): boolean => {
     const view = this.state.view;
