@@ -28,27 +28,7 @@ const SESSION: ServerRecord = {
 
 describe('readGameSession', () => {
   test('a full session reads with its own values', () => {
-    expect(readGameSession(SESSION)).toEqual({
-      session_id: 'g1',
-      start_fen: STANDARD_START_FEN,
-      current_fen: AFTER_E4,
-      canonical_pgn: '1. e4 *',
-      legal_moves: ['e7e5', 'd7d5'],
-      active_ply_index: 1,
-      player_color: 'b',
-      learner_color: null,
-      difficulty: 6,
-      learning_mode: 'guided',
-      pending_learning_mode: 'avendic',
-      engine_evaluation_enabled: false,
-      avendic_intervention_frequency: 'frequent',
-      status: 'ACTIVE',
-      is_terminal: false,
-      terminal_reason: null,
-      termination: null,
-      mode: null,
-      human_color: null,
-    });
+    expect(readGameSession(SESSION)).toEqual({ ...SESSION, mode: null, human_color: null });
   });
 
   test.each<[string, ServerRecord]>([
