@@ -37,12 +37,15 @@ export interface KelvaroRouteConfig {
   betaExempt?: boolean;
   /** Body fields that carry a retry key (see idempotency.ts); the first present one is used. */
   idempotencyBodyKeys?: readonly string[];
+  /** Keep only 2xx answers under a retry key, so a refused request can be repeated with it. */
+  idempotencyKeepsOnlySuccess?: boolean;
 }
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     betaExempt?: boolean;
     idempotencyBodyKeys?: readonly string[];
+    idempotencyKeepsOnlySuccess?: boolean;
   }
   interface FastifyRequest {
     /** The live session of the request's cookie, resolved before the route runs. */

@@ -1,6 +1,7 @@
 // Every feature module of the server, in registration order. Adding a feature is one line here.
 import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
+import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { tutorFeature } from './tutor';
@@ -10,4 +11,5 @@ export const FEATURES: readonly FeatureModule[] = [
   notificationsFeature,
   playFeature,
   tutorFeature,
+  lessonsFeature,
 ];
