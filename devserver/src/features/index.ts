@@ -3,11 +3,13 @@ import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
+import { playFeature } from './play';
 import { tutorFeature } from './tutor';
 
 export const FEATURES: readonly FeatureModule[] = [
   accountFeature,
   notificationsFeature,
+  playFeature,
   tutorFeature,
   lessonsFeature,
 ];
