@@ -22,7 +22,8 @@ async function play(level: number, learner: 'w' | 'b', minPlies: number, seed: s
           const move = legal[Math.floor(random() * legal.length)];
           uci = `${move.from}${move.to}${move.promotion ?? ''}`;
         } else {
-          uci = (await engine.bestMove(fen, { movetimeMs: 60, skill: 3, clearHash: true })).bestMove;
+          uci = (await engine.bestMove(fen, { movetimeMs: 60, skill: 3, clearHash: true }))
+            .bestMove;
         }
       } else {
         uci = (await chooseBotMove(engine, fen, level, random))?.uci ?? null;

@@ -79,7 +79,11 @@ export class EnginePool implements EngineSearcher {
   }
 
   /** A review job's search: it waits behind every interactive search and starts from a clear hash. */
-  reviewEvaluate(fen: string, depth: number, options: { multipv?: number } = {}): Promise<Evaluation> {
+  reviewEvaluate(
+    fen: string,
+    depth: number,
+    options: { multipv?: number } = {},
+  ): Promise<Evaluation> {
     return this.withEngine(
       (engine) => engine.evaluate(fen, depth, { ...options, clearHash: true }),
       'review',

@@ -427,9 +427,9 @@ describe('resigning and saving', () => {
     ]);
     const rookie = await signIn(server.origin, 'rookie');
     // Another account sees its own (seeded) library and none of these games.
-    const theirs = ((await api('/api/v1/saved-games', { cookie: rookie })).body.items as Json[]).map(
-      (g) => g.session_id,
-    );
+    const theirs = (
+      (await api('/api/v1/saved-games', { cookie: rookie })).body.items as Json[]
+    ).map((g) => g.session_id);
     for (const id of ids) expect(theirs).not.toContain(id);
     for (const query of ['?page_size=0', '?page_size=101', '?page=0', '?page=x']) {
       expect([query, (await api(`/api/v1/saved-games${query}`)).status]).toEqual([query, 422]);

@@ -215,7 +215,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       session.botThinking = false;
     }
     // The game may have been resigned, ended or removed while the opponent thought.
-    if (games.get(session.id, session.ownerId) !== session) throw notFoundError('This game no longer exists.');
+    if (games.get(session.id, session.ownerId) !== session)
+      throw notFoundError('This game no longer exists.');
     if (isFinished(session)) throw detailError(409, GAME_OVER);
     if (activePly(session) !== ply) throw detailError(409, 'The game changed meanwhile.');
     // The move boundary: a style change asked for during the game takes effect now.
@@ -286,7 +287,12 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       const saved = games.savedGame(account.id, session.id);
       if (!saved) throw notFoundError('This game is not in your library.');
       const plies = activePly(session);
-      if (typeof resumePly !== 'number' || !Number.isInteger(resumePly) || resumePly < 0 || resumePly > plies) {
+      if (
+        typeof resumePly !== 'number' ||
+        !Number.isInteger(resumePly) ||
+        resumePly < 0 ||
+        resumePly > plies
+      ) {
         throw fieldError('resume_ply_index', `Expected a whole number from 0 to ${plies}.`);
       }
       saved.resumePlyIndex = resumePly;

@@ -53,7 +53,11 @@ export function verdict(score: EngineScore): string {
 }
 
 /** The text of a wrong move the lesson does not foresee: the engine's best answer and its verdict. */
-export async function refutation(engine: EngineSearcher, fenAfter: string, san: string): Promise<string> {
+export async function refutation(
+  engine: EngineSearcher,
+  fenAfter: string,
+  san: string,
+): Promise<string> {
   const chess = new Chess(fenAfter);
   if (chess.isCheckmate()) return `**${san}** is checkmate, but not the idea of this step.`;
   if (chess.isStalemate()) return `**${san}** is stalemate: the game would be drawn.`;
