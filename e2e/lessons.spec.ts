@@ -46,7 +46,7 @@ test('a new lesson from the tab to its results', async ({ page }) => {
 
   await expect(page.getByRole('button', { name: /^Pins and skewers, .*Step 3 of 5/ })).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^Undefended pieces, .*, Completed$/ }),
+    page.getByRole('button', { name: /^Loose pieces drop off, .*, Completed$/ }),
   ).toBeVisible();
   await page.getByRole('button', { name: /^Forks and double attacks, / }).click();
 
@@ -81,6 +81,7 @@ test('a new lesson from the tab to its results', async ({ page }) => {
   await dragPiece(page, 'e5', 'c6');
   await expect(page.getByTestId('feedback-correct')).toContainText('Correct: the queen falls');
   await expect(page.getByRole('button', { name: /Nc6\+/ }).first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/.results/lesson-puzzle.png' });
   await page.getByRole('button', { name: 'Continue' }).click();
 
   // The sequence: the learner's move, the server's reply, the last move.
