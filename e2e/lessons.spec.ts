@@ -44,7 +44,9 @@ test('a new lesson from the tab to its results', async ({ page }) => {
   await expect(motifs).toBeVisible();
   await motifs.click();
 
-  await expect(page.getByRole('button', { name: /^Pins and skewers, .*Step 3 of 5/ })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^Pins and skewers, .*Step 3 of 5/ }),
+  ).toBeVisible();
   await expect(
     page.getByRole('button', { name: /^Loose pieces drop off, .*, Completed$/ }),
   ).toBeVisible();

@@ -135,9 +135,9 @@ describe('the composer', () => {
   });
 
   test.each([
-    ['checking', true, 'field, send disabled'],
-    ['granted', false, 'locked field'],
-  ] as const)('consent %s with canAsk %s: %s', (status, canAsk) => {
+    ['checking', true],
+    ['granted', false],
+  ] as const)('consent %s with canAsk %s: the send button stays disabled', (status, canAsk) => {
     consent(status);
     drawn({ canAsk });
     fireEvent.changeText(field(), 'Why?');

@@ -215,7 +215,8 @@ describe('restart, failures and the tutor', () => {
   });
 
   test('the system back closes the tutor and leaves the lesson open', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: BackListener[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
@@ -229,7 +230,7 @@ describe('restart, failures and the tutor', () => {
     expect(listeners).toHaveLength(1);
     let handled: boolean | null | undefined;
     act(() => {
-      handled = listeners[0]();
+      handled = listeners[0]({} as Parameters<BackListener>[0]);
     });
     expect(handled).toBe(true);
     expect(mockRouter.back).not.toHaveBeenCalled();

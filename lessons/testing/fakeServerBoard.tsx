@@ -8,7 +8,8 @@ import type { ServerChessBoardHandle, ServerChessBoardProps } from '@/board/wrap
 export type FakeServerBoard = {
   props: ServerChessBoardProps;
   shows: { fen: string; lastMove: string | null }[];
-  renders: number;
+  receive: (props: ServerChessBoardProps) => void;
+  show: (fen: string, lastMove: string | null) => void;
 };
 
 export const fakeServerBoards: FakeServerBoard[] = [];
@@ -24,18 +25,22 @@ export function FakeServerChessBoard({
   ...props
 }: ServerChessBoardProps & { ref?: Ref<ServerChessBoardHandle> }) {
   const [fake] = useState<FakeServerBoard>(() => {
-    const made = { props, shows: [], renders: 0 };
+    const made: FakeServerBoard = {
+      props,
+      shows: [],
+      receive: (next) => {
+        made.props = next;
+      },
+      show: (fen, lastMove) => {
+        made.shows.push({ fen, lastMove });
+      },
+    };
     fakeServerBoards.push(made);
     return made;
   });
-  fake.renders += 1;
   useLayoutEffect(() => {
-    fake.props = props;
+    fake.receive(props);
   });
-  useImperativeHandle(
-    ref,
-    () => ({ show: (fen, lastMove) => void fake.shows.push({ fen, lastMove }) }),
-    [fake],
-  );
+  useImperativeHandle(ref, () => ({ show: fake.show }), [fake]);
   return <View testID="lesson-board" accessibilityLabel={props.fen} />;
 }
