@@ -88,11 +88,9 @@ test('a scripted game to mate is played, ended by the server and saved once', as
       lastMoveUci: 'h5f7',
       legalMoves: [],
     });
-    // Every account starts with a seeded library; the game just played is the newest, and saved once.
     const library = await kelvaroApi.listSavedGames(1);
-    const items = library.items as Record<string, unknown>[];
-    expect(items.filter((item) => item.session_id === sessionId)).toHaveLength(1);
-    expect(items[0]).toMatchObject({
+    expect(library.total).toBe(1);
+    expect((library.items as Record<string, unknown>[])[0]).toMatchObject({
       session_id: sessionId,
       ply_count: 7,
       result: '1-0',
