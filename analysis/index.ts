@@ -55,3 +55,13 @@ export {
 } from './reviewJob';
 export { REVIEW_POLL_MS, runFullGameReview, type FullGameReviewFlow } from './fullGameReview';
 export { useFullGameReview } from './useFullGameReview';
+export {
+  backgroundReviewPointer,
+  backgroundReviewRowOf,
+  parseBackgroundReviewPointer,
+  readBackgroundReviewRow,
+  type BackgroundReviewPhase,
+  type BackgroundReviewPointer,
+  type BackgroundReviewRow,
+} from './backgroundReview';
+export { BACKGROUND_REVIEW_POLL_MS, useBackgroundReview } from './useBackgroundReview';
