@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BackgroundReviewSection } from '@/home/BackgroundReviewSection';
 import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
 import { NotificationHomeHeader } from '@/shell/notifications/NotificationHomeHeader';
 import { SPACE } from '@/ui/theme';
@@ -11,6 +12,7 @@ export default function TabsHomeIndexRoute() {
       header={
         <View style={styles.header}>
           <NotificationHomeHeader />
+          <BackgroundReviewSection />
         </View>
       }
     />
