@@ -18,6 +18,7 @@ import {
   graphSegments,
   graphX,
   plyAtTouch,
+  pressOffsetX,
 } from './graphGeometry';
 import { EVALUATION_GRAPH_COPY } from './reportCopy';
 
@@ -43,7 +44,8 @@ export function EvaluationGraph({ report, onPickPly }: EvaluationGraphProps) {
       android_disableSound
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onPress={(event) => {
-        const ply = plyAtTouch(event.nativeEvent.locationX, width, scale);
+        const t = pressOffsetX(event.nativeEvent);
+        const ply = t === null ? null : plyAtTouch(t, width, scale);
         if (ply !== null) onPickPly(ply);
       }}
       style={[styles.frame, { backgroundColor: CHESS_COLOURS.evaluationBlack }]}

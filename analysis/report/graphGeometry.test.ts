@@ -1,6 +1,12 @@
 import type { EvaluationGraphPoint, FullGameReport } from '@/board/labels';
 
-import { graphDotPosition, graphPlyScale, graphSegments, plyAtTouch } from './graphGeometry';
+import {
+  graphDotPosition,
+  graphPlyScale,
+  graphSegments,
+  plyAtTouch,
+  pressOffsetX,
+} from './graphGeometry';
 import { movesListRows } from './movesList';
 
 const point = (ply: number, y = 50, segment = 0): EvaluationGraphPoint => ({
@@ -33,6 +39,15 @@ describe('graph scale and touches', () => {
     [10, 0, 40, null],
   ])('a touch at %d of %d on a scale of %d picks %s', (t, width, scale, ply) => {
     expect(plyAtTouch(t, width, scale)).toBe(ply);
+  });
+
+  test.each<[string, object, number | null]>([
+    ["a phone's press", { locationX: 12, offsetX: 99 }, 12],
+    ["a browser's click", { offsetX: 40 }, 40],
+    ['neither', { pageX: 40 }, null],
+    ['a location that is not a number', { locationX: NaN }, null],
+  ])('%s: the press offset', (_name, event, offset) => {
+    expect(pressOffsetX(event)).toBe(offset);
   });
 });
 

@@ -29,6 +29,17 @@ export function plyAtTouch(t: number, width: number, scale: number): number | nu
   return Math.min(scale, Math.max(0, ply));
 }
 
+/**
+ * How far from the frame's left edge a press landed. The phone gives `locationX`; a browser's
+ * click gives the mouse event's `offsetX` instead.
+ */
+export function pressOffsetX(nativeEvent: object): number | null {
+  const { locationX, offsetX } = nativeEvent as { locationX?: unknown; offsetX?: unknown };
+  if (typeof locationX === 'number' && Number.isFinite(locationX)) return locationX;
+  if (typeof offsetX === 'number' && Number.isFinite(offsetX)) return offsetX;
+  return null;
+}
+
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** A dot's top-left corner in pixels, centred on its point but held inside the frame. */
