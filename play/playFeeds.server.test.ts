@@ -34,7 +34,10 @@ beforeAll(() => {
   play = new PlayControl(local.server.control);
   feeds = new FeedsControl(local.server.control);
 });
-beforeEach(() => local.signInAs('demo'));
+beforeEach(async () => {
+  await feeds.enginesIdle();
+  await local.signInAs('demo');
+});
 
 /** Sockets that carry the jar's cookies, as the phone's WebSocket carries the platform's. */
 const cookieSockets: AnalysisSocketFactory = webSocketFactory((url) => {

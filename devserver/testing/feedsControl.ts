@@ -58,6 +58,20 @@ export class FeedsControl {
     await this.control.request('DELETE', `/__test/feeds/switches/${encodeURIComponent(sessionId)}`);
   }
 
+  /**
+   * Waits until no engine process is lent out: the searches of earlier moves have ended and
+   * closed streams have given their process back (a stream opened sooner may be told "busy").
+   */
+  async enginesIdle(timeoutMs = 10_000): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const { busy } = await this.control.get<{ busy: number }>('/__test/feeds/engines');
+      if (busy === 0) return;
+      if (Date.now() > until) throw new Error(`${busy} engine processes stayed busy`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
   /** The question of a staged thread as the tutor looks it up, or null. */
   async thread(username: string, threadId: string): Promise<Record<string, unknown> | null> {
     try {

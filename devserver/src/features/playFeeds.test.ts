@@ -23,6 +23,8 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   await server.control.reset();
+  // A stream closed by the last test gives its process back only once the engine has stopped.
+  await feeds.enginesIdle();
   demo = await signIn(server.origin, 'demo');
 });
 afterEach(async () => {
@@ -227,6 +229,7 @@ describe('the live analysis socket', () => {
       await ask(busy, id, 0);
       expect(await busy.closed).toBe(1013);
       expect(busy.messages).toEqual([{ status: 'analysis_busy', retryAfterMs: 2500 }]);
+      await feeds.enginesIdle();
       const next = stream();
       await ask(next, id, 0);
       await next.until((all) => snapshots(all).length > 0);

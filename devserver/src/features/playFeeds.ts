@@ -417,6 +417,12 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { ok: true };
   });
 
+  // How many engine processes are lent out: tests wait for none before they open a stream.
+  app.get('/__test/feeds/engines', async () => {
+    const pool = ctx.engine();
+    return { ok: true, busy: pool.busy, started: pool.started, size: pool.size };
+  });
+
   // The question of a thread, as the tutor looks it up.
   app.get('/__test/feeds/threads/:threadId', async (request) => {
     const query = objectBody(request.query);
