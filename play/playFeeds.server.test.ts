@@ -164,8 +164,9 @@ describe('the post-move disclosure', () => {
       engineEvaluationEnabled: true,
     });
     expect(published?.feedback?.bestAlternativeSan).not.toBe('Qg4');
-    // Only changed answers were published: at most one pending one before the judgement.
-    expect(publishedFeedback.length).toBeLessThanOrEqual(2);
+    // Polled every second while pending, yet each publish differs from the one before.
+    const texts = publishedFeedback.map((entry) => JSON.stringify(entry.feedback));
+    texts.slice(1).forEach((text, index) => expect(text).not.toBe(texts[index]));
   });
 });
 
