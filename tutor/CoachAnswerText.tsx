@@ -27,6 +27,7 @@ import {
   type AnswerBlock,
   type AnswerChip,
 } from './answerBlocks';
+import { useLatest } from './useLatest';
 
 /** What a move chip does: a played move shows its ply, a hypothetical one opens a what-if line. */
 export type AnswerChipActions = {
@@ -83,8 +84,7 @@ export const CoachAnswerText = memo(function CoachAnswerText({
   const shown = useRevealCount(units, reveal);
 
   const reported = useRef(false);
-  const latestOnRevealed = useRef(onRevealed);
-  latestOnRevealed.current = onRevealed;
+  const latestOnRevealed = useLatest(onRevealed);
   const complete = shown >= units;
   useEffect(() => {
     if (!complete) {
@@ -94,7 +94,7 @@ export const CoachAnswerText = memo(function CoachAnswerText({
     if (reported.current) return;
     reported.current = true;
     latestOnRevealed.current?.();
-  }, [complete]);
+  }, [complete, latestOnRevealed]);
 
   let unit = 0;
   const drawn: ReactNode[] = [];
@@ -186,7 +186,9 @@ export function MoveChip({ chip, pieceStyle, actions }: MoveChipProps) {
     <PressableScale
       haptic
       accessibilityRole="button"
-      accessibilityLabel={played ? `Show ${chip.label} on the board` : `${WHAT_IF_PREFIX} ${chip.label}`}
+      accessibilityLabel={
+        played ? `Show ${chip.label} on the board` : `${WHAT_IF_PREFIX} ${chip.label}`
+      }
       accessibilityState={{ disabled: actions === null }}
       disabled={actions === null}
       onPress={onPress}

@@ -94,6 +94,13 @@ export function rateableAnswerIds(messages: readonly CoachMessage[]): string[] {
 const withFields = (state: AnswerFeedbackState, fields: Partial<AnswerFeedbackState>) =>
   Object.freeze({ ...state, ...fields });
 
+const STATE_FIELDS = ['available', 'hasError', 'isSubmitting', 'rating', 'reasonCode'] as const;
+
+/** A read that changes nothing keeps the state object, so the answer's control is not drawn again. */
+function sameOrNew(state: AnswerFeedbackState, next: AnswerFeedbackState): AnswerFeedbackState {
+  return STATE_FIELDS.every((field) => state[field] === next[field]) ? state : next;
+}
+
 export class CoachAnswerFeedbackHolder {
   private states: ReadonlyMap<string, AnswerFeedbackState> = new Map();
   private readonly listeners = new Set<() => void>();
@@ -176,7 +183,7 @@ export class CoachAnswerFeedbackHolder {
       if (items === null)
         next.set(id, state.hasError ? state : withFields(state, { hasError: true }));
       else if (this.touched.has(id)) next.set(id, state);
-      else next.set(id, items.get(id) ?? withFields(state, { available: false }));
+      else next.set(id, sameOrNew(state, items.get(id) ?? withFields(state, { available: false })));
     }
     this.replace(next);
   }
