@@ -35,10 +35,19 @@ async function signInAsNewUser(page: Page): Promise<string> {
 const row = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title}, `) });
 
+const isListRequest = (url: string) => new URL(url).pathname === '/api/v1/notifications';
+
 test('open the centre, follow a notification, then mark all as read', async ({ page }) => {
+  let listRequests = 0;
+  page.on('request', (request) => {
+    if (isListRequest(request.url())) listRequests += 1;
+  });
   const username = await signInAsNewUser(page);
   const bell = page.getByRole('button', { name: 'Notifications, 3 unread' });
   await expect(bell).toBeVisible();
+  // Signing in starts the centre and focuses the home bell at once: one list request serves both.
+  await page.waitForLoadState('networkidle');
+  expect(listRequests).toBe(1);
   await bell.click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/notifications');
 

@@ -14,7 +14,11 @@ import {
   recordOrEmpty,
   wholeNumberOrNull,
 } from '@/core/serverPayloads/fieldReaders';
-import type { LearningMode, MoveDisclosure } from '@/core/serverPayloads/games';
+import {
+  LEARNING_MODES,
+  type LearningMode,
+  type MoveDisclosure,
+} from '@/core/serverPayloads/games';
 
 export type DisclosedFeedback = {
   /** The current position's score once its evaluation is ready. */
@@ -42,8 +46,6 @@ export type EvaluationBarInput = {
   guided: boolean;
   liveScore: EngineScore | null;
 };
-
-const LEARNING_MODES: readonly string[] = ['independent', 'guided', 'avendic'];
 
 function readScore(value: unknown): EngineScore | null {
   const score = recordOrEmpty(value);
@@ -83,7 +85,9 @@ export function toDisclosedFeedback(disclosure: MoveDisclosure): DisclosedFeedba
     playedMoveSan: nonEmptyTextOrNull(anchor.played_move_san),
     pending: postStatus === 'pending' || currentStatus === 'pending',
     activeLearningMode:
-      typeof mode === 'string' && LEARNING_MODES.includes(mode) ? (mode as LearningMode) : null,
+      typeof mode === 'string' && (LEARNING_MODES as readonly string[]).includes(mode)
+        ? (mode as LearningMode)
+        : null,
     engineEvaluationEnabled: typeof engine === 'boolean' ? engine : null,
   };
 }

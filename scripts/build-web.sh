@@ -10,6 +10,8 @@ export CI=1
 export KELVARO_RELEASE_API_HOST KELVARO_INTERNAL_API_HOST
 mkdir -p public
 npx setup-skia-web public >/dev/null
+# The page the export is built around: the logo on a plain background until the app draws.
+npx tsx scripts/web-index.ts public/index.html
 # Each export gets a cache of its own (Metro keeps it under TMPDIR): the build settings are baked
 # into the bundle, and a cache shared with another export running at the same time could hand
 # one profile's settings to the other.

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check, in order: type-check, lint, jest (app and devserver), the web build, the browser
-# roads, and the Android project generation. Runs them all, then prints one line summing every
+# roads, the Android bundle, and the Android project generation. Runs them all, then prints one line summing every
 # runner: "N passed, N failed". Non-test steps count as one check each.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -66,6 +66,7 @@ echo "=== browser roads"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" bash scripts/e2e.sh --no-build --reporter=list,json
 count "e2e" "$results/e2e.json" playwright
 
+step "android bundle" bash scripts/check-android-export.sh
 step "android project generation" bash scripts/check-prebuild.sh
 
 echo

@@ -29,7 +29,9 @@ function Disc({
   label: string;
   children: (diameter: number) => React.ReactNode;
 }) {
-  const { left, top, diameter } = badgePlacement(square, size, bottom);
+  const placement = badgePlacement(square, size, bottom);
+  if (!placement) return null;
+  const { left, top, diameter } = placement;
   return (
     <View
       pointerEvents="none"

@@ -1,6 +1,7 @@
 // One drawing check: a known position rendered offscreen with the real drawing kit (CanvasKit),
 // read back pixel by pixel.
 import { readFileSync } from 'fs';
+import path from 'path';
 
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 // The offscreen renderer behind the kit's `drawAsPicture`, which its jest set-up stubs out.
@@ -53,9 +54,7 @@ function solidSheet(): SkImage {
 
 /** The app's medium face, as the board's wrapper hands it over (here as the file's bytes). */
 const COORDINATE_FACE = new Uint8Array(
-  readFileSync(
-    require.resolve('@expo-google-fonts/google-sans/500Medium/GoogleSans_500Medium.ttf'),
-  ),
+  readFileSync(path.join(__dirname, '../../assets/fonts/GoogleSans_500Medium.ttf')),
 );
 
 // The kit's jest set-up loads no font files; this one makes the face from its bytes at once.

@@ -1,5 +1,7 @@
 // Where a badge disc sits on a square's top-right corner: reaching a little beyond the square
-// to the right and upwards, never leaving the board.
+// to the right and upwards, never leaving the board. A text that names no square of the board
+// gets no place, so no badge is drawn for it.
+import { squareCoordinates } from '../notation/squares';
 
 /** x rounded to the nearest whole number, a half going up. */
 export function whole(x: number): number {
@@ -8,10 +10,15 @@ export function whole(x: number): number {
 
 export type BadgePlacement = { left: number; top: number; diameter: number };
 
-export function badgePlacement(square: string, size: number, bottom: 'w' | 'b'): BadgePlacement {
+export function badgePlacement(
+  square: string,
+  size: number,
+  bottom: 'w' | 'b',
+): BadgePlacement | null {
+  const coordinates = squareCoordinates(square);
+  if (!coordinates) return null;
   const q = size / 8;
-  const f = square.charCodeAt(0) - 97;
-  const r = Number(square.charAt(1));
+  const { file: f, rank: r } = coordinates;
   const column = bottom === 'w' ? f : 7 - f;
   const row = bottom === 'w' ? 8 - r : r - 1;
   const diameter = Math.max(16, whole(0.42 * q));

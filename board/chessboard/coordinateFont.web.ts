@@ -1,8 +1,9 @@
 // The web build's drawing kit has no system fonts, so the app's own medium face, loaded as a font
 // file, stands in for the coordinate font: the coordinates show on the web whether or not the
 // board is given a face of its own.
-import { GoogleSans_500Medium } from '@expo-google-fonts/google-sans';
 import { useFont, type SkFont } from '@shopify/react-native-skia';
+
+import { FONT, FONT_SOURCES } from '@/ui/theme';
 
 const ignoreLoadError = () => undefined;
 
@@ -10,5 +11,5 @@ const ignoreLoadError = () => undefined;
 export function useStandInCoordinateFont(size: number, _needed: boolean): SkFont | null {
   // Loaded whether needed or not: dropping it once the board's face arrives would only make it
   // load again at the next change of face.
-  return useFont(GoogleSans_500Medium, size, ignoreLoadError);
+  return useFont(FONT_SOURCES[FONT.medium], size, ignoreLoadError);
 }

@@ -79,6 +79,12 @@ describe('badge placement', () => {
     ['h8', 320, 'w', { left: 303, top: 0, diameter: 17 }],
     ['a1', 320, 'b', { left: 303, top: 0, diameter: 17 }],
     ['d4', 256, 'w', { left: 116, top: 124, diameter: 16 }],
+    ['z9', 320, 'w', null],
+    ['e9', 320, 'w', null],
+    ['i1', 320, 'b', null],
+    ['e0', 320, 'w', null],
+    ['', 320, 'w', null],
+    ['e44', 320, 'w', null],
   ] as const)('%s on a %s board with %s at the bottom', (square, size, bottom, placement) => {
     expect(badgePlacement(square, size, bottom)).toEqual(placement);
   });
@@ -102,6 +108,21 @@ describe('badge placement', () => {
     expect(screen.getByLabelText('Checkmate')).toBeTruthy();
     expect(screen.getByText('#')).toBeTruthy();
     expect(screen.getByLabelText('Check')).toBeTruthy();
+  });
+
+  test('a mark on a square outside the board draws no badge', () => {
+    render(
+      <>
+        <MoveClassificationBadge
+          mark={{ square: 'z9', badge: '?', colour: '#C4282D', title: 'Mistake' }}
+          size={320}
+          bottom="w"
+        />
+        <KingMarkBadge mark={{ square: 'e9', mate: false }} size={320} bottom="w" />
+      </>,
+    );
+    expect(screen.queryByLabelText('Mistake')).toBeNull();
+    expect(screen.queryByLabelText('Check')).toBeNull();
   });
 });
 

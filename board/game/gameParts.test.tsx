@@ -18,7 +18,6 @@ import {
   ReviewScoreBar,
   RowButton,
   ScaledBoardFrame,
-  formatClock,
 } from './index';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
@@ -40,17 +39,6 @@ function layout(testID: string, width: number, height = 8) {
 }
 
 beforeEach(() => jest.clearAllMocks());
-
-test.each([
-  [65.2, '1:06'],
-  [-3, '0:00'],
-  [3600, '60:00'],
-  [0.1, '0:01'],
-  [59, '0:59'],
-  [Number.NaN, '0:00'],
-])('formatClock(%p) is %p', (seconds, text) => {
-  expect(formatClock(seconds)).toBe(text);
-});
 
 describe('BarButton', () => {
   test('a tap ticks and calls onPress', () => {

@@ -5,6 +5,13 @@ export type Difficulty = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 export type LearningMode = 'independent' | 'guided' | 'avendic';
 export type AvendicFrequency = 'occasional' | 'balanced' | 'frequent';
 
+export const LEARNING_MODES: readonly LearningMode[] = ['independent', 'guided', 'avendic'];
+export const AVENDIC_FREQUENCIES: readonly AvendicFrequency[] = [
+  'occasional',
+  'balanced',
+  'frequent',
+];
+
 export type StartSessionRequest = {
   session_type: 'PLAY';
   difficulty: Difficulty;

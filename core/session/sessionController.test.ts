@@ -482,6 +482,28 @@ describe('ending a session', () => {
     },
   );
 
+  test('a second signOut while one runs joins it: one logout, one end, both wait for it', async () => {
+    const h = await signedInHarness();
+    const logout = deferred();
+    h.reply('logout', logout.reply);
+    const first = h.controller.signOut();
+    const second = h.controller.signOut();
+    let secondDone = false;
+    void second.then(() => (secondDone = true));
+    await settled(h.controller);
+    expect(secondDone).toBe(false);
+    logout.resolve({ ok: undefined });
+    await Promise.all([first, second]);
+    expect(h.sent.filter((s) => s.method === 'logout')).toHaveLength(1);
+    expect(h.events.filter((e) => e === 'bus')).toHaveLength(1);
+    expect(h.controller.getState()).toEqual({ status: 'signed-out', notice: 'logged-out' });
+    expect(h.secure.values.has(K.pendingLogout)).toBe(false);
+
+    // Once it has ended, a later sign-out is a sign-out of its own.
+    await h.controller.signOut();
+    expect(h.sent.filter((s) => s.method === 'logout')).toHaveLength(2);
+  });
+
   test('signOut works from the beta gate', async () => {
     const h = await signedInHarness();
     h.controller.handlers.onBetaAccessRequired?.();

@@ -7,6 +7,9 @@
 //   deleted again at the next restore (which, should that fail too, restores nothing) or before
 //   the next sign-in records itself, whichever comes first.
 // - A restore run that a newer run (or any other transition) has overtaken changes no state.
+// - One sign-out at a time: a second `signOut` while one runs joins it (one logout request, one
+//   session end), so a double press can never send a logout the server answers 401 and store a
+//   stray pending logout.
 // - A secure store that cannot be read during a restore counts as holding no session.
 import type { ApiClientHandlers } from '../apiClientHandlers';
 import {
@@ -98,6 +101,7 @@ export class SessionController {
   /** A session end in this process could not delete its data (the marker may not have landed). */
   private wipePending = false;
   private serverAuthRequired: () => void = () => undefined;
+  private signingOut: Promise<void> | null = null;
 
   readonly handlers: ApiClientHandlers = {
     onSessionExpired: () => {
@@ -222,7 +226,14 @@ export class SessionController {
     return { kind: 'claimed' };
   };
 
-  signOut = async (): Promise<void> => {
+  signOut = (): Promise<void> => {
+    this.signingOut ??= this.runSignOut().finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  };
+
+  private async runSignOut(): Promise<void> {
     let notice: SignedOutNotice;
     try {
       await this.deps.api.logout();
@@ -236,7 +247,7 @@ export class SessionController {
       }
     }
     await this.endSession(notice);
-  };
+  }
 
   endDeletedAccount = (): Promise<void> => this.endSession('account-deleted');
 

@@ -13,18 +13,36 @@ test('listeners run once each, in the order added, and a removed one no more', (
   expect(heard).toEqual(['a', 'b', 'b']);
 });
 
-test('a throwing listener does not keep the later ones from hearing', () => {
-  jest.useFakeTimers();
-  const heard: string[] = [];
-  const offs = [
-    onSessionEnded(() => {
-      throw new Error('boom');
-    }),
-    onSessionEnded(() => heard.push('after')),
-  ];
-  announceSessionEnded();
-  expect(heard).toEqual(['after']);
-  expect(() => jest.runAllTimers()).toThrow('boom');
-  offs.forEach((off) => off());
-  jest.useRealTimers();
+describe('a throwing listener', () => {
+  const dev = __DEV__;
+  afterEach(() => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['a development build reports it on the console', true, 1],
+    ['a release build stays silent', false, 0],
+  ])(
+    'keeps the later ones hearing and throws nothing, now or later: %s',
+    (_name, devBuild, reports) => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = devBuild;
+      jest.useFakeTimers();
+      const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const heard: string[] = [];
+      const offs = [
+        onSessionEnded(() => {
+          throw new Error('boom');
+        }),
+        onSessionEnded(() => heard.push('after')),
+      ];
+      expect(() => announceSessionEnded()).not.toThrow();
+      expect(heard).toEqual(['after']);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(() => jest.runAllTimers()).not.toThrow();
+      expect(report).toHaveBeenCalledTimes(reports);
+      offs.forEach((off) => off());
+    },
+  );
 });

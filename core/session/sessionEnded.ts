@@ -16,20 +16,18 @@ export function onSessionEnded(listener: Listener): () => void {
   };
 }
 
-/** Calls every listener once. A throwing listener does not keep the others from hearing it. */
+/**
+ * Calls every listener once. A throwing listener does not keep the others from hearing it, and
+ * its failure never leaves this function: the end of the session goes on. Development builds
+ * report it on the console; a release build stays silent (an uncaught error there, even from a
+ * timer, would close the app at sign-out).
+ */
 export function announceSessionEnded(): void {
-  let failure: unknown = null;
   for (const listener of [...listeners]) {
     try {
       listener();
     } catch (error) {
-      failure ??= error;
+      if (__DEV__) console.error('A session-ended listener failed:', error);
     }
-  }
-  if (failure !== null) {
-    // Report it without breaking the end of the session that is under way.
-    setTimeout(() => {
-      throw failure;
-    }, 0);
   }
 }

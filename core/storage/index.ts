@@ -2,6 +2,7 @@
 // the recent import usernames, and the wipe that ends a session.
 export { STORAGE_KEYS, SESSION_SCOPED_KEYS, type StorageKey } from './keys';
 export { readStoredValue, writeStoredValue, deleteStoredValue } from './secureValues';
+export { inKeyOrder } from './keyOrder';
 export {
   MAX_KEPT_TRANSCRIPTS,
   coachTranscriptKey,

@@ -1,3 +1,4 @@
+import { inKeyOrder } from './keyOrder';
 import { STORAGE_KEYS } from './keys';
 import { clearSessionScopedData } from './sessionScopedData';
 import { memoryPlainStore as plain, memorySecureStore as secure } from './testing/memoryBackends';
@@ -42,4 +43,15 @@ test('one failed deletion fails the call, but every other removal still runs', a
   expect(secure.values.has(STORAGE_KEYS.signedIn)).toBe(false);
   expect(secure.values.has(STORAGE_KEYS.backgroundReview)).toBe(false);
   expect([...plain.values.keys()]).toEqual(['kelvaro.continueAnalysis.dismissed.u1']);
+});
+
+test('a write of a session-scoped key still on its way lands before the wipe, not after it', async () => {
+  // A read-then-write of the pace record, as the clock's writes queue behind a read.
+  const write = inKeyOrder(STORAGE_KEYS.gamePace, async () => {
+    await secure.getItem(STORAGE_KEYS.gamePace);
+    await secure.setItem(STORAGE_KEYS.gamePace, 'late');
+  });
+  const wipe = clearSessionScopedData();
+  await Promise.all([write, wipe]);
+  expect(secure.values.has(STORAGE_KEYS.gamePace)).toBe(false);
 });

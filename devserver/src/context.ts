@@ -3,8 +3,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Account, AccountStore } from './accounts';
-import type { Engine } from './engine';
+import type { EnginePool } from './enginePool';
 import { sessionRequiredError } from './errors';
+import type { GameStore } from './gameStore';
 import type { Session, SessionStore } from './sessions';
 import type { StateRegistry } from './state';
 
@@ -13,8 +14,13 @@ export interface ServerContext {
   readonly state: StateRegistry;
   readonly accounts: AccountStore;
   readonly sessions: SessionStore;
-  /** The Stockfish engine, started on first use and stopped with the server. */
-  engine(): Engine;
+  /** Every game-like session and the saved-game library (gameStore.ts). */
+  readonly games: GameStore;
+  /**
+   * The Stockfish pool (2 to 4 processes, each started when first needed), stopped with the
+   * server. Every search of every feature goes through it.
+   */
+  engine(): EnginePool;
 }
 
 /** One feature of the server: its routes and, through `ctx.state`, its records. */
@@ -31,12 +37,15 @@ export interface KelvaroRouteConfig {
   betaExempt?: boolean;
   /** Body fields that carry a retry key (see idempotency.ts); the first present one is used. */
   idempotencyBodyKeys?: readonly string[];
+  /** Keep only 2xx answers under a retry key, so a refused request can be repeated with it. */
+  idempotencyKeepsOnlySuccess?: boolean;
 }
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     betaExempt?: boolean;
     idempotencyBodyKeys?: readonly string[];
+    idempotencyKeepsOnlySuccess?: boolean;
   }
   interface FastifyRequest {
     /** The live session of the request's cookie, resolved before the route runs. */

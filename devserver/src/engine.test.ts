@@ -46,6 +46,17 @@ describe('Engine', () => {
     expect(moves.map((m) => m.bestMove)).toEqual(['a1a8', 'a8a1', 'a1a8']);
   });
 
+  test('plays at a limited strength, and from a cleared hash, with legal moves', async () => {
+    const start = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
+    const limited = await engine.bestMove(start, { movetimeMs: 50, elo: 1320 });
+    expect(limited.bestMove).toMatch(/^[a-h][2-4][a-h][3-4]$|^[bg]1[a-h]3$/);
+    const cleared = await engine.bestMove('6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', {
+      depth: 6,
+      clearHash: true,
+    });
+    expect(cleared.bestMove).toBe('a1a8');
+  });
+
   test('a position without legal moves has no best move', async () => {
     // Fool's mate: white is checkmated.
     const result = await engine.evaluate(
@@ -59,6 +70,11 @@ describe('Engine', () => {
   test.each([
     ['a broken FEN', 'not a fen'],
     ['a command smuggled after the FEN', '6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1\nquit'],
+    // White to move while black's king stands in check from the queen on e2.
+    [
+      'a position whose waiting side is in check',
+      'r1b1k2r/ppp2ppp/2n5/3q4/8/2N5/PPP1QPPP/R1B1KB1R w KQkq - 0 9',
+    ],
   ])('refuses %s', async (_name, fen) => {
     await expect(engine.bestMove(fen, { depth: 2 })).rejects.toBeInstanceOf(EngineError);
     // The engine is still usable afterwards.

@@ -9,7 +9,7 @@ import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { validateFen } from 'chess.js';
+import { Chess, validateFen } from 'chess.js';
 
 export interface EngineScore {
   type: 'cp' | 'mate';
@@ -44,8 +44,18 @@ export interface SearchOptions {
   movetimeMs?: number;
   /** Stockfish's Skill Level, 0 (weakest) to 20 (full strength, the default). */
   skill?: number;
+  /**
+   * Plays at this strength (UCI_LimitStrength with UCI_Elo, held to the engine's 1320..3190);
+   * it takes the place of `skill`. Left out, the engine plays at full strength.
+   */
+  elo?: number;
   /** How many lines to search (MultiPV), 1 to 10; 1 by default. */
   multipv?: number;
+  /**
+   * Forgets what earlier searches left in the engine's hash first ("ucinewgame"), so the answer
+   * does not depend on what else the process searched before.
+   */
+  clearHash?: boolean;
 }
 
 export class EngineError extends Error {
@@ -65,6 +75,8 @@ const ENGINE_SCRIPT = path.resolve(
   'stockfish-19-lite-single.js',
 );
 const MAX_DEPTH = 30;
+const MIN_ELO = 1320;
+const MAX_ELO = 3190;
 const MAX_MOVETIME_MS = 30_000;
 const DEFAULT_DEPTH = 12;
 /** Beyond the search's own time, how long a search may take before the engine counts as hung. */
@@ -99,6 +111,20 @@ export function parseInfoLine(line: string): EngineLine | null {
   }
   if (!score || !Number.isFinite(depth) || !Number.isFinite(rank)) return null;
   return { rank, depth, score, pv };
+}
+
+/**
+ * A position the engine can search: a FEN chess.js accepts, on one line, in which the side that
+ * has just moved is not left in check (the engine has no answer for such a position and never
+ * stops searching it).
+ */
+export function isSearchablePosition(fen: string): boolean {
+  if (/[\r\n]/.test(fen) || !validateFen(fen).ok) return false;
+  const game = new Chess(fen);
+  const waiting = game.turn() === 'w' ? 'b' : 'w';
+  return !game
+    .findPiece({ type: 'k', color: waiting })
+    .some((square) => game.isAttacked(square, game.turn()));
 }
 
 function fromWhitesSide(score: EngineScore, blackToMove: boolean): EngineScore {
@@ -267,12 +293,16 @@ export class Engine {
 
   private async search(fen: string, options: SearchOptions): Promise<SearchResult> {
     const text = fen.trim();
-    if (/[\r\n]/.test(text) || !validateFen(text).ok)
-      throw new EngineError('Not a valid position.');
+    if (!isSearchablePosition(text)) throw new EngineError('Not a valid position.');
     const blackToMove = text.split(/\s+/)[1] === 'b';
     await this.start();
     await this.setOption('Skill Level', String(clampInt(options.skill ?? 20, 0, 20)));
+    await this.setOption('UCI_LimitStrength', options.elo === undefined ? 'false' : 'true');
+    if (options.elo !== undefined) {
+      await this.setOption('UCI_Elo', String(clampInt(options.elo, MIN_ELO, MAX_ELO)));
+    }
     await this.setOption('MultiPV', String(clampInt(options.multipv ?? 1, 1, 10)));
+    if (options.clearHash) this.child?.stdin.write('ucinewgame\n');
     await this.exchange('isready', (line) => line === 'readyok', HANDSHAKE_TIMEOUT_MS);
     this.child?.stdin.write(`position fen ${text}\n`);
 

@@ -4,7 +4,10 @@
 // the first of those body fields present as text. Keys are scoped to the account (or "anonymous"),
 // the method and the exact path. A repeat that arrives while the first is still running waits for
 // it. Answers of 5xx and 401 are not kept (the first attempt did not act, or had no account), and
-// neither is a connection that ended without an answer: the next attempt runs afresh.
+// neither is a connection that ended without an answer: the next attempt runs afresh. A route that
+// sets `config.idempotencyKeepsOnlySuccess` keeps only its 2xx answers: its clients repeat a key
+// after a refusal (a lesson answer after re-reading a conflict), and a kept 409 would refuse that
+// repeat for ever.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StateHolder, StateRegistry } from './state';
@@ -120,8 +123,9 @@ export class IdempotencyCache {
       if (!request.idempotencyCacheKey) return payload;
       const status = reply.statusCode;
       const keepable =
-        status < 500 &&
-        status !== 401 &&
+        (request.routeOptions.config.idempotencyKeepsOnlySuccess
+          ? status >= 200 && status < 300
+          : status < 500 && status !== 401) &&
         (payload === null ||
           payload === undefined ||
           typeof payload === 'string' ||

@@ -11,10 +11,11 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AccountStore } from './accounts';
 import type { FeatureModule, ServerContext } from './context';
-import { Engine } from './engine';
+import { EnginePool } from './enginePool';
 import { betaAccessRequiredError, detailError, HttpFailure, notFoundError } from './errors';
 import { FaultSwitches, type BasicCredentials } from './faults';
 import { FEATURES } from './features';
+import { GameStore } from './gameStore';
 import { IdempotencyCache } from './idempotency';
 import { registerWebPages } from './pages';
 import { RequestLog } from './requestLog';
@@ -71,14 +72,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const accounts = new AccountStore(state);
   const sessions = new SessionStore(state, accounts);
   const idempotency = new IdempotencyCache(state);
-  let engine: Engine | null = null;
+  const games = new GameStore(state, { testMode: options.testMode });
+  let engine: EnginePool | null = null;
   const ctx: ServerContext = {
     testMode: options.testMode,
     state,
     accounts,
     sessions,
+    games,
     engine() {
-      engine ??= new Engine();
+      engine ??= new EnginePool();
       return engine;
     },
   };

@@ -5,8 +5,11 @@ import path from 'node:path';
 import { call } from '../testing/http';
 import { startDevServer, type DevServerHandle } from '../testing/startDevServer';
 import { WEB_PAGES } from './pages';
+import { IMMUTABLE_CACHE, cacheControlFor } from './webCache';
 
 const INDEX = '<!doctype html><title>Kelvaro app</title>';
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const HASHED_BUNDLE = '/_expo/static/js/web/index-39a3a3ccb74bc71f83cce51a6c14ab78.js';
 
 describe.each([
   ['test mode', true],
@@ -20,6 +23,8 @@ describe.each([
     writeFileSync(path.join(webRoot, 'canvaskit.wasm'), Buffer.from([0, 97, 115, 109]));
     mkdirSync(path.join(webRoot, '_expo'));
     writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+    mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(path.join(webRoot, HASHED_BUNDLE), BUNDLE);
     server = await startDevServer({ testMode, args: ['--web-root', webRoot] });
   });
   afterAll(async () => {
@@ -43,6 +48,37 @@ describe.each([
     expect(wasm.headers.get('content-type')).toBe('application/wasm');
     const script = await call(server.origin, '/_expo/app.js');
     expect(await script.text()).toBe('console.log(1)');
+  });
+
+  test.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip, deflate', 'gzip'],
+    ['nothing', 'identity', null],
+  ])('the bundle goes out as %s when the browser accepts %s', async (_name, accepted, encoding) => {
+    const response = await call(server.origin, HASHED_BUNDLE, {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(await response.text()).toBe(BUNDLE);
+  });
+
+  test('index.html goes out compressed too, and the API does not', async () => {
+    const page = await call(server.origin, '/sign-in', { headers: { 'accept-encoding': 'br' } });
+    expect(page.headers.get('content-encoding')).toBe('br');
+    expect(await page.text()).toBe(INDEX);
+    const api = await call(server.origin, '/api/v1/auth/me', {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(api.headers.get('content-encoding')).toBeNull();
+  });
+
+  test('hashed files are kept for good; index.html and unhashed files are checked each time', async () => {
+    const hashed = await call(server.origin, HASHED_BUNDLE);
+    expect(hashed.headers.get('cache-control')).toBe(IMMUTABLE_CACHE);
+    for (const route of ['/', '/sign-in', '/canvaskit.wasm', '/_expo/app.js']) {
+      const response = await call(server.origin, route);
+      expect([route, response.headers.get('cache-control')]).toEqual([route, 'no-cache']);
+    }
   });
 
   test('a missing file is a 404, not the app', async () => {
@@ -71,5 +107,23 @@ describe.each([
     expect(faults.status).toBe(testMode ? 200 : 404);
     await call(server.origin, '/__test/faults', { method: 'DELETE' });
     expect((await call(server.origin, '/api/v1/auth/me')).status).toBe(401);
+  });
+});
+
+describe('cache lifetime by file name', () => {
+  test.each([
+    ['dist/_expo/static/js/web/index-39a3a3ccb74bc71f83cce51a6c14ab78.js', IMMUTABLE_CACHE],
+    [
+      'dist/assets/fonts/GoogleSans_400Regular.c1c0e0abfbd8682ea72d8361d3d17af8.ttf',
+      IMMUTABLE_CACHE,
+    ],
+    ['dist/assets/x/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@3x.png', IMMUTABLE_CACHE],
+    ['dist/index.html', 'no-cache'],
+    ['dist/canvaskit.wasm', 'no-cache'],
+    ['dist/favicon.ico', 'no-cache'],
+    ['dist/assets/pieces/alpha.png', 'no-cache'],
+    ['dist/assets/deadbeef.png', 'no-cache'],
+  ])('%s: %s', (file, expected) => {
+    expect(cacheControlFor(file)).toBe(expected);
   });
 });

@@ -1,13 +1,20 @@
 // The app's exported web build, served from the web root. Paths that are not files fall back to
 // index.html (the app's router takes it from there), except /api/ and /__test/ (JSON 404) and
 // paths whose last segment looks like a file name (a missing asset is a 404, not the app).
-import { existsSync } from 'node:fs';
+// The build's files go out compressed (brotli or gzip, as the browser accepts) and the files whose
+// names carry a content hash are cached for good; index.html is checked again on every load, so
+// a new build is picked up at once. Only the build's files are compressed: the API's answers, the
+// tutor's streamed ones among them, go out as they are written.
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { htmlPage } from './pages';
+import { cacheControlFor } from './webCache';
 
 export const WEB_BUILD_MISSING_TITLE = 'The web build is missing';
 
@@ -28,13 +35,18 @@ function looksLikeFile(urlPath: string): boolean {
 export async function registerWebBuild(app: FastifyInstance, webRoot: string): Promise<void> {
   const root = path.resolve(webRoot);
   if (!existsSync(path.join(root, 'index.html'))) return;
-  await app.register(fastifyStatic, {
-    root,
-    index: ['index.html'],
-    setHeaders(reply, filePath) {
-      if (filePath.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
-      if (filePath.endsWith('index.html')) reply.header('cache-control', 'no-cache');
-    },
+  // A scope of its own, so the compression applies to the build's files alone.
+  await app.register(async (scope) => {
+    await scope.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+    await scope.register(fastifyStatic, {
+      root,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders(reply, filePath) {
+        if (filePath.endsWith('.wasm')) reply.header('content-type', 'application/wasm');
+        reply.header('cache-control', cacheControlFor(filePath));
+      },
+    });
   });
 }
 
@@ -57,7 +69,8 @@ export async function answerAppRoute(
     return false;
   }
   const root = path.resolve(webRoot);
-  if (!existsSync(path.join(root, 'index.html')) || !reply.sendFile) {
+  const index = path.join(root, 'index.html');
+  if (!existsSync(index)) {
     await reply
       .code(503)
       .type('text/html; charset=utf-8')
@@ -69,6 +82,19 @@ export async function answerAppRoute(
       );
     return true;
   }
-  await reply.header('cache-control', 'no-cache').sendFile('index.html');
+  // Read on every request, so a new build is served without a restart.
+  const page = readFileSync(index);
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  reply
+    .header('cache-control', 'no-cache')
+    .header('vary', 'accept-encoding')
+    .type('text/html; charset=utf-8');
+  if (/\bbr\b/.test(accepted)) {
+    await reply.header('content-encoding', 'br').send(brotliCompressSync(page));
+  } else if (/\bgzip\b/.test(accepted)) {
+    await reply.header('content-encoding', 'gzip').send(gzipSync(page));
+  } else {
+    await reply.send(page);
+  }
   return true;
 }

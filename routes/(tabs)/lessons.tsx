@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { LessonsScreen } from '@/lessons/LessonsScreen';
 
 export default function TabsLessonsRoute() {
-  return <NotBuiltScreen title="Lessons" />;
+  return <LessonsScreen />;
 }

@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { LessonPathRoute } from '@/lessons/LessonPathRoute';
 
 export default function LessonPathPathKeyRoute() {
-  return <NotBuiltScreen title="Lesson path" />;
+  return <LessonPathRoute />;
 }

@@ -72,4 +72,14 @@ describe('the beta gate', () => {
     expect(screen.getByRole('button', { name: 'Join the beta' })).toBeDisabled();
     expect(screen.getByRole('link', { name: 'Log out' })).toBeDisabled();
   });
+
+  test('two presses of Log out in one frame, before the screen redraws, log out once', () => {
+    render(<BetaAccessScreen />, { wrapper: StaticAppearanceProvider });
+    const link = screen.getByText('Log out');
+    act(() => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(mockSession.signOut).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,12 +2,13 @@
 // checked again when the screen opens and each time the app returns to the foreground, so a user
 // who joined the beta in the browser gets in on coming back without pressing anything. A failed
 // check changes nothing and shows nothing.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { AppText, Button, Screen, TextLink } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
+import { useSignOutOnce } from '../useSignOutOnce';
 import { useOpenBetaJoin } from './betaJoin';
 
 export const BETA_ACCESS_COPY = {
@@ -17,9 +18,10 @@ export const BETA_ACCESS_COPY = {
 } as const;
 
 export function BetaAccessScreen() {
-  const { recheckBetaAccess, signOut } = useSession();
+  const { recheckBetaAccess } = useSession();
   const openBetaJoin = useOpenBetaJoin();
-  const [disabled, setDisabled] = useState(false);
+  // Both controls stay disabled once Log out is pressed; the screen leaves when the session ends.
+  const { signingOut: disabled, signOut: logOut } = useSignOutOnce();
 
   useEffect(() => {
     void recheckBetaAccess();
@@ -28,12 +30,6 @@ export function BetaAccessScreen() {
     });
     return () => subscription.remove();
   }, [recheckBetaAccess]);
-
-  const logOut = () => {
-    // Never cleared: the screen leaves once the session has ended.
-    setDisabled(true);
-    void signOut();
-  };
 
   return (
     <Screen edges={['top', 'bottom']}>

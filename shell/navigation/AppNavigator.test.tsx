@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import { router as appRouter } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import type { BuildProfile } from '@/core/buildSettings';
@@ -125,6 +126,70 @@ describe('the navigator over the real router', () => {
     await act(async () => mockSession.set(next as SessionState));
     await settle();
     expect(router.getPathname()).toBe(path);
+  });
+
+  const SIGNED_OUT: SessionState = { status: 'signed-out', notice: 'logged-out' };
+  const DELETED: SessionState = { status: 'signed-out', notice: 'account-deleted' };
+  const BETA: SessionState = { status: 'beta-access-required', user: SIGNED_IN.user };
+  const RESTORING: SessionState = { status: 'restoring' };
+  const UNREACHABLE: SessionState = { status: 'unreachable', message: 'Offline.' };
+  // Each push starts on an open screen other than the target, so staying put is not landing.
+  test.each([
+    ['signed in', '/settings/theme', '/sign-in', '/', 'home', SIGNED_IN, 'release'],
+    ['signed in', '/settings/theme', '/server', '/', 'home', SIGNED_IN, 'release'],
+    ['signed in', '/server', '/sign-up', '/', 'home', SIGNED_IN, 'internal'],
+    ['signed out', '/sign-up', '/settings/theme', '/sign-in', 'sign-in', SIGNED_OUT, 'internal'],
+    ['signed out', '/server', '/games', '/sign-in', 'sign-in', SIGNED_OUT, 'internal'],
+    [
+      'after deleting the account',
+      '/sign-in',
+      '/',
+      '/account-deleted',
+      'account-deleted',
+      DELETED,
+      'release',
+    ],
+    ['at the beta gate', '/server', '/', '/beta-access', 'beta-access', BETA, 'internal'],
+    ['at the beta gate', '/server', '/sign-in', '/beta-access', 'beta-access', BETA, 'internal'],
+    [
+      'restoring',
+      '/server',
+      '/sign-in',
+      '/session-status',
+      'session-status',
+      RESTORING,
+      'internal',
+    ],
+    [
+      'unreachable',
+      '/server',
+      '/settings/theme',
+      '/session-status',
+      'session-status',
+      UNREACHABLE,
+      'internal',
+    ],
+  ] as const)(
+    '%s, an in-app push from %s to the closed %s lands on %s',
+    async (_name, from, to, path, shown, state, profile) => {
+      mockSession.set(state);
+      const router = renderRouter(routes(profile), { initialUrl: from });
+      await settle();
+      expect(router.getPathname()).toBe(from);
+      await act(async () => appRouter.push(to));
+      await settle();
+      expect(router.getPathname()).toBe(path);
+      expect(screen.getByText(`page:${shown}`)).toBeTruthy();
+    },
+  );
+
+  test('an in-app push to an open route is left to the router', async () => {
+    mockSession.set(SIGNED_IN);
+    const router = renderRouter(routes('internal'), { initialUrl: '/' });
+    await settle();
+    await act(async () => appRouter.push('/server'));
+    await settle();
+    expect(router.getPathname()).toBe('/server');
   });
 
   test('access granted at the beta gate lands on Home', async () => {

@@ -1,9 +1,16 @@
 // The root stack. Which screens exist follows from the session state and the build settings on
 // every drawing (`openGroups`); a closed route always ends on the state's one redirect target:
 // the target's screen is listed first, so the router's fallback for a screen that was removed
-// under it lands there, and any other closed route the router shows is replaced by the target.
-import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+// under it lands there, any other closed route the router shows is replaced by the target, and a
+// navigation to a closed route (which the router refuses without moving) goes to the target.
+import {
+  Stack,
+  useNavigationContainerRef,
+  useRootNavigationState,
+  useRouter,
+  useSegments,
+} from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { BUILD_PROFILE } from '@/core/buildProfile';
 import type { BuildProfile } from '@/core/buildSettings';
@@ -18,6 +25,8 @@ import {
   guardRedirect,
   openGroups,
   redirectTarget,
+  refusedNavigationRedirect,
+  type NavigationContext,
   type RedirectTarget,
   type RouteGroup,
 } from './routeAccess';
@@ -124,6 +133,23 @@ export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfi
   useEffect(() => {
     if (ready && redirect !== null) router.replace(redirect);
   }, [ready, redirect, router]);
+
+  // The router reports every dispatched action, with whether it changed anything; a request for a
+  // closed route changes nothing. The listener reads the state of the latest drawing.
+  const navigation = useNavigationContainerRef();
+  const latest = useRef<NavigationContext>(context);
+  useEffect(() => {
+    latest.current = context;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('__unsafe_action__', (event) => {
+        const { action, noop } = event.data;
+        const target = refusedNavigationRedirect(action, noop, latest.current);
+        if (target !== null) router.navigate(target);
+      }),
+    [navigation, router],
+  );
 
   const openGuestTransfer = useCallback(
     (giftId: string) => router.push({ pathname: '/quickstart/transfer', params: { giftId } }),

@@ -4,6 +4,7 @@ import {
   guardRedirect,
   isRouteOpen,
   redirectTarget,
+  refusedNavigationRedirect,
   type NavigationSessionState,
   type RedirectTarget,
 } from './routeAccess';
@@ -190,5 +191,38 @@ describe('guards and redirects', () => {
       .filter((key) => key !== '_layout' && key !== '+native-intent')
       .sort();
     expect(guarded).toEqual(keys);
+  });
+});
+
+describe('a navigation the router refused', () => {
+  const signedIn = {
+    state: { status: 'signed-in' },
+    learningSources: false,
+    profile: 'release',
+  } as const;
+  test.each([
+    ['a push to a closed route', { type: 'PUSH', payload: { name: 'sign-in' } }, true, '/'],
+    [
+      'a replace with a closed nested route',
+      { type: 'REPLACE', payload: { name: 'server' } },
+      true,
+      '/',
+    ],
+    [
+      'a request that moved the router',
+      { type: 'PUSH', payload: { name: 'sign-in' } },
+      false,
+      null,
+    ],
+    [
+      'a push to an open route that changed nothing',
+      { type: 'NAVIGATE', payload: { name: 'settings/theme' } },
+      true,
+      null,
+    ],
+    ['a name of no root route', { type: 'NAVIGATE', payload: { name: 'pantheon' } }, true, null],
+    ['going back', { type: 'GO_BACK' }, true, null],
+  ] as const)('%s', (_name, action, noop, target) => {
+    expect(refusedNavigationRedirect(action, noop, signedIn)).toBe(target);
   });
 });

@@ -121,3 +121,25 @@ export function guardRedirect(
 ): RedirectTarget | null {
   return isRouteOpen(segments, context) ? null : redirectTarget(context);
 }
+
+/** The router's actions that ask for a route by name. */
+const ROUTE_ACTIONS = new Set(['NAVIGATE', 'PUSH', 'REPLACE', 'POP_TO', 'JUMP_TO']);
+
+/**
+ * Where a navigation the router refused must land instead. The router ignores a request for a
+ * route whose group is closed (its screen is not there), leaving the user where they were; such a
+ * request lands on the redirect target. Anything else (a request that changed the state, or one
+ * for a route that is open) is left to the router: null.
+ */
+export function refusedNavigationRedirect(
+  action: { type: string; payload?: object },
+  noop: boolean,
+  context: NavigationContext,
+): RedirectTarget | null {
+  if (!noop || !ROUTE_ACTIONS.has(action.type)) return null;
+  const name = (action.payload as { name?: unknown } | undefined)?.name;
+  if (typeof name !== 'string') return null;
+  const group = ROOT_ROUTE_GROUPS[name.split('/')[0]];
+  if (group === undefined || openGroups(context)[group]) return null;
+  return redirectTarget(context);
+}

@@ -97,8 +97,11 @@ describe('refreshing', () => {
     expect(fake.of('list')).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(fake.of('list')).toHaveLength(2);
+    const answer = () => fake.last('list').resolve(listing([notification('a')]));
+    answer();
     await jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
     expect(fake.of('list')).toHaveLength(3);
+    answer();
 
     controller.setForeground(false);
     await jest.advanceTimersByTimeAsync(10 * REFRESH_INTERVAL_MS);
@@ -107,6 +110,7 @@ describe('refreshing', () => {
 
     controller.setForeground(true);
     expect(fake.of('list')).toHaveLength(4);
+    answer();
     await jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
     expect(fake.of('list')).toHaveLength(5);
   });
@@ -159,13 +163,42 @@ describe('refreshing', () => {
   test('only the latest refresh is applied, whatever order the answers come in', async () => {
     const controller = await startedWith();
     void controller.refresh();
-    void controller.refresh();
+    // The seen report voids the refresh in flight; the one it starts when answered is newer.
+    void controller.reportSeen('s1');
+    fake.last('reportSeen').resolve();
+    await settle();
     const [, older, newer] = fake.of('list');
     newer.resolve(listing([notification('new')]));
     await settle();
     older.resolve(listing([notification('old')]));
     await settle();
     expect(controller.getSnapshot().listing?.items.map((item) => item.id)).toEqual(['new']);
+  });
+
+  test('refreshes asked for while one is in flight join it: one request, one answer for all', async () => {
+    const controller = await startedWith();
+    const asked = [controller.refresh(), controller.refresh(), controller.refresh()];
+    expect(fake.of('list')).toHaveLength(2);
+    let settled = 0;
+    asked.forEach((refresh) => void refresh.then(() => (settled += 1)));
+    await settle();
+    expect(settled).toBe(0);
+    fake.last('list').resolve(listing([notification('b')]));
+    await settle();
+    expect(settled).toBe(3);
+    expect(controller.getSnapshot().listing?.items.map((item) => item.id)).toEqual(['b']);
+    // Once it has come back, the next refresh is a request of its own.
+    void controller.refresh();
+    expect(fake.of('list')).toHaveLength(3);
+  });
+
+  test('a refresh asked for after a failed one came back sends again', async () => {
+    const controller = await startedWith();
+    void controller.refresh();
+    fake.last('list').reject(FAILURE);
+    await settle();
+    void controller.refresh();
+    expect(fake.of('list')).toHaveLength(3);
   });
 });
 

@@ -4,6 +4,8 @@
 // - every stop (the session-ended bus included) starts a new lifetime, and answers from an older
 //   lifetime change nothing; of several refreshes only the latest one's answer is applied, and an
 //   action or seen report voids any refresh already in flight;
+// - a refresh asked for while one is in flight that nothing has voided joins it: the focus of the
+//   home bell, the start and a return to the foreground in one moment send one list request;
 // - it refreshes every minute, and at once on request, only while the app is in the foreground;
 // - at most one user action (open, mark all read) runs at a time, and it holds off refreshes;
 // - a seen report for one analysis session never runs twice at once.
@@ -36,6 +38,7 @@ export const REFRESH_INTERVAL_MS = 60_000;
 type Listener = () => void;
 type ActionToken = { readonly kind: 'action' };
 type Started = { token: ActionToken; lifetime: number };
+type InFlight = { lifetime: number; request: number; done: Promise<void> };
 
 export class NotificationsController {
   private snapshot: NotificationsSnapshot = EMPTY_NOTIFICATIONS;
@@ -49,6 +52,7 @@ export class NotificationsController {
   private interval: ReturnType<typeof setInterval> | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly seeing = new Set<string>();
+  private inFlight: InFlight | null = null;
 
   constructor(
     readonly ownerId: string,
@@ -106,11 +110,24 @@ export class NotificationsController {
     this.interval = setInterval(() => void this.refresh(), REFRESH_INTERVAL_MS);
   };
 
-  refresh = async (): Promise<void> => {
-    if (!this.isCurrent() || !this.foreground || this.action !== null) return;
+  refresh = (): Promise<void> => {
+    if (!this.isCurrent() || !this.foreground || this.action !== null) return Promise.resolve();
+    const running = this.inFlight;
+    if (running && running.lifetime === this.lifetime && running.request === this.request)
+      return running.done;
     const lifetime = this.lifetime;
     const request = (this.request += 1);
     this.update({ status: this.snapshot.listing ? 'ready' : 'loading', error: null });
+    const done = this.load(lifetime, request);
+    this.inFlight = { lifetime, request, done };
+    void done.then(() => {
+      if (this.inFlight?.done === done) this.inFlight = null;
+    });
+    return done;
+  };
+
+  /** One list request; its answer applies only while it is the latest refresh. Never rejects. */
+  private async load(lifetime: number, request: number): Promise<void> {
     const applies = () => this.current(lifetime) && this.request === request;
     try {
       const listing = await this.api.list(() => this.current(lifetime));
@@ -123,7 +140,7 @@ export class NotificationsController {
         });
       }
     }
-  };
+  }
 
   markAllRead = async (): Promise<void> => {
     const started = this.beginAction();

@@ -107,9 +107,10 @@ test('screens under it find each new controller started: their focus loads reach
   render(
     <StaticAppearanceProvider theme="light">{tree(<NotificationBell />)}</StaticAppearanceProvider>,
   );
-  expect(fake.of('list')).toHaveLength(2);
+  // The start's load and the bell's focus load, asked for at once, are one request.
+  expect(fake.of('list')).toHaveLength(1);
   act(() => setApiConnection({ ...connection }));
-  expect(fake.of('list')).toHaveLength(3);
+  expect(fake.of('list')).toHaveLength(2);
   expect(fake.last('list').isCurrent()).toBe(true);
 });
 
@@ -156,6 +157,7 @@ describe('the app state', () => {
 
   test('polling stops in the background and a return to active loads at once', async () => {
     render(tree());
+    fake.last('list').resolve(listing([]));
     act(() => appState.change('background'));
     await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
     expect(fake.of('list')).toHaveLength(1);

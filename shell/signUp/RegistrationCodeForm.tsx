@@ -1,5 +1,6 @@
 // The code form of a pending registration: verify the eight-digit code, resend it, or correct the
-// e-mail address. The form only draws; its fields and the one confirmation or send at a time live
+// e-mail address. The code field has no length limit of its own: a limit would cut a pasted
+// "1234-5678" before the digits are picked out, so the form keeps the first eight digits instead. The form only draws; its fields and the one confirmation or send at a time live
 // in `useRegistrationCode`.
 import { StyleSheet, View } from 'react-native';
 
@@ -31,7 +32,6 @@ export function RegistrationCodeForm({ pending, onStartAgain }: RegistrationCode
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          maxLength={8}
           returnKeyType="go"
           onSubmitEditing={() => void form.verify()}
         />

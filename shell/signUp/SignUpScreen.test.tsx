@@ -37,6 +37,15 @@ function storeRecord(requestId: string, claim: boolean) {
   store.values.set(KEY, JSON.stringify({ requestId, expiresAt: Date.now() + 60_000, claim }));
 }
 
+/**
+ * Types or pastes into a field as the device does: a field with a length limit keeps only that
+ * many characters of the text before the app's change handler sees it.
+ */
+function typeInto(field: ReturnType<typeof screen.getByPlaceholderText>, text: string) {
+  const limit: number | undefined = field.props.maxLength;
+  fireEvent.changeText(field, limit === undefined ? text : text.slice(0, limit));
+}
+
 async function open(params: { claim?: string } = {}) {
   mockParams = params;
   render(<SignUpScreen />, { wrapper: StaticAppearanceProvider });
@@ -84,7 +93,7 @@ describe('which form the sign-up screen opens on', () => {
     storeRecord('claim-2', true);
     await open();
     expect(screen.getByText('Verify your email')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('Enter 8-digit code'), '1234-5678 9');
+    typeInto(screen.getByPlaceholderText('Enter 8-digit code'), '1234-5678 9');
     await act(async () => fireEvent.press(screen.getByText('Verify and continue')));
     expect(mockSession.confirmRegistration).toHaveBeenCalledWith('claim-2', '12345678', true);
   });
@@ -133,6 +142,19 @@ describe('the registration form', () => {
 });
 
 describe('the code form', () => {
+  test.each([
+    ['a code with a dash', '1234-5678', '12345678'],
+    ['a code spaced in pairs', '12 34 56 78', '12345678'],
+    ['nine digits with letters between them', 'ab1234-5678 9', '12345678'],
+  ])('%s pasted into the field keeps its first eight digits', async (_name, pasted, code) => {
+    storeRecord('req-1', false);
+    await open();
+    typeInto(screen.getByPlaceholderText('Enter 8-digit code'), pasted);
+    expect(screen.getByPlaceholderText('Enter 8-digit code').props.value).toBe(code);
+    await act(async () => fireEvent.press(screen.getByText('Verify and continue')));
+    expect(mockSession.confirmRegistration).toHaveBeenCalledWith('req-1', code, false);
+  });
+
   test('seven digits show the format message and send nothing', async () => {
     storeRecord('req-1', false);
     await open();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SessionContextValue } from '@/core/session';
 import { StaticAppearanceProvider } from '@/ui/appearance';
@@ -32,6 +32,17 @@ describe('the session-status screen', () => {
     render(<SessionStatusScreen />, { wrapper: StaticAppearanceProvider });
     fireEvent.press(screen.getByText('Sign out'));
     fireEvent.press(screen.getByText('Sign out'));
+    expect(mockSession.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('two presses of Sign out in one frame, before the screen redraws, sign out once', () => {
+    mockSession = fakeSession({ status: 'unreachable', message: 'This account is suspended.' });
+    render(<SessionStatusScreen />, { wrapper: StaticAppearanceProvider });
+    const link = screen.getByText('Sign out');
+    act(() => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
     expect(mockSession.signOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,20 +2,20 @@
 // that could not reach the server: its message with "Retry". Beside "Retry" it offers to sign out,
 // so a restore that the server refuses for good (retrying cannot help) never leaves the user stuck
 // here; signing out ends the session on this phone and retries the server's logout later.
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { ErrorState, LoadingState, Screen, TextLink } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
+import { useSignOutOnce } from '../useSignOutOnce';
 
 export const SESSION_STATUS_COPY = {
   signOut: 'Sign out',
 } as const;
 
 export function SessionStatusScreen() {
-  const { state, retryRestore, signOut } = useSession();
-  const [signingOut, setSigningOut] = useState(false);
+  const { state, retryRestore } = useSession();
+  const { signingOut, signOut } = useSignOutOnce();
 
   if (state.status !== 'unreachable') {
     return (
@@ -33,10 +33,7 @@ export function SessionStatusScreen() {
             label={SESSION_STATUS_COPY.signOut}
             tone="muted"
             disabled={signingOut}
-            onPress={() => {
-              setSigningOut(true);
-              void signOut();
-            }}
+            onPress={signOut}
           />
         </View>
       </View>

@@ -280,6 +280,41 @@ describe('changes', () => {
     expect(t.cacheWrites).toEqual([]);
   });
 
+  describe('leaving "signed-in" without the session-ended bus (to the beta gate, or back to restoring)', () => {
+    test('an answer that came before is applied and cached as usual', async () => {
+      const t = await signedIn();
+      const change = t.store.update({ theme: 'navy' });
+      t.patches[0].answer.resolve(server({ theme: 'navy' }));
+      await expect(change).resolves.toBeNull();
+      t.store.reset();
+      expect(t.shown()).toEqual(DEFAULT_ACCOUNT_PREFERENCES);
+      expect(t.cacheWrites).toHaveLength(1);
+    });
+
+    test.each([
+      ['accepted', 'still away', false],
+      ['refused', 'still away', false],
+      ['accepted', 'signed in again', true],
+      ['refused', 'signed in again', true],
+    ] as const)(
+      'an answer %s after it, %s, is dropped: no preferences shown, no cache written',
+      async (answer, _where, back) => {
+        const t = await signedIn();
+        const change = t.store.update({ theme: 'navy', pieceStyleId: 'merida' });
+        t.store.reset();
+        if (back) void t.store.load();
+        await settle();
+        if (answer === 'accepted')
+          t.patches[0].answer.resolve(server({ theme: 'navy', pieceStyleId: 'merida' }));
+        else t.patches[0].answer.reject(new Rejected());
+        await expect(change).resolves.toBeNull();
+        expect(t.shown()).toEqual(DEFAULT_ACCOUNT_PREFERENCES);
+        expect(t.chosen()).toBe(false);
+        expect(t.cacheWrites).toEqual([]);
+      },
+    );
+  });
+
   test('a failure after the session ended is dropped without a message', async () => {
     const t = await signedIn();
     const change = t.store.update({ theme: 'navy' });

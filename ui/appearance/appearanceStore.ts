@@ -5,7 +5,9 @@
 // - Each key belongs to the newest change of it (sequence numbers); the newest answer replaces
 //   the confirmed record, an older answer merges only the keys still its own, and a failure
 //   rolls back only the keys still its own.
-// - Every answer that arrives after the session ended (generation advanced) is dropped whole.
+// - Every answer that arrives after the session ended (generation advanced) is dropped whole. The
+//   generation also advances whenever the status leaves "signed-in" by another road (the beta
+//   gate, a retried restore), so no answer of the account brings its preferences back there.
 // - The cache only ever holds confirmed values, and holds `theme` only when it was chosen.
 // - A theme outside the three known ones counts as not chosen, wherever it came from.
 import { isThemeId } from '../theme';
@@ -93,8 +95,12 @@ export class AppearanceStore {
     this.sessionGeneration += 1;
   }
 
-  /** Not signed in: defaults, theme not chosen; a running load is cancelled. Writes nothing. */
+  /**
+   * Not signed in: defaults, theme not chosen; a running load is cancelled and every change still
+   * on its way belongs to a session no longer shown. Writes nothing.
+   */
   reset(): void {
+    this.sessionGeneration += 1;
     this.keyOwners.clear();
     this.loadGeneration += 1;
     this.confirmed = resolvePreferences({});

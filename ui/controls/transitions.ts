@@ -1,5 +1,7 @@
 // Enter and exit animations shared by banners, notices and popups. Layout animations run on the UI
-// thread; these only describe them.
+// thread; these only describe them. The entering animations are worklets, so everything they need
+// is made before them, on the JS thread: the easing is built once per animation and captured as
+// a value, never worked out inside the worklet by a plain function.
 import {
   Easing,
   FadeOut,
@@ -17,9 +19,9 @@ function bezier(curve: BezierCurve) {
 
 /** Fades in while moving from `fromY` points (positive = below) to its place. */
 function fadeInFrom(fromY: number, duration: number, curve: BezierCurve) {
+  const config = { duration, easing: bezier(curve) };
   return (_values: EntryAnimationsValues): LayoutAnimation => {
     'worklet';
-    const config = { duration, easing: bezier(curve) };
     return {
       initialValues: { opacity: 0, transform: [{ translateY: fromY }] },
       animations: {

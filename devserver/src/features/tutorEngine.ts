@@ -2,7 +2,8 @@
 // is a pure function of the FEN, so the cache outlives test resets; it keeps the most recent
 // positions only, and a failed search is not kept. Only FENs that chess.js wrote reach it.
 import type { ServerContext } from '../context';
-import type { Engine, Evaluation } from '../engine';
+import type { Evaluation } from '../engine';
+import type { EngineSearcher } from '../enginePool';
 
 export const TUTOR_SEARCH_DEPTH = 12;
 export const TUTOR_SEARCH_LINES = 2;
@@ -11,7 +12,7 @@ const CACHE_LIMIT = 2000;
 const cache = new Map<string, Promise<Evaluation>>();
 
 /** The engine the tutor searches with. */
-function tutorEngine(ctx: ServerContext): Engine {
+function tutorEngine(ctx: ServerContext): EngineSearcher {
   return ctx.engine();
 }
 

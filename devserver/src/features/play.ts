@@ -1,0 +1,460 @@
+// Games against the AI: starting a game, the learner's moves, the opponent's replies at the game's
+// level, resigning, the learning-settings changes, and saving a finished game to the library.
+// Every game is its owner's: another account's id answers 404, as an unknown one does. The server
+// never moves for the opponent by itself; the app asks for each reply (`bot_move`), and a style
+// change asked for after the first move waits for that boundary.
+//
+// Test switches (test mode only) under /__test/play/: scripted replies per session, a session
+// made from a FEN and moves, ending or deleting a session behind the app's back, and the server's
+// record of a session.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Account } from '../accounts';
+import { objectBody } from '../body';
+import { botLevel, chooseBotMove } from '../botLevels';
+import { requireAccount, type FeatureModule, type ServerContext } from '../context';
+import { isSearchablePosition } from '../engine';
+import {
+  detailError,
+  expectVersion,
+  fieldError,
+  notFoundError,
+  validationError,
+  type ValidationItem,
+} from '../errors';
+import { learningSettingsBody, moveResultBody, savedGameBody, sessionBody } from '../gameBodies';
+import {
+  activePly,
+  AVENDIC_FREQUENCIES,
+  endingIsByRules,
+  sanMoves,
+  currentFen,
+  isFinished,
+  learnersTurn,
+  LEARNING_MODES,
+  type AvendicFrequency,
+  type GameEnding,
+  type GameSessionRecord,
+  type GameStore,
+  type LearningMode,
+  type Side,
+} from '../gameStore';
+import { sessionLookup, type LookedUpSession } from '../sessionLookup';
+
+const UCI_MOVE = /^[a-h][1-8][a-h][1-8][qrbn]?$/;
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
+const MAX_SCRIPTED_MOVES = 300;
+
+const GAME_OVER = 'This game is already over.';
+const NOT_YOUR_TURN = "It is not your turn: the opponent's reply comes first.";
+const NOT_BOTS_TURN = 'It is your move, not the opponent’s.';
+const BOT_THINKING = 'The opponent is already thinking about its move.';
+const BOT_FAILED = 'The opponent could not find a move. Please try again.';
+const NOT_FINISHED = 'Only a finished game can be saved.';
+
+function idParam(request: FastifyRequest): string {
+  return (request.params as { id: string }).id;
+}
+
+function botName(level: number): string {
+  return `Kelvaro AI (Lvl ${level})`;
+}
+
+function learnerName(account: Account): string {
+  return account.displayName?.trim() || account.username;
+}
+
+function resignation(session: GameSessionRecord): GameEnding {
+  return {
+    reason: 'resignation',
+    termination: 'Resignation',
+    result: session.playerColor === 'w' ? '0-1' : '1-0',
+  };
+}
+
+/** The start body, or a 422 listing every bad field. */
+function readStartBody(body: unknown): { difficulty: number; colour: Side | 'random' } {
+  const source = objectBody(body);
+  const problems: ValidationItem[] = [];
+  if (source.session_type !== 'PLAY') {
+    problems.push({ loc: ['body', 'session_type'], msg: 'Expected "PLAY".' });
+  }
+  const difficulty = source.difficulty;
+  if (
+    typeof difficulty !== 'number' ||
+    !Number.isInteger(difficulty) ||
+    difficulty < 1 ||
+    difficulty > 8
+  ) {
+    problems.push({ loc: ['body', 'difficulty'], msg: 'Expected a whole number from 1 to 8.' });
+  }
+  const colour = source.player_color;
+  if (colour !== 'white' && colour !== 'black' && colour !== 'random') {
+    problems.push({ loc: ['body', 'player_color'], msg: 'Expected "white", "black" or "random".' });
+  }
+  if (problems.length > 0) throw validationError(problems);
+  return {
+    difficulty: difficulty as number,
+    colour: colour === 'random' ? 'random' : colour === 'black' ? 'b' : 'w',
+  };
+}
+
+function oneOf<T extends string>(value: unknown, allowed: readonly T[], field: string): T {
+  if (typeof value === 'string' && (allowed as readonly string[]).includes(value))
+    return value as T;
+  throw fieldError(field, `Expected one of ${allowed.map((item) => `"${item}"`).join(', ')}.`);
+}
+
+/** A whole query number within bounds, its default when absent, else a 422. */
+function queryNumber(
+  query: Record<string, unknown>,
+  name: string,
+  fallback: number,
+  max: number,
+): number {
+  const raw = query[name];
+  if (raw === undefined) return fallback;
+  const value = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(value) || value < 1 || value > max) {
+    throw validationError([
+      { loc: ['query', name], msg: `Expected a whole number from 1 to ${max}.` },
+    ]);
+  }
+  return value;
+}
+
+/** The opponent's move: the next scripted reply when a test set one, else the engine's. */
+async function opponentMove(ctx: ServerContext, session: GameSessionRecord): Promise<string> {
+  const scripted = session.botScript.shift();
+  if (scripted !== undefined) return scripted;
+  try {
+    const move = await chooseBotMove(
+      ctx.engine(),
+      currentFen(session),
+      session.difficulty,
+      session.random,
+    );
+    if (move) return move.uci;
+  } catch {
+    // Reported below as the opponent's failure; the game stays as it was.
+  }
+  throw detailError(503, BOT_FAILED);
+}
+
+/** A game as the session lookup tells it (the tutor talks about any of its plies). */
+function lookedUp(session: GameSessionRecord): LookedUpSession {
+  const ending = session.ending;
+  const byRules = ending !== null && endingIsByRules(ending.reason);
+  return {
+    sessionId: session.id,
+    owner: session.ownerId,
+    kind: 'game',
+    startFen: session.startFen,
+    sanMoves: sanMoves(session),
+    firstPly: 0,
+    status: ending ? 'finished' : 'active',
+    termination: ending && !byRules ? ending.termination : null,
+    learningMode: session.learningMode,
+  };
+}
+
+function register(app: FastifyInstance, ctx: ServerContext): void {
+  const games: GameStore = ctx.games;
+  sessionLookup(ctx).registerSessionSource({
+    name: 'games',
+    find: (sessionId) => {
+      const session = games.get(sessionId);
+      return session ? lookedUp(session) : null;
+    },
+  });
+  const ownedSession = (request: FastifyRequest): GameSessionRecord =>
+    games.owned(requireAccount(request).id, idParam(request));
+
+  app.post('/api/v1/session/start', async (request) => {
+    const account = requireAccount(request);
+    const { difficulty, colour } = readStartBody(request.body);
+    const session = games.create({
+      ownerId: account.id,
+      type: 'PLAY',
+      difficulty,
+      playerColor: colour === 'random' ? (Math.random() < 0.5 ? 'w' : 'b') : colour,
+    });
+    return sessionBody(session);
+  });
+
+  app.get('/api/v1/session/:id', async (request) => sessionBody(ownedSession(request)));
+
+  app.post('/api/v1/session/:id/move', async (request) => {
+    const session = ownedSession(request);
+    const body = objectBody(request.body);
+    const move = body.move;
+    if (typeof move !== 'string' || !UCI_MOVE.test(move)) {
+      throw fieldError('move', 'Expected a move in UCI notation, such as "e2e4".');
+    }
+    expectVersion(activePly(session), body.expected_active_ply_index, 'expected_active_ply_index', {
+      what: 'This game',
+    });
+    if (isFinished(session)) throw detailError(409, GAME_OVER);
+    if (!learnersTurn(session)) throw detailError(409, NOT_YOUR_TURN);
+    const played = games.playMove(session, move, 'learner');
+    return moveResultBody(session, played);
+  });
+
+  app.post('/api/v1/session/:id/bot_move', async (request) => {
+    const session = ownedSession(request);
+    if (isFinished(session)) throw detailError(409, GAME_OVER);
+    if (learnersTurn(session)) throw detailError(409, NOT_BOTS_TURN);
+    if (session.botThinking) throw detailError(409, BOT_THINKING);
+    const ply = activePly(session);
+    session.botThinking = true;
+    let reply: string;
+    try {
+      reply = await opponentMove(ctx, session);
+    } finally {
+      session.botThinking = false;
+    }
+    // The game may have been resigned, ended or removed while the opponent thought.
+    if (games.get(session.id) !== session) throw notFoundError('This game no longer exists.');
+    if (isFinished(session)) throw detailError(409, GAME_OVER);
+    if (activePly(session) !== ply) throw detailError(409, 'The game changed meanwhile.');
+    // The move boundary: a style change asked for during the game takes effect now.
+    if (session.pendingLearningMode) {
+      session.learningMode = session.pendingLearningMode;
+      session.pendingLearningMode = null;
+    }
+    let played;
+    try {
+      played = games.playMove(session, reply, 'bot');
+    } catch {
+      throw detailError(500, `The opponent's reply "${reply}" is not legal here.`);
+    }
+    return moveResultBody(session, played);
+  });
+
+  app.post('/api/v1/session/:id/resign', async (request) => {
+    const session = ownedSession(request);
+    if (isFinished(session)) throw detailError(409, GAME_OVER);
+    games.end(session, resignation(session));
+    return sessionBody(session);
+  });
+
+  app.patch('/api/v1/session/:id/mode', async (request) => {
+    const session = ownedSession(request);
+    const mode = oneOf<LearningMode>(
+      objectBody(request.body).learning_mode,
+      LEARNING_MODES,
+      'learning_mode',
+    );
+    // Before the first move a new style applies at once; later it waits for the next boundary.
+    const deferred = activePly(session) > 0 && mode !== session.learningMode;
+    if (deferred) {
+      session.pendingLearningMode = mode;
+    } else {
+      session.learningMode = mode;
+      session.pendingLearningMode = null;
+    }
+    return learningSettingsBody(session, deferred);
+  });
+
+  app.patch('/api/v1/session/:id/learning-settings', async (request) => {
+    const session = ownedSession(request);
+    const enabled = objectBody(request.body).engine_evaluation_enabled;
+    if (typeof enabled !== 'boolean') {
+      throw fieldError('engine_evaluation_enabled', 'Expected true or false.');
+    }
+    session.engineEvaluationEnabled = enabled;
+    return learningSettingsBody(session, false);
+  });
+
+  app.patch('/api/v1/session/:id/avendic-settings', async (request) => {
+    const session = ownedSession(request);
+    session.avendicFrequency = oneOf<AvendicFrequency>(
+      objectBody(request.body).avendic_intervention_frequency,
+      AVENDIC_FREQUENCIES,
+      'avendic_intervention_frequency',
+    );
+    return learningSettingsBody(session, false);
+  });
+
+  app.put('/api/v1/saved-games/:id', async (request) => {
+    const account = requireAccount(request);
+    const session = games.owned(account.id, idParam(request));
+    if (!isFinished(session)) throw detailError(409, NOT_FINISHED);
+    const learner = learnerName(account);
+    const opponent = botName(session.difficulty);
+    const [white, black] = session.playerColor === 'w' ? [learner, opponent] : [opponent, learner];
+    const opponentRating = botLevel(session.difficulty).shownRating;
+    const record = games.save(session, {
+      resumePlyIndex: 0,
+      analysisStatus: 'not_started',
+      title: `${white} vs ${black}`,
+      source: null,
+      whitePlayer: white,
+      blackPlayer: black,
+      whiteRating: session.playerColor === 'w' ? null : opponentRating,
+      blackRating: session.playerColor === 'b' ? null : opponentRating,
+      opening: '',
+      timeControl: '',
+    });
+    return savedGameBody(record, session);
+  });
+
+  app.get('/api/v1/saved-games', async (request) => {
+    const account = requireAccount(request);
+    const query = objectBody(request.query);
+    const page = queryNumber(query, 'page', 1, Number.MAX_SAFE_INTEGER);
+    const pageSize = queryNumber(query, 'page_size', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+    const records = games.savedGamesOf(account.id);
+    const items = records.slice((page - 1) * pageSize, page * pageSize).flatMap((record) => {
+      const session = games.get(record.sessionId);
+      return session ? [savedGameBody(record, session)] : [];
+    });
+    return { items, total: records.length };
+  });
+
+  app.get('/api/v1/saved-games/:id', async (request) => {
+    const account = requireAccount(request);
+    const id = idParam(request);
+    const record = games.savedGame(account.id, id);
+    const session = games.get(id);
+    if (!record || !session) throw notFoundError('This game is not in your library.');
+    return savedGameBody(record, session);
+  });
+}
+
+// ---- Test switches ---------------------------------------------------------------------------
+
+function accountNamed(ctx: ServerContext, username: unknown): Account {
+  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
+  const account = ctx.accounts.byUsername(username);
+  if (!account) throw notFoundError(`No account "${username}".`);
+  return account;
+}
+
+function textList(value: unknown, field: string): string[] {
+  if (value === undefined) return [];
+  if (
+    !Array.isArray(value) ||
+    value.length > MAX_SCRIPTED_MOVES ||
+    !value.every((item) => typeof item === 'string' && item.length > 0 && item.length < 10)
+  ) {
+    throw detailError(400, `${field} must be a list of moves (SAN or UCI texts)`);
+  }
+  return value as string[];
+}
+
+/** The session a switch names: `session_id`, or else the newest session of `username`. */
+function targetSession(ctx: ServerContext, body: Record<string, unknown>): GameSessionRecord {
+  if (typeof body.session_id === 'string') {
+    const session = ctx.games.get(body.session_id);
+    if (!session) throw notFoundError(`No session "${body.session_id}".`);
+    return session;
+  }
+  const [newest] = ctx.games.sessionsOf(accountNamed(ctx, body.username).id);
+  if (!newest) throw notFoundError('That account has no game.');
+  return newest;
+}
+
+function testRecord(ctx: ServerContext, session: GameSessionRecord) {
+  const saved = ctx.games.savedGame(session.ownerId, session.id);
+  return {
+    ok: true as const,
+    owner: ctx.accounts.byId(session.ownerId)?.username ?? null,
+    session: sessionBody(session),
+    moves: session.moves.map(({ ply, uci, san, by }) => ({ ply, uci, san, by })),
+    bot_script: [...session.botScript],
+    saved: saved ? savedGameBody(saved, session) : null,
+  };
+}
+
+function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const games = ctx.games;
+
+  // The opponent's next replies (replacing any left), played in order before the engine takes over.
+  app.post('/__test/play/script', async (request) => {
+    const body = objectBody(request.body);
+    const session = targetSession(ctx, body);
+    session.botScript = textList(body.moves, 'moves');
+    return { ok: true, session_id: session.id, bot_script: session.botScript };
+  });
+
+  // A game of `username` from `fen` (the usual start by default) with `moves` already played; the
+  // side to move at each one decides whether the learner or the opponent played it.
+  app.post('/__test/play/sessions', async (request) => {
+    const body = objectBody(request.body);
+    const account = accountNamed(ctx, body.username);
+    const colour = body.player_color ?? 'white';
+    if (colour !== 'white' && colour !== 'black') {
+      throw detailError(400, 'player_color must be "white" or "black"');
+    }
+    const difficulty = body.difficulty ?? 1;
+    if (
+      typeof difficulty !== 'number' ||
+      !Number.isInteger(difficulty) ||
+      difficulty < 1 ||
+      difficulty > 8
+    ) {
+      throw detailError(400, 'difficulty must be a whole number from 1 to 8');
+    }
+    const mode = body.learning_mode ?? 'independent';
+    if (!LEARNING_MODES.includes(mode as LearningMode)) {
+      throw detailError(400, 'learning_mode must be a learning style');
+    }
+    if (
+      body.fen !== undefined &&
+      (typeof body.fen !== 'string' || !isSearchablePosition(body.fen))
+    ) {
+      throw detailError(400, 'fen is not a playable position');
+    }
+    const session = games.create({
+      ownerId: account.id,
+      type: 'PLAY',
+      playerColor: colour === 'black' ? 'b' : 'w',
+      difficulty,
+      learningMode: mode as LearningMode,
+      startFen: typeof body.fen === 'string' ? body.fen : undefined,
+    });
+    for (const move of textList(body.moves, 'moves')) {
+      try {
+        games.playMove(session, move, learnersTurn(session) ? 'learner' : 'bot');
+      } catch {
+        games.delete(session.id);
+        throw detailError(400, `The move "${move}" cannot be played there.`);
+      }
+    }
+    return testRecord(ctx, session);
+  });
+
+  app.get('/__test/play/sessions/:id', async (request) => {
+    const session = games.get(idParam(request));
+    if (!session) throw notFoundError('No such session.');
+    return testRecord(ctx, session);
+  });
+
+  // Ends the game as the server would without the app knowing (a draw by agreement by default).
+  app.post('/__test/play/sessions/:id/end', async (request) => {
+    const session = games.get(idParam(request));
+    if (!session) throw notFoundError('No such session.');
+    const body = objectBody(request.body);
+    const result = body.result ?? '1/2-1/2';
+    if (result !== '1-0' && result !== '0-1' && result !== '1/2-1/2') {
+      throw detailError(400, 'result must be "1-0", "0-1" or "1/2-1/2"');
+    }
+    if (isFinished(session)) throw detailError(400, 'That game is already over.');
+    games.end(session, {
+      result,
+      reason: typeof body.reason === 'string' ? body.reason : 'agreement',
+      termination: typeof body.termination === 'string' ? body.termination : 'Agreement',
+    });
+    return testRecord(ctx, session);
+  });
+
+  app.delete('/__test/play/sessions/:id', async (request) => {
+    const removed = games.delete(idParam(request));
+    if (!removed) throw notFoundError('No such session.');
+    return { ok: true };
+  });
+}
+
+export const playFeature: FeatureModule = { name: 'play', register, registerTestRoutes };
