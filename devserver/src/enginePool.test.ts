@@ -96,6 +96,23 @@ describe('EnginePool', () => {
     expect(order).toEqual(['b', 'c on b', 'd', 'a']);
   });
 
+  test('interactive searches wait ahead of review searches, each kind in its own order', async () => {
+    const { pool } = fakePool(1);
+    const busy = deferredSearch();
+    const order: string[] = [];
+    const running = [pool.withEngine(() => busy.promise)];
+    await Promise.resolve();
+    const wait = (name: string, priority: 'interactive' | 'review') =>
+      pool.withEngine(async () => {
+        order.push(name);
+      }, priority);
+    running.push(wait('review 1', 'review'), wait('review 2', 'review'));
+    running.push(wait('bot 1', 'interactive'), wait('tutor 2', 'interactive'));
+    await busy.finish();
+    await Promise.all(running);
+    expect(order).toEqual(['bot 1', 'tutor 2', 'review 1', 'review 2']);
+  });
+
   test('a failed piece of work gives its process back', async () => {
     const { pool } = fakePool(2);
     await expect(

@@ -1,6 +1,7 @@
 // A pool of Stockfish processes behind the one engine interface. Guarantees:
 // - each process runs one search at a time; a search goes to a free process, and when every
-//   process is busy it waits in one queue, first come first served;
+//   process is busy it waits: interactive searches (the opponent's moves, evaluations the user
+//   waits for, the tutor) before queued review searches, each kind first come first served;
 // - processes start only when needed: a new one is started when a search finds none free and the
 //   pool is below its size, so a server that never searches in parallel runs one process;
 // - `tryWithEngine` lends one only when that leaves enough for the rest (a live analysis must not
@@ -18,10 +19,19 @@ import {
   type SearchResult,
 } from './engine';
 
+/** Who waits for a search: a user now, or a review job that runs in the background. */
+export type SearchPriority = 'interactive' | 'review';
+
+export interface EvaluateOptions {
+  multipv?: number;
+  /** Forget earlier searches first ("ucinewgame"), so the answer never depends on them. */
+  clearHash?: boolean;
+}
+
 /** What features search with: the pool, or a single engine in tests of the pool itself. */
 export interface EngineSearcher {
   bestMove(fen: string, options?: SearchOptions): Promise<SearchResult>;
-  evaluate(fen: string, depth: number, options?: { multipv?: number }): Promise<Evaluation>;
+  evaluate(fen: string, depth: number, options?: EvaluateOptions): Promise<Evaluation>;
 }
 
 export const MIN_POOL_SIZE = 2;
@@ -40,7 +50,11 @@ export function defaultPoolSize(
 export class EnginePool implements EngineSearcher {
   private readonly engines: Engine[] = [];
   private readonly idle: Engine[] = [];
-  private readonly waiting: { give(engine: Engine): void; fail(error: Error): void }[] = [];
+  private readonly waiting: {
+    priority: SearchPriority;
+    give(engine: Engine): void;
+    fail(error: Error): void;
+  }[] = [];
   private closed = false;
 
   constructor(
@@ -62,13 +76,28 @@ export class EnginePool implements EngineSearcher {
     return this.withEngine((engine) => engine.bestMove(fen, options));
   }
 
-  evaluate(fen: string, depth: number, options: { multipv?: number } = {}): Promise<Evaluation> {
+  evaluate(fen: string, depth: number, options: EvaluateOptions = {}): Promise<Evaluation> {
     return this.withEngine((engine) => engine.evaluate(fen, depth, options));
   }
 
+  /** A review job's search: it waits behind every interactive search and starts from a clear hash. */
+  reviewEvaluate(
+    fen: string,
+    depth: number,
+    options: { multipv?: number } = {},
+  ): Promise<Evaluation> {
+    return this.withEngine(
+      (engine) => engine.evaluate(fen, depth, { ...options, clearHash: true }),
+      'review',
+    );
+  }
+
   /** Runs `work` on one process of its own, then gives the process back. */
-  async withEngine<T>(work: (engine: Engine) => Promise<T>): Promise<T> {
-    const engine = await this.acquire();
+  async withEngine<T>(
+    work: (engine: Engine) => Promise<T>,
+    priority: SearchPriority = 'interactive',
+  ): Promise<T> {
+    const engine = await this.acquire(priority);
     try {
       return await work(engine);
     } finally {
@@ -95,7 +124,7 @@ export class EnginePool implements EngineSearcher {
     await Promise.all(this.engines.map((engine) => engine.shutdown()));
   }
 
-  private acquire(): Promise<Engine> {
+  private acquire(priority: SearchPriority): Promise<Engine> {
     if (this.closed) return Promise.reject(new EngineError('The engine has been shut down.'));
     const free = this.idle.pop();
     if (free) return Promise.resolve(free);
@@ -104,7 +133,14 @@ export class EnginePool implements EngineSearcher {
       this.engines.push(engine);
       return Promise.resolve(engine);
     }
-    return new Promise<Engine>((give, fail) => this.waiting.push({ give, fail }));
+    return new Promise<Engine>((give, fail) => {
+      const waiter = { priority, give, fail };
+      // An interactive search goes ahead of every waiting review search, behind earlier ones.
+      const firstReview =
+        priority === 'interactive' ? this.waiting.findIndex((w) => w.priority === 'review') : -1;
+      if (firstReview === -1) this.waiting.push(waiter);
+      else this.waiting.splice(firstReview, 0, waiter);
+    });
   }
 
   private release(engine: Engine): void {
