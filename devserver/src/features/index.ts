@@ -5,12 +5,14 @@ import { analysisFeature } from './analysis';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
+import { playFeedsFeature } from './playFeeds';
 import { tutorFeature } from './tutor';
 
 export const FEATURES: readonly FeatureModule[] = [
   accountFeature,
   notificationsFeature,
   playFeature,
+  playFeedsFeature,
   analysisFeature,
   tutorFeature,
   lessonsFeature,
