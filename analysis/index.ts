@@ -55,3 +55,26 @@ export {
 } from './reviewJob';
 export { REVIEW_POLL_MS, runFullGameReview, type FullGameReviewFlow } from './fullGameReview';
 export { useFullGameReview } from './useFullGameReview';
+export { ResumePlyOnLeave, type ResumePlyOnLeaveInput } from './resumePlyOnLeave';
+export { useResumePlyOnLeave } from './useResumePlyOnLeave';
+export { EXPLICIT_ANALYSIS_ENTRY, useExplicitAnalysisEntry } from './useExplicitAnalysisEntry';
+export {
+  dismissedAnalysisKey,
+  hideContinueAnalysis,
+  readDismissedAnalysis,
+  showContinueAnalysis,
+} from './dismissedAnalysisMarker';
+export {
+  backgroundReviewPointer,
+  parseBackgroundReviewPointer,
+  type BackgroundReviewPointer,
+} from './backgroundReviewPointer';
+export {
+  BACKGROUND_REVIEW_REREAD_MS,
+  BackgroundReviewFollower,
+  backgroundReviewRowFromJob,
+  readBackgroundReviewRow,
+  type BackgroundReviewPhase,
+  type BackgroundReviewRow,
+} from './backgroundReview';
+export { useBackgroundReview, type BackgroundReviewValue } from './useBackgroundReview';
