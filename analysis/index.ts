@@ -78,3 +78,20 @@ export {
   type BackgroundReviewRow,
 } from './backgroundReview';
 export { useBackgroundReview, type BackgroundReviewValue } from './useBackgroundReview';
+export {
+  CONTINUE_ANALYSIS_COPY,
+  ContinueAnalysisController,
+  canResume,
+  type ContinueAnalysisDependencies,
+  type ContinueAnalysisState,
+} from './continueAnalysis';
+export { ContinueAnalysisRow } from './ContinueAnalysisRow';
+export { SwipeToHideAnalysis, useSwipeClaimsPress } from './SwipeToHideAnalysis';
+export {
+  commitPlan,
+  dragOffset,
+  swipeRelease,
+  takesOverSwipe,
+  type CommitPlan,
+  type SwipeRelease,
+} from './swipeToHide';
