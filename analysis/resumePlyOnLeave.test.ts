@@ -1,6 +1,14 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { kelvaroApi } from '@/core/kelvaroApi';
 import { announceSessionEnded } from '@/core/session/sessionEnded';
 
 import { ResumePlyOnLeave, type ResumePlyOnLeaveInput } from './resumePlyOnLeave';
+import { useResumePlyOnLeave } from './useResumePlyOnLeave';
+
+jest.mock('@/core/kelvaroApi', () => ({
+  kelvaroApi: { saveResumePly: jest.fn(() => Promise.resolve()) },
+}));
 
 const base: ResumePlyOnLeaveInput = {
   sessionId: 'g1',
@@ -69,5 +77,32 @@ describe('leaving the analysis screen', () => {
     tracker.end();
     tracker.end();
     expect(save).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the screen’s hook', () => {
+  type Props = { shownPly: number; ownerId: string | null };
+  const renderScreen = (initial: Props) =>
+    renderHook(({ shownPly, ownerId }: Props) => useResumePlyOnLeave('g1', 10, shownPly, ownerId), {
+      initialProps: initial,
+    });
+
+  beforeEach(() => (kelvaroApi.saveResumePly as jest.Mock).mockClear());
+
+  test('saves the last shown ply once, when the screen goes', () => {
+    const screen = renderScreen({ shownPly: 10, ownerId: 'u1' });
+    screen.rerender({ shownPly: 11, ownerId: 'u1' });
+    screen.rerender({ shownPly: 12, ownerId: 'u1' });
+    expect(kelvaroApi.saveResumePly).not.toHaveBeenCalled();
+    screen.unmount();
+    expect((kelvaroApi.saveResumePly as jest.Mock).mock.calls).toEqual([['g1', 12]]);
+  });
+
+  test('a screen left where it opened, or after a sign-out, saves nothing', () => {
+    renderScreen({ shownPly: 10, ownerId: 'u1' }).unmount();
+    const signedOut = renderScreen({ shownPly: 10, ownerId: 'u1' });
+    signedOut.rerender({ shownPly: 15, ownerId: null });
+    signedOut.unmount();
+    expect(kelvaroApi.saveResumePly).not.toHaveBeenCalled();
   });
 });
