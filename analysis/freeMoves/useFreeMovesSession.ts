@@ -1,6 +1,6 @@
 // The free-moves board's state holder: one controller per origin FEN, started when the screen
 // mounts (or the origin changes) and disposed when it leaves, so no late answer reaches it.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { kelvaroApi } from '@/core/kelvaroApi';
 
@@ -26,10 +26,7 @@ export function useFreeMovesSession(
   originFen: string,
   api: FreeMovesApi = kelvaroApi,
 ): FreeMovesSession {
-  const [controller, setController] = useState(() => new FreeMovesController(originFen, api));
-  const current =
-    controller.originFen === originFen ? controller : new FreeMovesController(originFen, api);
-  if (current !== controller) setController(current);
+  const current = useMemo(() => new FreeMovesController(originFen, api), [originFen, api]);
 
   useEffect(() => {
     current.start();
