@@ -92,7 +92,7 @@ function BestLineCard({ line, expanded, onToggle }: BestLineCardProps) {
         testID="best-line"
         accessibilityRole="button"
         accessibilityLabel={`${caption}, ${line.line}`}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={onToggle}
         style={[styles.card, { backgroundColor: tokens.card }]}
       >

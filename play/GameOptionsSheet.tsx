@@ -91,7 +91,7 @@ export function GameOptionsSheet({
                 key={style.value}
                 accessibilityRole="radio"
                 accessibilityLabel={style.label}
-                accessibilityState={{ selected: isSelected, checked: isSelected }}
+                aria-checked={isSelected}
                 disabled={isSelected}
                 onPress={() => {
                   selectionTick();

@@ -33,7 +33,7 @@ export function PaceOption({ label, selected, onPress, shape }: ChoiceProps) {
       haptic
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         shape === 'pill' ? styles.pill : styles.chip,

@@ -79,7 +79,7 @@ export function PlaySetupScreen() {
                 haptic
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 onPress={() => form.setColour(option.value)}
                 style={[styles.colour, tinted(selected)]}
               >
@@ -111,7 +111,7 @@ export function PlaySetupScreen() {
                 haptic
                 accessibilityRole="radio"
                 accessibilityLabel={`Level ${level}`}
-                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 onPress={() => form.setDifficulty(level)}
                 style={[
                   styles.level,
@@ -147,7 +147,7 @@ export function PlaySetupScreen() {
                 haptic
                 accessibilityRole="radio"
                 accessibilityLabel={style.label}
-                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 onPress={() => form.setLearningStyle(style.value)}
                 style={[styles.style, tinted(selected)]}
               >

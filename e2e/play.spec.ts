@@ -1,0 +1,198 @@
+// Playing the AI in the shipped build: a new account sets up a game by the setup's address, moves
+// by dragging and tapping, watches the AI reply and the clocks run, and finishes with a saved
+// game; a second game is left, found again by its address with its clock still running, and
+// resigned. The AI's replies are scripted on the server; everything else is the engine's.
+import { expect, test, type Page } from '@playwright/test';
+
+import { origin, testControl } from './support/app';
+import { dragPiece, occupiedSquares, tapMove } from './support/board';
+
+async function signInAsNewUser(page: Page): Promise<string> {
+  const email = `play-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+  page.once('dialog', (dialog) => void dialog.accept(email));
+  await page.goto(origin('/'));
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  const me = await page.evaluate(async () => {
+    const response = await fetch('/api/v1/auth/me', { credentials: 'include' });
+    return (await response.json()) as { username: string };
+  });
+  return me.username;
+}
+
+/**
+ * Opens an address from Home inside the running app, as a link handled by the router. A fresh
+ * page load would start the app again, and the session's restore always lands on Home; so the
+ * router is handed the address as a forward step of the browser's history: the notifications
+ * centre is opened and left to make a forward entry, which then takes the address.
+ */
+async function openAddress(page: Page, path: string) {
+  await page.getByRole('button', { name: /^Notifications, / }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/notifications');
+  const forward = await page.evaluate(() => window.history.state as unknown);
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await page.evaluate(
+    ({ state, target }) => {
+      window.history.pushState(state, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate', { state }));
+    },
+    { state: forward, target: path },
+  );
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+}
+
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+/** The id of the game the play screen shows, from its address. */
+function sessionIdOf(page: Page): string {
+  const match = /^\/play\/([^/]+)$/.exec(new URL(page.url()).pathname);
+  if (!match || match[1] === 'setup') throw new Error(`not on a game: ${page.url()}`);
+  return decodeURIComponent(match[1]);
+}
+
+async function startGame(page: Page) {
+  await page.getByRole('button', { name: 'Start playing' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/play\/(?!setup$)[^/]+$/);
+  return sessionIdOf(page);
+}
+
+/** Seconds shown on a clock named "<name>, m:ss left". */
+async function clockSeconds(page: Page, name: RegExp): Promise<number> {
+  const label = await page.getByLabel(name).first().getAttribute('aria-label');
+  const match = /(\d+):(\d\d) left$/.exec(label ?? '');
+  if (!match) throw new Error(`no clock in ${label}`);
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
+test('a whole guided game against level 1, to a saved win', async ({ page }) => {
+  test.setTimeout(120_000);
+  const username = await signInAsNewUser(page);
+  await openAddress(page, '/play/setup');
+
+  await expect(page.getByText('Play against Kelvaro AI')).toBeVisible();
+  for (const name of ['White', 'Level 4', 'Independent', 'No timer', '3s']) {
+    await expect(radio(page, name)).toBeChecked();
+  }
+  await expect(page.getByRole('switch', { name: 'Auto move' })).toBeChecked();
+
+  await radio(page, 'Level 1').click();
+  await radio(page, 'Guided').click();
+  await radio(page, 'Use a timer').click();
+  await radio(page, '5 min').click();
+  await expect(page.getByText('Timed games use automatic AI replies.')).toBeVisible();
+  const sessionId = await startGame(page);
+  await testControl(page, origin(), '/__test/play/script', {
+    session_id: sessionId,
+    moves: ['e5', 'Nc6', 'Nf6'],
+  });
+
+  await expect(page.getByText('Kelvaro AI (Lvl 1)')).toBeVisible();
+  await expect(page.getByText('~1210')).toBeVisible();
+  await expect(page.getByLabel('You, 5:00 left')).toBeVisible();
+  await expect(page.getByLabel('Kelvaro AI (Lvl 1), 5:00 left')).toBeVisible();
+
+  await dragPiece(page, 'e2', 'e4', 'w');
+  await expect.poll(() => occupiedSquares(page, ['e4', 'e2'], 'w')).toEqual([true, false]);
+  await expect(page.getByText('Thinking…')).toBeVisible();
+  await expect
+    .poll(() => clockSeconds(page, /^Kelvaro AI \(Lvl 1\), /), { timeout: 10_000 })
+    .toBeLessThan(300);
+  const strip = page.getByTestId('move-pill-0');
+  await expect(strip.getByLabel('e4', { exact: true })).toBeVisible();
+  await expect(strip.getByLabel('e5', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Thinking…')).toBeHidden();
+
+  await tapMove(page, 'f1', 'c4', 'w');
+  await expect(page.getByTestId('move-pill-1').getByLabel('Nc6', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await dragPiece(page, 'd1', 'h5', 'w');
+  await expect(page.getByTestId('move-pill-2').getByLabel('Nf6', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await tapMove(page, 'h5', 'f7', 'w');
+
+  await expect(page.getByText('You win')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('You delivered checkmate.')).toBeVisible();
+  await expect(page.getByText('4 moves · Guided · Saved to My games')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Full game analysis' })).toBeEnabled();
+  await page.screenshot({ path: 'e2e/.results/play-won.png' });
+
+  const saved = await page.evaluate(async () => {
+    const response = await fetch('/api/v1/saved-games', { credentials: 'include' });
+    return (await response.json()) as {
+      items: {
+        session_id: string;
+        play_setup: unknown;
+        ply_count: number;
+        result: string;
+      }[];
+    };
+  });
+  expect(saved.items.find((item) => item.session_id === sessionId)).toMatchObject({
+    play_setup: { player_color: 'white', difficulty: 1 },
+    ply_count: 7,
+    result: '1-0',
+  });
+  expect(username).not.toBe('');
+
+  await page.getByRole('button', { name: 'Play again' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/play/setup');
+  for (const name of ['White', 'Level 1', 'Guided']) {
+    await expect(radio(page, name)).toBeChecked();
+  }
+});
+
+test('leave a timed game, come back by its address, and resign', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signInAsNewUser(page);
+  await openAddress(page, '/play/setup');
+  await radio(page, 'Level 2').click();
+  await radio(page, 'Avendic').click();
+  await radio(page, 'Use a timer').click();
+  await radio(page, '5 min').click();
+  const sessionId = await startGame(page);
+  await testControl(page, origin(), '/__test/play/script', {
+    session_id: sessionId,
+    moves: ['e5'],
+  });
+
+  await dragPiece(page, 'e2', 'e4', 'w');
+  const strip = page.getByTestId('move-pill-0');
+  await expect(strip.getByLabel('e5', { exact: true })).toBeVisible({ timeout: 20_000 });
+  // The learner's clock runs from the AI's reply on.
+  await expect.poll(() => clockSeconds(page, /^You, /)).toBeLessThan(300);
+  const leftAt = await clockSeconds(page, /^You, /);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect.poll(() => new URL(page.url()).pathname).not.toMatch(/^\/play\//);
+
+  await openAddress(page, '/play/setup');
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const start = page.getByRole('button', { name: 'Start playing' });
+  await start.click();
+  await expect.poll(() => asked).toHaveLength(1);
+  expect(asked[0]).toContain('Leave the game in progress?');
+  await expect(start).toBeEnabled();
+  expect(new URL(page.url()).pathname).toBe('/play/setup');
+
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await openAddress(page, `/play/${encodeURIComponent(sessionId)}`);
+  await expect(page.getByTestId('move-pill-0').getByLabel('e4', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('move-pill-0').getByLabel('e5', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('move-pill-1')).toHaveCount(0);
+  await expect.poll(() => clockSeconds(page, /^You, /)).toBeLessThan(leftAt);
+
+  await page.getByRole('button', { name: 'Game menu' }).click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('menuitem', { name: 'Resign' }).click();
+  await expect(page.getByText('Kelvaro AI wins')).toBeVisible();
+  await expect(page.getByText('You resigned.')).toBeVisible();
+  await expect(page.getByText(/Saved to My games/)).toBeVisible();
+});
