@@ -1,0 +1,149 @@
+// Test-only: the play screen over state the test sets. The loop and the three feeds are stores the
+// test changes by hand; the clock is the real one on fake timers; the board is the recording board.
+// Product code never imports it.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { FakeBoard } from '@/board/wrappers/testing/fakeChessboard';
+import { fakeBoards } from '@/board/wrappers/testing/fakeChessboard';
+import { StaticAppearanceProvider } from '@/ui/appearance';
+import type { AccountPreferences } from '@/ui/appearance';
+
+import type { AvendicIntervention } from '../avendicIntervention';
+import type { AvendicInterventionState } from '../useAvendicIntervention';
+import type { LiveBestLineView } from '../liveBestLineStream';
+import type { MoveDisclosureView } from '../moveDisclosurePoller';
+import type { PlayGameController, PlayGameState, PlaySessionView } from '../playView';
+
+export const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
+export const AFTER_E4 = 'rnbqkbnr/pppppppp/8/8/4P3/8/PPPP1PPP/RNBQKBNR b KQkq - 0 1';
+export const AFTER_E4_E5 = 'rnbqkbnr/pppp1ppp/8/4p3/4P3/8/PPPP1PPP/RNBQKBNR w KQkq - 0 2';
+
+/** A value the test replaces; components read it through `useValue`. */
+export class TestStore<T> {
+  private readonly listeners = new Set<() => void>();
+  constructor(public value: T) {}
+  get = (): T => this.value;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  set(value: T): void {
+    this.value = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function useValue<T>(store: TestStore<T>): T {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+export function gameView(changes: Partial<PlaySessionView> = {}): PlaySessionView {
+  return {
+    startFen: START,
+    fen: AFTER_E4_E5,
+    sanMoves: ['e4', 'e5'],
+    legalMoves: ['g1f3', 'd2d4'],
+    activePly: 2,
+    lastMoveUci: 'e7e5',
+    learnerColour: 'w',
+    difficulty: 3,
+    learningMode: 'independent',
+    pendingLearningMode: null,
+    engineEvaluationEnabled: true,
+    avendicFrequency: 'balanced',
+    ...changes,
+  };
+}
+
+export const operations = {
+  submitMove: jest.fn(async (_uci: string) => undefined),
+  playAiMove: jest.fn(async () => undefined),
+  finishOnTime: jest.fn(() => true),
+  changePace: jest.fn(async () => undefined),
+  resign: jest.fn(async () => undefined),
+  retrySave: jest.fn(async () => undefined),
+  applyServerSettings: jest.fn(),
+  resync: jest.fn(async () => undefined),
+};
+
+export function gameState(changes: Partial<PlayGameState> = {}): PlayGameState {
+  return {
+    view: gameView(),
+    status: { kind: 'playing', pending: 'none' },
+    notice: null,
+    syncRevision: 1,
+    synchronising: false,
+    pacing: {
+      pace: { timerMinutes: null, autoMove: true, delaySeconds: 3 },
+      clock: null,
+    },
+    canResign: true,
+    ...changes,
+  };
+}
+
+export const loop = new TestStore<PlayGameState>(gameState());
+export const disclosure = new TestStore<MoveDisclosureView>({ feedback: null, loading: false });
+export const liveLine = new TestStore<LiveBestLineView>({ bestLine: null, waiting: false });
+export const question = new TestStore<AvendicIntervention | null>(null);
+
+export const avendicOperations = {
+  refresh: jest.fn(async () => undefined),
+  resolve: jest.fn(async () => null),
+  acknowledgeLegalMove: jest.fn(),
+};
+
+/** The hooks the screen calls, as the mocks of their modules. */
+export function usePlayGameFromStore(): PlayGameController {
+  return { ...useValue(loop), ...operations };
+}
+
+export function useAvendicFromStore(): AvendicInterventionState {
+  return { intervention: useValue(question), ...avendicOperations };
+}
+
+export function resetStores(): void {
+  loop.value = gameState();
+  disclosure.value = { feedback: null, loading: false };
+  liveLine.value = { bestLine: null, waiting: false };
+  question.value = null;
+}
+
+export const BOARD_WIDTH = 320;
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders the screen and lays out its board, so the recording board mounts. */
+export function renderGame(
+  element: ReactElement,
+  preferences: Partial<AccountPreferences> = {},
+): FakeBoard {
+  fakeBoards.length = 0;
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <StaticAppearanceProvider preferences={preferences}>{element}</StaticAppearanceProvider>
+    </SafeAreaProvider>,
+  );
+  layOutBoard();
+  return fakeBoards[fakeBoards.length - 1] as FakeBoard;
+}
+
+/** Lays out the board when one is shown, so the recording board mounts. */
+export function layOutBoard(): void {
+  const frame = screen.queryByLabelText('Chess board');
+  if (!frame) return;
+  fireEvent(frame, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: BOARD_WIDTH, height: BOARD_WIDTH } },
+  });
+}
+
+export async function settle(ms = 0): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
