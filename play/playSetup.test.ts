@@ -12,6 +12,7 @@ import {
   type StartGameDependencies,
 } from './playSetup';
 import { PlaySetupForm, type PlaySetupActions } from './playSetupForm';
+import { settleRememberedGame } from './rememberedGame';
 import { FEN, session } from './testing/fakePlayApi';
 
 describe('the route inputs', () => {
@@ -248,4 +249,28 @@ describe('the setup form', () => {
     expect(all.openGame).toHaveBeenCalledWith('again', null);
     expect(setup.getSnapshot().message).toBeNull();
   });
+});
+
+test('a remembered game that finished meanwhile is saved before the new one, without asking', async () => {
+  const events: string[] = [];
+  const ask = jest.fn(async () => false);
+  const settle = () =>
+    settleRememberedGame({
+      api: {
+        getSession: jest.fn(async () => session(FEN.start, { status: 'COMPLETED' })),
+        saveGame: jest.fn(async (id) => {
+          events.push(`save ${id}`);
+          return {} as never;
+        }),
+      },
+      pointer: {
+        read: jest.fn(async () => 'old-game'),
+        clearIf: jest.fn(async (id) => {
+          events.push(`forget ${id}`);
+        }),
+      },
+    });
+  await expect(confirmNewGameIfNeeded(ask, settle)).resolves.toBe(true);
+  expect(ask).not.toHaveBeenCalled();
+  expect(events).toEqual(['save old-game', 'forget old-game']);
 });
