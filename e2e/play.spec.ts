@@ -5,7 +5,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { origin, testControl } from './support/app';
-import { dragPiece, occupiedSquares, tapMove } from './support/board';
+import { dragPiece } from './support/board';
+import { occupiedSquares, tapMove } from './support/boardSquares';
 
 async function signInAsNewUser(page: Page): Promise<string> {
   const email = `play-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
@@ -92,8 +93,8 @@ test('a whole guided game against level 1, to a saved win', async ({ page }) => 
   await expect(page.getByLabel('You, 5:00 left')).toBeVisible();
   await expect(page.getByLabel('Kelvaro AI (Lvl 1), 5:00 left')).toBeVisible();
 
-  await dragPiece(page, 'e2', 'e4', 'w');
-  await expect.poll(() => occupiedSquares(page, ['e4', 'e2'], 'w')).toEqual([true, false]);
+  await dragPiece(page, 'e2', 'e4');
+  await expect.poll(() => occupiedSquares(page, ['e4', 'e2'])).toEqual([true, false]);
   await expect(page.getByText('Thinking…')).toBeVisible();
   await expect
     .poll(() => clockSeconds(page, /^Kelvaro AI \(Lvl 1\), /), { timeout: 10_000 })
@@ -103,15 +104,15 @@ test('a whole guided game against level 1, to a saved win', async ({ page }) => 
   await expect(strip.getByLabel('e5', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Thinking…')).toBeHidden();
 
-  await tapMove(page, 'f1', 'c4', 'w');
+  await tapMove(page, 'f1', 'c4');
   await expect(page.getByTestId('move-pill-1').getByLabel('Nc6', { exact: true })).toBeVisible({
     timeout: 20_000,
   });
-  await dragPiece(page, 'd1', 'h5', 'w');
+  await dragPiece(page, 'd1', 'h5');
   await expect(page.getByTestId('move-pill-2').getByLabel('Nf6', { exact: true })).toBeVisible({
     timeout: 20_000,
   });
-  await tapMove(page, 'h5', 'f7', 'w');
+  await tapMove(page, 'h5', 'f7');
 
   await expect(page.getByText('You win')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('You delivered checkmate.')).toBeVisible();
@@ -158,12 +159,26 @@ test('leave a timed game, come back by its address, and resign', async ({ page }
     moves: ['e5'],
   });
 
-  await dragPiece(page, 'e2', 'e4', 'w');
+  await dragPiece(page, 'e2', 'e4');
   const strip = page.getByTestId('move-pill-0');
   await expect(strip.getByLabel('e5', { exact: true })).toBeVisible({ timeout: 20_000 });
   // The learner's clock runs from the AI's reply on.
   await expect.poll(() => clockSeconds(page, /^You, /)).toBeLessThan(300);
   const leftAt = await clockSeconds(page, /^You, /);
+
+  // The tutor's place under the board: the board shrinks while it is open.
+  const board = page.getByTestId('chessboard').first();
+  const fullWidth = (await board.boundingBox())?.width ?? 0;
+  await page.getByRole('button', { name: 'Avendo', exact: true }).click();
+  await expect(page.getByTestId('game-coach')).toBeVisible();
+  await expect(page.getByTestId('game-feedback')).toBeHidden();
+  await expect
+    .poll(async () => (await board.boundingBox())?.width ?? 0)
+    .toBeLessThan(fullWidth * 0.7);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByTestId('game-feedback')).toBeAttached();
+  await expect(page.getByTestId('game-coach')).toBeHidden();
+  await expect.poll(async () => (await board.boundingBox())?.width ?? 0).toBe(fullWidth);
 
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect.poll(() => new URL(page.url()).pathname).not.toMatch(/^\/play\//);

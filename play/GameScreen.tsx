@@ -41,6 +41,7 @@ import { SPACE } from '@/ui/theme';
 import { activeGamePointer } from './activeGamePointer';
 import { AvendicQuestionBubble } from './AvendicQuestionBubble';
 import { formatClock } from './gameClock';
+import { GameCoachSlot } from './GameCoachSlot';
 import { GameFeedbackPanel } from './GameFeedbackPanel';
 import { goToGamePly } from './gameHistorySteps';
 import { GameMenu, type GameMenuItem } from './GameMenu';
@@ -317,6 +318,8 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   const stepNext = useCallback(() => goToPly(history.shownIndex + 1), [goToPly, history]);
   const selectMove = useCallback((index: number) => goToPly(index + 1), [goToPly]);
 
+  const closeCoach = useCallback(() => setCoachOpen(false), []);
+
   // The system back button closes the coach first; otherwise the router leaves the screen.
   useFocusEffect(
     useCallback(() => {
@@ -514,7 +517,11 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
           arrow={arrow}
         />
       </ScaledBoardFrame>
-      <CoachOrBelow coachOpen={coachOpen} coach={null} below={below} />
+      <CoachOrBelow
+        coachOpen={coachOpen}
+        coach={<GameCoachSlot onClose={closeCoach} />}
+        below={below}
+      />
       {coachOpen ? null : (
         <GameActionBar
           first={{
