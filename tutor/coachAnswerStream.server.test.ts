@@ -186,10 +186,11 @@ describe('the reader leaves the stream', () => {
     await waitForStreamState(tutor, 'held');
     await new Promise((resolve) => setTimeout(resolve, 50));
     controller.abort();
-    await tutor.releaseStreams();
     const { outcome, phases } = await asked;
     expect(outcome).toMatchObject({ kind: 'aborted' });
     expect(phases).toEqual(['preparing']);
+    // The server still holds the body, so it can only end by seeing the client leave (releasing
+    // it here would race the close and could end it as completed).
     await waitForStreamState(tutor, 'client-closed');
   });
 

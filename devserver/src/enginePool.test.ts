@@ -121,6 +121,30 @@ describe('EnginePool', () => {
     await Promise.all(running);
   });
 
+  test('tryWithEngine lends a process only while enough stay free for the rest', async () => {
+    const { pool } = fakePool(2);
+    const stream = deferredSearch();
+    const lent = pool.tryWithEngine(() => stream.promise, 1);
+    expect(lent).not.toBeNull();
+    // One process left: it is kept for the others.
+    expect(pool.tryWithEngine(() => Promise.resolve(), 1)).toBeNull();
+    const bot = deferredSearch();
+    const botMove = pool.withEngine(() => bot.promise);
+    await Promise.resolve();
+    expect(pool.busy).toBe(2);
+    // Nothing is free now, even without keeping any.
+    expect(pool.tryWithEngine(() => Promise.resolve())).toBeNull();
+    await stream.finish();
+    await lent;
+    // Free again, but with a search waiting nobody may jump the queue.
+    const waiter = pool.withEngine(() => Promise.resolve('waited'));
+    expect(pool.tryWithEngine(() => Promise.resolve())).toBeNull();
+    await expect(waiter).resolves.toBe('waited');
+    await bot.finish();
+    await botMove;
+    expect(pool.tryWithEngine(() => Promise.resolve('lent'), 1)).not.toBeNull();
+  });
+
   test.each([
     [undefined, 15, 3],
     [undefined, 4, 2],

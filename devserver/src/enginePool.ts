@@ -3,6 +3,8 @@
 //   process is busy it waits in one queue, first come first served;
 // - processes start only when needed: a new one is started when a search finds none free and the
 //   pool is below its size, so a server that never searches in parallel runs one process;
+// - `tryWithEngine` lends one only when that leaves enough for the rest (a live analysis must not
+//   hold up the opponent's moves), and refuses at once otherwise;
 // - `withEngine` lends one process to a piece of work for as long as it runs (a streaming search, a
 //   series that must share the engine's state) and takes it back however the work ends;
 // - `shutdown` stops every process; waiting and later searches fail with `EngineError`.
@@ -72,6 +74,17 @@ export class EnginePool implements EngineSearcher {
     } finally {
       this.release(engine);
     }
+  }
+
+  /**
+   * Runs `work` on a process of its own only when one is free now and `keepFree` more would still
+   * be free or startable for everybody else; otherwise gives null at once without waiting.
+   */
+  tryWithEngine<T>(work: (engine: Engine) => Promise<T>, keepFree = 0): Promise<T> | null {
+    if (this.closed || this.waiting.length > 0) return null;
+    const available = this.idle.length + (this.size - this.engines.length);
+    if (available <= keepFree) return null;
+    return this.withEngine(work);
   }
 
   async shutdown(): Promise<void> {

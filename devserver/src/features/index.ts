@@ -4,12 +4,14 @@ import { accountFeature } from './account';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
+import { playFeedsFeature } from './playFeeds';
 import { tutorFeature } from './tutor';
 
 export const FEATURES: readonly FeatureModule[] = [
   accountFeature,
   notificationsFeature,
   playFeature,
+  playFeedsFeature,
   tutorFeature,
   lessonsFeature,
 ];

@@ -4,7 +4,8 @@
 // move it cannot play.
 import { Chess } from 'chess.js';
 
-import type { Engine, EngineScore } from '../../engine';
+import type { EngineScore } from '../../engine';
+import type { EngineSearcher } from '../../enginePool';
 
 const SEARCH_DEPTH = 12;
 const THREAT_DEPTH = 10;
@@ -52,7 +53,11 @@ export function verdict(score: EngineScore): string {
 }
 
 /** The text of a wrong move the lesson does not foresee: the engine's best answer and its verdict. */
-export async function refutation(engine: Engine, fenAfter: string, san: string): Promise<string> {
+export async function refutation(
+  engine: EngineSearcher,
+  fenAfter: string,
+  san: string,
+): Promise<string> {
   const chess = new Chess(fenAfter);
   if (chess.isCheckmate()) return `**${san}** is checkmate, but not the idea of this step.`;
   if (chess.isStalemate()) return `**${san}** is stalemate: the game would be drawn.`;
@@ -81,7 +86,7 @@ function flippedSide(fen: string): string | null {
 }
 
 /** The tutor's engine answer about a position; throws when the engine cannot search. */
-export async function positionReading(engine: Engine, fen: string): Promise<string> {
+export async function positionReading(engine: EngineSearcher, fen: string): Promise<string> {
   const chess = new Chess(fen);
   if (chess.isCheckmate()) return 'This position is **checkmate**: the game is over.';
   if (chess.isDraw()) return 'This position is a **draw**: there is nothing left to play for.';

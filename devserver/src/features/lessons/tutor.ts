@@ -1,7 +1,7 @@
 // The lesson tutor: which positions (frames) of a step it may talk about, and its answers. A question
 // asking for a hint or a reason is answered from the step's own guidance; anything else from the
 // engine at the frame's position.
-import type { Engine } from '../../engine';
+import type { EngineSearcher } from '../../enginePool';
 import type { BuiltStep } from './content';
 import { positionReading } from './engineTexts';
 import type { StepRun } from './runs';
@@ -50,7 +50,7 @@ function guideAnswer(step: BuiltStep, progress: StepRun, question: string): stri
 }
 
 export async function tutorAnswer(
-  engine: Engine,
+  engine: EngineSearcher,
   step: BuiltStep,
   progress: StepRun,
   fen: string,
