@@ -103,6 +103,11 @@ test('a whole guided game against level 1, to a saved win', async ({ page }) => 
   await expect(strip.getByLabel('e4', { exact: true })).toBeVisible();
   await expect(strip.getByLabel('e5', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Thinking…')).toBeHidden();
+  // The feeds of the guided style: the verdict on e4, the engine's best line, and a score.
+  await expect(page.getByTestId('move-verdict')).toContainText(/^.+e4 · \S/, { timeout: 20_000 });
+  await expect(page.getByText(/^BEST LINE · DEPTH \d+$/)).toBeVisible({ timeout: 20_000 });
+  const scoreText = page.getByTestId('evaluation-track').locator('xpath=following-sibling::*[1]');
+  await expect(scoreText).toHaveText(/\d/, { timeout: 20_000 });
 
   await tapMove(page, 'f1', 'c4');
   await expect(page.getByTestId('move-pill-1').getByLabel('Nc6', { exact: true })).toBeVisible({
@@ -153,15 +158,31 @@ test('leave a timed game, come back by its address, and resign', async ({ page }
   await radio(page, 'Avendic').click();
   await radio(page, 'Use a timer').click();
   await radio(page, '5 min').click();
+  const startDecided = page.waitForResponse(
+    async (response) =>
+      new URL(response.url()).pathname === '/api/v1/learning/avendic/intervention' &&
+      ((await response.json()) as { state?: string }).state !== 'pending',
+  );
   const sessionId = await startGame(page);
   await testControl(page, origin(), '/__test/play/script', {
     session_id: sessionId,
     moves: ['e5'],
   });
+  // The start position's question has been decided; one is forced for the next decision.
+  await startDecided;
+  await testControl(page, origin(), '/__test/feeds/switches', {
+    session_id: sessionId,
+    intervention: { offer_family: 'post_move_reflection' },
+  });
 
   await dragPiece(page, 'e2', 'e4');
   const strip = page.getByTestId('move-pill-0');
   await expect(strip.getByLabel('e5', { exact: true })).toBeVisible({ timeout: 20_000 });
+  // Avendo's question after the engine's reply; skipping removes it.
+  const bubble = page.getByTestId('avendic-question');
+  await expect(bubble).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Skip & continue' }).click();
+  await expect(bubble).toBeHidden();
   // The learner's clock runs from the AI's reply on.
   await expect.poll(() => clockSeconds(page, /^You, /)).toBeLessThan(300);
   const leftAt = await clockSeconds(page, /^You, /);

@@ -95,3 +95,11 @@ test('the best line opens to its whole text on a press, and stays open for the n
   redraw({ bestLine: { ...LINE, depth: 18, line: '2. Nf3 Nc6' } });
   expect(screen.getByText('2. Nf3 Nc6')).not.toHaveProp('numberOfLines');
 });
+
+test('a verdict held across drawings of the panel settles (no drawing loop)', () => {
+  const current = feedback();
+  const redraw = draw({ feedback: current });
+  redraw({ feedback: current, bestLine: LINE });
+  redraw({ feedback: current, bestLine: LINE, lineOnTheWay: true });
+  expect(screen.getByText('f3 · Mistake')).toBeTruthy();
+});

@@ -1,6 +1,6 @@
 // The two cards under the play board: the verdict on the learner's last move and the engine's best
 // line. Each card holds its last value, dimmed, while a newer one is on the way.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   FadeIn,
@@ -114,7 +114,9 @@ export const GameFeedbackPanel = memo(function GameFeedbackPanel({
   bestLine,
   lineOnTheWay,
 }: GameFeedbackPanelProps) {
-  const verdict = useHeldWhileWaiting(moveVerdictOf(feedback), feedbackOnTheWay, resetKey);
+  // One verdict object per feedback: the holding rule keeps what it was given by identity.
+  const shownVerdict = useMemo(() => moveVerdictOf(feedback), [feedback]);
+  const verdict = useHeldWhileWaiting(shownVerdict, feedbackOnTheWay, resetKey);
   const line = useHeldWhileWaiting(bestLine, lineOnTheWay, resetKey);
   // The panel keeps the flag, so a new line (or none for a while) leaves it as the learner set it.
   const [expanded, setExpanded] = useState(false);

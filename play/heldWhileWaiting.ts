@@ -19,7 +19,10 @@ export function holdStep<T>(
   return current;
 }
 
-/** The value to show; one held slot per caller, for the caller's life. */
+/**
+ * The value to show; one held slot per caller, for the caller's life. The value is held by
+ * identity, so the caller passes the same object while it stands for the same value.
+ */
 export function useHeldWhileWaiting<T>(
   value: T | null | undefined,
   waiting: boolean,
