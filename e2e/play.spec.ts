@@ -187,18 +187,19 @@ test('leave a timed game, come back by its address, and resign', async ({ page }
   await expect.poll(() => clockSeconds(page, /^You, /)).toBeLessThan(300);
   const leftAt = await clockSeconds(page, /^You, /);
 
-  // The tutor's place under the board: the board shrinks while it is open.
+  // Avendo's panel under the board: the board shrinks while it is open.
   const board = page.getByTestId('chessboard').first();
   const fullWidth = (await board.boundingBox())?.width ?? 0;
   await page.getByRole('button', { name: 'Avendo', exact: true }).click();
-  await expect(page.getByTestId('game-coach')).toBeVisible();
+  const closeAvendo = page.getByRole('button', { name: 'Close Avendo' });
+  await expect(closeAvendo).toBeVisible();
   await expect(page.getByTestId('game-feedback')).toBeHidden();
   await expect
     .poll(async () => (await board.boundingBox())?.width ?? 0)
     .toBeLessThan(fullWidth * 0.7);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await closeAvendo.click();
   await expect(page.getByTestId('game-feedback')).toBeAttached();
-  await expect(page.getByTestId('game-coach')).toBeHidden();
+  await expect(closeAvendo).toBeHidden();
   await expect.poll(async () => (await board.boundingBox())?.width ?? 0).toBe(fullWidth);
 
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();

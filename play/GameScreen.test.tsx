@@ -98,6 +98,33 @@ jest.mock('./GameFeedbackPanel', () => {
   return { ...actual, GameFeedbackPanel: memo(mockCounted(actual.GameFeedbackPanel, 'panel')) };
 });
 
+const mockPanel: { props: Record<string, unknown> | null } = { props: null };
+const mockConversation = {
+  loaded: true,
+  messages: [],
+  teachingMode: 'coach',
+  setTeachingMode: jest.fn(),
+  phase: null,
+  streaming: false,
+  canSendFreeform: true,
+  canUseQuickQuestions: true,
+  canSendOpening: false,
+  sendOpening: jest.fn(),
+  notice: null,
+  send: jest.fn(async (..._args: unknown[]) => true),
+  retry: jest.fn(async () => ({ completed: false, avendicThread: null })),
+  retryCapability: jest.fn(),
+  principal: null,
+  aiConsent: { required: false, recording: false, accept: jest.fn() },
+};
+jest.mock('@/tutor', () => ({
+  useCoachConversation: jest.fn(() => mockConversation),
+  CoachPanel: (props: Record<string, unknown>) => {
+    mockPanel.props = props;
+    return null;
+  },
+}));
+
 jest.mock('./usePlayGame', () => ({
   usePlayGame: jest.requireActual('./testing/gameScreenHarness').usePlayGameFromStore,
 }));
@@ -143,6 +170,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetStores();
+  mockPanel.props = null;
+  avendicOperations.resolve.mockResolvedValue(null);
+  mockConversation.send.mockResolvedValue(true);
   mockParams.current = { sessionId: 'game-1' };
   mockRouter.canGoBack.mockReturnValue(true);
 });
@@ -527,5 +557,112 @@ describe('what is drawn again', () => {
     expect(mockRenders.board).toBe(0);
     expect(mockRenders.panel).toBeGreaterThan(0);
     expect(screen.getByText('BEST LINE · DEPTH 14')).toBeTruthy();
+  });
+});
+
+describe('talking with Avendo', () => {
+  const offered = (changes: Record<string, unknown> = {}) =>
+    readAvendicIntervention({
+      session_id: 'game-1',
+      intervention_id: 'q1',
+      state: 'offered',
+      family: 'post_move_reflection',
+      prompt_text: 'What does e5 attack?',
+      anchor_ply: 2,
+      pause_active: true,
+      ...changes,
+    });
+  const panel = () => mockPanel.props as Record<string, (...args: unknown[]) => unknown>;
+  const { useCoachConversation } = jest.requireMock('@/tutor');
+
+  test('the conversation follows the shown ply, in the avendic teaching mode', () => {
+    loop.value = gameState({ view: gameView({ learningMode: 'avendic' }) });
+    renderGame(<GameScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Avendo' }));
+    expect(useCoachConversation).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        sessionId: 'game-1',
+        requestPly: 2,
+        contextPly: 2,
+        visible: true,
+        teachingModeOverride: 'avendic',
+        keepTranscript: true,
+        welcome: true,
+      }),
+    );
+    expect(mockPanel.props).toMatchObject({ teachingModeLocked: true, waitingForReply: false });
+  });
+
+  test('a reply to an offered question resolves it first, then sends with the thread', async () => {
+    question.value = offered();
+    const order: string[] = [];
+    avendicOperations.resolve.mockImplementation(async (action) => {
+      order.push(`resolve ${action}`);
+      return {
+        session_id: 'game-1',
+        intervention_id: 'q1',
+        status: 'engaged',
+        pause_active: true,
+        reply_mode: 'staged',
+        thread_id: 't1',
+        next_stage: 's1',
+      } as never;
+    });
+    mockConversation.send.mockImplementation(async (...args: unknown[]) => {
+      order.push(`send ${String(args[0])}`);
+      return true;
+    });
+    renderGame(<GameScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Reply' }));
+    expect(mockPanel.props).toMatchObject({ waitingForReply: true, pendingQuestion: null });
+    const onSent = jest.fn();
+    await act(async () => {
+      panel().onSend('The f4 pawn', 'freeform', onSent);
+    });
+    expect(order).toEqual(['resolve reply', 'send The f4 pawn', 'resolve reply']);
+    const [, intent, thread, sent, lead] = mockConversation.send.mock.calls[0];
+    expect([intent, thread, sent]).toEqual([
+      'freeform',
+      { threadId: 't1', expectedStage: 's1' },
+      onSent,
+    ]);
+    expect(lead).toMatchObject({ id: 'avendic-intervention:q1', text: 'What does e5 attack?' });
+  });
+
+  test('a reply the question cannot take is dropped with the floating notice', async () => {
+    question.value = offered();
+    avendicOperations.resolve.mockResolvedValue(null);
+    renderGame(<GameScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Reply' }));
+    const onSent = jest.fn();
+    await act(async () => {
+      panel().onSend('The f4 pawn', 'freeform', onSent);
+    });
+    expect(mockConversation.send).not.toHaveBeenCalled();
+    expect(onSent).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('Your reply could not be sent to Avendo. Please try again.'),
+    ).toBeTruthy();
+  });
+
+  test('a critical question before the move is the panel’s pending question until engaged', () => {
+    question.value = offered({ family: 'pre_move_critical' });
+    renderGame(<GameScreen />);
+    expect(mockPanel.props).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reply' }));
+    expect(mockPanel.props).toMatchObject({ pendingQuestion: 'What does e5 attack?' });
+  });
+
+  test('a move reference past the game’s end goes to the last ply', () => {
+    renderGame(<GameScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Avendo' }));
+    act(() => {
+      panel().onNavigate(0);
+    });
+    expect(mockStripProps.current?.currentIndex).toBe(-1);
+    act(() => {
+      panel().onNavigate(40);
+    });
+    expect(mockStripProps.current?.currentIndex).toBe(1);
   });
 });

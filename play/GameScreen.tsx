@@ -38,10 +38,16 @@ import {
 import { FloatingNotice } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 
+import { CoachPanel, useCoachConversation, type CoachPromptIntent } from '@/tutor';
+
 import { activeGamePointer } from './activeGamePointer';
+import {
+  avendicQuestionMessage,
+  retryWithAvendicReply,
+  sendWithAvendicReply,
+} from './avendicIntervention';
 import { AvendicQuestionBubble } from './AvendicQuestionBubble';
 import { formatClock } from './gameClock';
-import { GameCoachSlot } from './GameCoachSlot';
 import { GameFeedbackPanel } from './GameFeedbackPanel';
 import { goToGamePly } from './gameHistorySteps';
 import { GameMenu, type GameMenuItem } from './GameMenu';
@@ -64,7 +70,13 @@ import {
   type LearningSettingsChange,
 } from './learningSettings';
 import { LEAVE_GAME_COPY } from './playSetup';
-import { FEEDBACK_COPY, FLOATING_NOTICE_RAISE, GAME_COPY } from './playScreenCopy';
+import { playCoachWiring } from './playCoachWiring';
+import {
+  DROPPED_REPLY_NOTICE,
+  FEEDBACK_COPY,
+  FLOATING_NOTICE_RAISE,
+  GAME_COPY,
+} from './playScreenCopy';
 import { evaluationBarScore, type DisclosedFeedback } from './moveDisclosure';
 import { useAvendicIntervention } from './useAvendicIntervention';
 import { useGameClock } from './useGameClock';
@@ -220,6 +232,20 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
     lineWaiting: live.waiting,
   });
 
+  // The tutor talks about the game at the shown ply, or where Avendo's question pins it.
+  const questionMessage = useMemo(() => avendicQuestionMessage(intervention), [intervention]);
+  const coach = playCoachWiring(
+    {
+      sessionId,
+      gamePly: history.shownIndex,
+      intervention,
+      learningMode: view?.learningMode ?? null,
+      coachOpen,
+    },
+    questionMessage,
+  );
+  const conversation = useCoachConversation(coach.options);
+
   const remaining = useGameClock({
     sessionId,
     pacing: game.pacing,
@@ -319,6 +345,30 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   const selectMove = useCallback((index: number) => goToPly(index + 1), [goToPly]);
 
   const closeCoach = useCallback(() => setCoachOpen(false), []);
+
+  const { resolve } = avendic;
+  const { lineIntervention, replyQuestionMessage } = coach;
+  const onCoachSend = useCallback(
+    (text: string, intent: CoachPromptIntent, onSent: () => void) =>
+      void sendWithAvendicReply({
+        content: text,
+        intervention: lineIntervention,
+        resolve,
+        send: (content, thread) =>
+          conversation.send(content, intent, thread, onSent, replyQuestionMessage),
+        onDropped: () => setFloatingMessage(DROPPED_REPLY_NOTICE),
+      }),
+    [lineIntervention, resolve, conversation, replyQuestionMessage],
+  );
+  const onCoachRetry = useCallback(
+    () => void retryWithAvendicReply(conversation.retry, resolve),
+    [conversation.retry, resolve],
+  );
+  const sanCount = view?.sanMoves.length ?? 0;
+  const onCoachNavigate = useCallback(
+    (ply: number) => goToPly(Math.min(Math.max(ply, 0), sanCount)),
+    [goToPly, sanCount],
+  );
 
   // The system back button closes the coach first; otherwise the router leaves the screen.
   useFocusEffect(
@@ -519,7 +569,31 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
       </ScaledBoardFrame>
       <CoachOrBelow
         coachOpen={coachOpen}
-        coach={<GameCoachSlot onClose={closeCoach} />}
+        coach={
+          <CoachPanel
+            sessionId={coach.options.sessionId}
+            messages={conversation.messages}
+            principal={conversation.principal}
+            aiConsent={conversation.aiConsent}
+            phase={conversation.phase}
+            notice={conversation.notice}
+            canSendFreeform={conversation.canSendFreeform}
+            canUseQuickQuestions={conversation.canUseQuickQuestions}
+            teachingMode={conversation.teachingMode}
+            teachingModeLocked={coach.teachingModeLocked}
+            waitingForReply={coach.waitingForReply}
+            pendingQuestion={coach.pendingQuestion}
+            pieceStyle={preferences.pieceStyleId}
+            onSend={onCoachSend}
+            onRetry={onCoachRetry}
+            onRetryCapability={conversation.retryCapability}
+            onTeachingMode={conversation.setTeachingMode}
+            onNavigate={onCoachNavigate}
+            onWhatIf={null}
+            onClose={closeCoach}
+            context={null}
+          />
+        }
         below={below}
       />
       {coachOpen ? null : (

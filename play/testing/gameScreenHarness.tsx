@@ -10,7 +10,7 @@ import { fakeBoards } from '@/board/wrappers/testing/fakeChessboard';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 import type { AccountPreferences } from '@/ui/appearance';
 
-import type { AvendicIntervention } from '../avendicIntervention';
+import type { AvendicAction, AvendicIntervention, AvendicResolution } from '../avendicIntervention';
 import type { AvendicInterventionState } from '../useAvendicIntervention';
 import type { LiveBestLineView } from '../liveBestLineStream';
 import type { MoveDisclosureView } from '../moveDisclosurePoller';
@@ -93,7 +93,7 @@ export const question = new TestStore<AvendicIntervention | null>(null);
 
 export const avendicOperations = {
   refresh: jest.fn(async () => undefined),
-  resolve: jest.fn(async () => null),
+  resolve: jest.fn(async (_action: AvendicAction): Promise<AvendicResolution | null> => null),
   acknowledgeLegalMove: jest.fn(),
 };
 
