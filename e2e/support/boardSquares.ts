@@ -24,7 +24,7 @@ export async function occupiedSquares(page: Page, squares: readonly string[]): P
   const board = page.getByTestId('chessboard').first();
   const box = await board.boundingBox();
   if (!box) throw new Error('the board has no box');
-  const bottom = (await boardOrientation(page)) === 'black' ? 'b' : 'w';
+  const bottom = await boardOrientation(page);
   const centres = squares.map((square) => {
     const centre = squareCentre(square, box.width, bottom);
     if (!centre) throw new Error(`not a square: ${square}`);
