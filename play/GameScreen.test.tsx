@@ -22,10 +22,15 @@ import {
   loop,
   operations,
   question,
+  line,
+  openLine,
   renderGame,
+  resetLine,
   resetStores,
   settle,
 } from './testing/gameScreenHarness';
+import { whatIfOriginLabel } from '@/analysis/whatIf';
+
 import { readAvendicIntervention } from './avendicIntervention';
 
 const mockRouter = {
@@ -125,6 +130,11 @@ jest.mock('@/tutor', () => ({
   },
 }));
 
+jest.mock('@/analysis/whatIf', () => ({
+  ...jest.requireActual('@/analysis/whatIf'),
+  useInlineWhatIf: jest.requireActual('./testing/gameScreenHarness').useInlineWhatIfFromStore,
+}));
+
 jest.mock('./usePlayGame', () => ({
   usePlayGame: jest.requireActual('./testing/gameScreenHarness').usePlayGameFromStore,
 }));
@@ -170,6 +180,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetStores();
+  resetLine();
   mockPanel.props = null;
   avendicOperations.resolve.mockResolvedValue(null);
   mockConversation.send.mockResolvedValue(true);
@@ -664,5 +675,91 @@ describe('talking with Avendo', () => {
       panel().onNavigate(40);
     });
     expect(mockStripProps.current?.currentIndex).toBe(1);
+  });
+});
+
+describe('an open what-if line', () => {
+  test('shows on the board with its wash; the board takes no moves and Resign is disabled', () => {
+    line.value = openLine();
+    const board = renderGame(<GameScreen />);
+    expect(board.fen).toBe('rnbqkbnr/ppp1pppp/8/3p4/4P3/8/PPPP1PPP/RNBQKBNR w KQkq d6 0 2');
+    expect(board.props.gestureEnabled).toBe(false);
+    expect(screen.getByText(whatIfOriginLabel(1, ['e4', 'e5'], 1))).toBeTruthy();
+    // The line's strip stands in for the game's, which is kept hidden.
+    expect(screen.getByLabelText('exd5')).toBeTruthy();
+    expect(screen.queryByLabelText('e5')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Game menu' }));
+    expect(screen.getByRole('menuitem', { name: 'Resign' })).toBeDisabled();
+  });
+
+  test('Back and Next step the line, the board told first', () => {
+    const open = openLine();
+    line.value = open;
+    const board = renderGame(<GameScreen />);
+    const shown: string[] = [];
+    board.handle.resetBoard.mockImplementation((fen: string) => {
+      board.fen = fen;
+      shown.push(`${fen.split(' ')[0]} before ${jest.mocked(open.cursor!.goTo).mock.calls.length}`);
+    });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Next' }).at(-1)!);
+    expect(shown).toEqual(['rnbqkbnr/ppp1pppp/8/3P4/8/8/PPPP1PPP/RNBQKBNR before 0']);
+    expect(open.cursor!.goTo).toHaveBeenCalledWith(2);
+    expect(board.handle.setWash).toHaveBeenLastCalledWith(['d5']);
+    expect(open.close).not.toHaveBeenCalled();
+  });
+
+  test('while a line loads, a tap on the game’s own strip closes it first', () => {
+    const open = { ...openLine(), status: 'loading' as const, ready: false, sanMoves: [] };
+    line.value = open;
+    renderGame(<GameScreen />);
+    fireEvent.press(screen.getByLabelText('e4'));
+    expect(open.close).toHaveBeenCalled();
+  });
+
+  test('the system back button closes the coach, then leaves the line at its anchor', () => {
+    const listeners: ((event: never) => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const press = () => {
+      let taken = false;
+      act(() => {
+        taken = [...listeners].reverse().some((listener) => listener({} as never) === true);
+      });
+      return taken;
+    };
+    const open = openLine();
+    line.value = open;
+    const board = renderGame(<GameScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Avendo' }));
+    expect(press()).toBe(true);
+    expect(open.close).not.toHaveBeenCalled();
+    expect(press()).toBe(true);
+    expect(open.close).toHaveBeenCalled();
+    // The anchor is the line's origin, ply 1 of the game.
+    expect(board.handle.resetBoard).toHaveBeenLastCalledWith(AFTER_E4, expect.anything());
+    // Once the line has closed, the router has the button again.
+    act(() => {
+      resetLine();
+      line.set(line.value);
+    });
+    expect(press()).toBe(false);
+  });
+
+  test('the tutor talks about the sandbox while the line is open', () => {
+    line.value = openLine();
+    renderGame(<GameScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Avendo' }));
+    expect(jest.requireMock('@/tutor').useCoachConversation).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        sessionId: 'sandbox-1',
+        requestPly: 2,
+        contextPly: 2,
+        keepTranscript: false,
+        avendicQuestion: null,
+      }),
+    );
+    expect(mockPanel.props?.context).toMatchObject({ sessionId: 'game-1' });
   });
 });

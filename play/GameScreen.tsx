@@ -20,9 +20,9 @@ import {
 } from '@/board/game';
 import { MoveStrip, useMoveHistory } from '@/board/history';
 import { RESIGN_COPY, botName, getEstimatedRating } from '@/board/labels';
-import type { Side } from '@/board/notation';
+import { firstPlyOf, type Side } from '@/board/notation';
 import type { BoardArrowSpec } from '@/board/static';
-import { ServerChessBoard, type ServerChessBoardHandle } from '@/board/wrappers';
+import { ServerChessBoard, navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
 import type { AvendicFrequency, LearningMode } from '@/core/serverPayloads/games';
 import { useAppearance, useThemeTokens } from '@/ui/appearance';
 import {
@@ -38,7 +38,24 @@ import {
 import { FloatingNotice } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 
-import { CoachPanel, useCoachConversation, type CoachPromptIntent } from '@/tutor';
+import {
+  WhatIfBar,
+  answerChipAction,
+  applyAnswerChip,
+  coachTarget,
+  exitWhatIfToAnchor,
+  gameAnswerChipAction,
+  useGameAnswersDuringLine,
+  useInlineWhatIf,
+  whatIfOriginLabel,
+} from '@/analysis/whatIf';
+import {
+  CoachPanel,
+  useCoachConversation,
+  type AnswerChip,
+  type CoachPanelContext,
+  type CoachPromptIntent,
+} from '@/tutor';
 
 import { activeGamePointer } from './activeGamePointer';
 import {
@@ -49,7 +66,7 @@ import {
 import { AvendicQuestionBubble } from './AvendicQuestionBubble';
 import { formatClock } from './gameClock';
 import { GameFeedbackPanel } from './GameFeedbackPanel';
-import { goToGamePly } from './gameHistorySteps';
+import { gamePositionAt, goToGamePly } from './gameHistorySteps';
 import { GameMenu, type GameMenuItem } from './GameMenu';
 import { GameOptionsSheet } from './GameOptionsSheet';
 import { GameOverSheet } from './GameOverSheet';
@@ -70,7 +87,7 @@ import {
   type LearningSettingsChange,
 } from './learningSettings';
 import { LEAVE_GAME_COPY } from './playSetup';
-import { playCoachWiring } from './playCoachWiring';
+import { playCoachWiring, tutorPlyOf } from './playCoachWiring';
 import {
   DROPPED_REPLY_NOTICE,
   FEEDBACK_COPY,
@@ -206,8 +223,16 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   const history = useMoveHistory(view?.startFen ?? null, view?.sanMoves ?? NO_MOVES);
   const avendic = useAvendicIntervention(sessionId, view?.learningMode ?? null);
   const { intervention } = avendic;
-  // What-if lines are not offered on this screen yet: no line is ever open.
-  const lineOpen = false;
+  const whatIf = useInlineWhatIf();
+  const {
+    cursor: lineCursor,
+    activatedAt,
+    request: lineRequest,
+    close: closeLine,
+    activated: lineActivated,
+  } = whatIf;
+  const lineOpen = lineRequest !== undefined;
+  const showLineStrip = lineCursor !== undefined && whatIf.status === 'loaded';
 
   const values = gameScreenValues({
     sessionId,
@@ -234,9 +259,10 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
 
   // The tutor talks about the game at the shown ply, or where Avendo's question pins it.
   const questionMessage = useMemo(() => avendicQuestionMessage(intervention), [intervention]);
+  const target = coachTarget(whatIf, sessionId, tutorPlyOf(history.shownIndex, intervention));
   const coach = playCoachWiring(
     {
-      sessionId,
+      target,
       gamePly: history.shownIndex,
       intervention,
       learningMode: view?.learningMode ?? null,
@@ -245,6 +271,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
     questionMessage,
   );
   const conversation = useCoachConversation(coach.options);
+  const gameAnswers = useGameAnswersDuringLine(target.inLine, conversation.messages);
 
   const remaining = useGameClock({
     sessionId,
@@ -340,9 +367,43 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
     },
     [history, view],
   );
-  const stepBack = useCallback(() => goToPly(history.shownIndex - 1), [goToPly, history]);
-  const stepNext = useCallback(() => goToPly(history.shownIndex + 1), [goToPly, history]);
-  const selectMove = useCallback((index: number) => goToPly(index + 1), [goToPly]);
+  /** A step of the open line's cursor, to a line index. */
+  const lineStep = useCallback(
+    (index: number) => {
+      if (lineCursor) navigateCursor(lineCursor, board, index, activatedAt);
+    },
+    [lineCursor, activatedAt],
+  );
+  /** Back and Next: along the line while one has a cursor, else along the game. */
+  const step = useCallback(
+    (delta: number) => {
+      if (lineCursor) {
+        lineStep(lineCursor.shownIndex + delta);
+        return;
+      }
+      if (lineRequest) closeLine();
+      goToPly(history.shownIndex + delta);
+    },
+    [lineCursor, lineStep, lineRequest, closeLine, goToPly, history],
+  );
+  const stepBack = useCallback(() => step(-1), [step]);
+  const stepNext = useCallback(() => step(1), [step]);
+  /** A ply of the game itself: any line closes first. */
+  const showGamePly = useCallback(
+    (ply: number) => {
+      if (lineRequest) closeLine();
+      goToPly(ply);
+    },
+    [lineRequest, closeLine, goToPly],
+  );
+  const selectMove = useCallback((index: number) => showGamePly(index + 1), [showGamePly]);
+  const selectLineMove = useCallback((index: number) => lineStep(index + 1), [lineStep]);
+  const exitLine = useCallback(() => {
+    if (!view) return;
+    exitWhatIfToAnchor({ request: lineRequest, close: closeLine }, history, board, (index) =>
+      gamePositionAt(history, view, index),
+    );
+  }, [lineRequest, closeLine, history, view]);
 
   const closeCoach = useCallback(() => setCoachOpen(false), []);
 
@@ -365,21 +426,53 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
     [conversation.retry, resolve],
   );
   const sanCount = view?.sanMoves.length ?? 0;
-  const onCoachNavigate = useCallback(
-    (ply: number) => goToPly(Math.min(Math.max(ply, 0), sanCount)),
-    [goToPly, sanCount],
+  const navigateGame = useCallback(
+    (ply: number) => showGamePly(Math.min(Math.max(ply, 0), sanCount)),
+    [showGamePly, sanCount],
   );
+  // The tutor counts a line's plies in the game's frame: index n of the line is origin + n.
+  const lineOrigin = lineRequest?.originPly ?? 0;
+  const inLine = target.inLine;
+  const onCoachNavigate = useCallback(
+    (ply: number) => (inLine ? lineStep(ply - lineOrigin) : navigateGame(ply)),
+    [inLine, lineStep, lineOrigin, navigateGame],
+  );
+  const onCoachWhatIf = (chip: AnswerChip) =>
+    applyAnswerChip(
+      answerChipAction(target, whatIf, sessionId, chip),
+      whatIf,
+      history,
+      board,
+      lineStep,
+    );
+  const coachContext: CoachPanelContext | null = inLine
+    ? {
+        messages: gameAnswers,
+        sessionId,
+        onNavigate: navigateGame,
+        onWhatIf: (chip: AnswerChip) =>
+          applyAnswerChip(
+            gameAnswerChipAction(whatIf, sessionId, chip),
+            whatIf,
+            history,
+            board,
+            lineStep,
+          ),
+      }
+    : null;
 
-  // The system back button closes the coach first; otherwise the router leaves the screen.
+  // The system back button closes the coach first, then the line; otherwise the router leaves
+  // the screen.
   useFocusEffect(
     useCallback(() => {
-      if (!coachOpen) return undefined;
+      if (!coachOpen && !lineOpen) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        setCoachOpen(false);
+        if (coachOpen) setCoachOpen(false);
+        else exitLine();
         return true;
       });
       return () => subscription.remove();
-    }, [coachOpen]),
+    }, [coachOpen, lineOpen, exitLine]),
   );
 
   const { resign, canResign } = game;
@@ -478,7 +571,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
       ? intervention
       : null;
   const source = boardSource({
-    lineShown: null,
+    lineShown: lineCursor?.shown ?? null,
     viewingHistory: history.viewingHistory,
     historyShown: history.shown,
     view,
@@ -487,16 +580,31 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   const below = (
     <View style={styles.below}>
       <View style={styles.row}>{learnerOnTop ? aiRow : learnerRow}</View>
-      <GameMoveStrip
-        sanMoves={view.sanMoves}
-        currentIndex={history.shownIndex - 1}
-        pieceStyle={preferences.pieceStyleId}
-        onSelect={selectMove}
-        onBack={stepBack}
-        onNext={stepNext}
-        canGoBack={history.canGoBack}
-        canGoNext={history.canGoNext}
-      />
+      {showLineStrip && lineCursor && lineRequest ? (
+        <MoveStrip
+          sanMoves={whatIf.sanMoves}
+          currentIndex={lineCursor.shownIndex - 1}
+          firstPly={firstPlyOf(view.startFen) + lineRequest.originPly}
+          pieceStyle={preferences.pieceStyleId}
+          onSelect={selectLineMove}
+          onBack={stepBack}
+          onNext={stepNext}
+          canGoBack={lineCursor.canGoBack}
+          canGoNext={lineCursor.canGoNext}
+        />
+      ) : null}
+      <View style={showLineStrip ? styles.hidden : null}>
+        <GameMoveStrip
+          sanMoves={view.sanMoves}
+          currentIndex={history.shownIndex - 1}
+          pieceStyle={preferences.pieceStyleId}
+          onSelect={selectMove}
+          onBack={stepBack}
+          onNext={stepNext}
+          canGoBack={history.canGoBack}
+          canGoNext={history.canGoNext}
+        />
+      </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         {game.notice ? <MessageBox tone="error" message={game.notice} /> : null}
         {game.notice && values.idle ? (
@@ -552,6 +660,18 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
           />
         </View>
       )}
+      {lineOpen && lineRequest ? (
+        <WhatIfBar
+          whatIf={whatIf}
+          originLabel={whatIfOriginLabel(
+            lineRequest.originPly,
+            view.sanMoves,
+            firstPlyOf(view.startFen),
+          )}
+          onStep={lineStep}
+          onExit={exitLine}
+        />
+      ) : null}
       <ScaledBoardFrame compact={coachOpen}>
         <ServerChessBoard
           ref={board}
@@ -565,6 +685,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
           onMove={onMove}
           syncRevision={game.syncRevision}
           arrow={arrow}
+          whatIfActivated={lineActivated ?? null}
         />
       </ScaledBoardFrame>
       <CoachOrBelow
@@ -589,9 +710,9 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
             onRetryCapability={conversation.retryCapability}
             onTeachingMode={conversation.setTeachingMode}
             onNavigate={onCoachNavigate}
-            onWhatIf={null}
+            onWhatIf={onCoachWhatIf}
             onClose={closeCoach}
-            context={null}
+            context={coachContext}
           />
         }
         below={below}
@@ -607,8 +728,8 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
           onAvendo={() => setCoachOpen(true)}
           onBack={stepBack}
           onNext={stepNext}
-          canGoBack={history.canGoBack}
-          canGoNext={history.canGoNext}
+          canGoBack={lineCursor ? lineCursor.canGoBack : history.canGoBack}
+          canGoNext={lineCursor ? lineCursor.canGoNext : history.canGoNext}
         />
       )}
 
@@ -661,4 +782,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: SPACE.lg },
   below: { flex: 1, gap: SPACE.xs },
   scroll: { padding: SPACE.lg, gap: SPACE.sm },
+  hidden: { display: 'none' },
 });

@@ -1,6 +1,6 @@
 // Where the tutor looks while Avendo's question stands, and what the panel is told of it.
 import { readAvendicIntervention } from './avendicIntervention';
-import { playCoachWiring } from './playCoachWiring';
+import { playCoachWiring, tutorPlyOf } from './playCoachWiring';
 
 const question = (changes: Record<string, unknown>) =>
   readAvendicIntervention({
@@ -14,9 +14,23 @@ const question = (changes: Record<string, unknown>) =>
     ...changes,
   });
 
+const gameTarget = (ply: number) => ({
+  sessionId: 'g',
+  ply,
+  inLine: false,
+  pending: false,
+  evaluationRevision: 0,
+});
+
 const wiring = (intervention: ReturnType<typeof question> | null, gamePly = 5) =>
   playCoachWiring(
-    { sessionId: 'g', gamePly, intervention, learningMode: 'avendic', coachOpen: true },
+    {
+      target: gameTarget(tutorPlyOf(gamePly, intervention)),
+      gamePly,
+      intervention,
+      learningMode: 'avendic',
+      coachOpen: true,
+    },
     null,
   );
 
@@ -28,8 +42,8 @@ test.each([
   ['a reinforcement past its anchor', question({ family: 'post_move_reinforcement' }), 5],
   ['an engaged question does not pin', question({ state: 'engaged' }), 5],
 ])('%s: the tutor is asked about ply %i, messages stay at the shown ply', (_name, given, ply) => {
-  const { options, tutorPly } = wiring(given);
-  expect([tutorPly, options.requestPly, options.contextPly]).toEqual([ply, ply, 5]);
+  const { options } = wiring(given);
+  expect([options.requestPly, options.contextPly]).toEqual([ply, 5]);
 });
 
 test('an offered question’s reply message is the question as engaged', () => {
@@ -49,9 +63,51 @@ test('a question without a prompt is not offered', () => {
 
 test('outside the avendic style the player’s own teaching style applies', () => {
   const result = playCoachWiring(
-    { sessionId: 'g', gamePly: 2, intervention: null, learningMode: 'guided', coachOpen: false },
+    {
+      target: gameTarget(2),
+      gamePly: 2,
+      intervention: null,
+      learningMode: 'guided',
+      coachOpen: false,
+    },
     null,
   );
   expect(result.options).toMatchObject({ teachingModeOverride: null, visible: false });
   expect(result.teachingModeLocked).toBe(false);
+});
+
+describe('while a line is open', () => {
+  const paused = question({ pause_active: true });
+  const line = (pending: boolean) =>
+    playCoachWiring(
+      {
+        target: { sessionId: 'sandbox-1', ply: 7, inLine: true, pending, evaluationRevision: 3 },
+        gamePly: 5,
+        intervention: paused,
+        learningMode: 'avendic',
+        coachOpen: true,
+      },
+      null,
+    );
+
+  test('the tutor talks about the sandbox, keeps no transcript and carries no question', () => {
+    const result = line(false);
+    expect(result.options).toMatchObject({
+      sessionId: 'sandbox-1',
+      requestPly: 7,
+      contextPly: 7,
+      visible: true,
+      capabilityRefreshKey: 3,
+      avendicQuestion: null,
+      keepTranscript: false,
+    });
+    expect(result.lineIntervention).toBeNull();
+    expect(result.replyQuestionMessage).toBeNull();
+    expect(result.waitingForReply).toBe(false);
+    expect(result.pendingQuestion).toBeNull();
+  });
+
+  test('while a replacing line loads the conversation is not visible', () => {
+    expect(line(true).options.visible).toBe(false);
+  });
 });

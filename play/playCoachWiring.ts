@@ -1,6 +1,7 @@
 // Where the tutor looks on the play screen and what it is given: the ply it is asked about, the
 // conversation's options, and the panel's inputs that depend on Avendo's current question. Pure:
 // the screen computes these on every drawing and hands them to the conversation and the panel.
+import type { CoachTarget } from '@/analysis/whatIf';
 import type { CoachConversationOptions } from '@/tutor';
 
 import {
@@ -12,7 +13,8 @@ import type { LearningMode } from './gameSession';
 import type { CoachMessage } from './tutorTypes';
 
 export type PlayCoachInputs = {
-  sessionId: string;
+  /** Where the tutor looks: the game at the tutor ply, or the open line's sandbox. */
+  target: CoachTarget;
   /** The shown index of the game's history. */
   gamePly: number;
   intervention: AvendicIntervention | null;
@@ -21,7 +23,6 @@ export type PlayCoachInputs = {
 };
 
 export type PlayCoachWiring = {
-  tutorPly: number;
   options: CoachConversationOptions;
   /** The question a send answers, or none. */
   lineIntervention: AvendicIntervention | null;
@@ -42,37 +43,46 @@ export function offeredQuestionOf(
     : null;
 }
 
+/** The ply the tutor is asked about in the game: the shown one, unless a question pins it. */
+export function tutorPlyOf(gamePly: number, intervention: AvendicIntervention | null): number {
+  return resolveCoachRequestPly(gamePly, intervention);
+}
+
 /**
- * The wiring for the game's own session. `questionMessage` is the question as a tutor message,
- * computed by the caller once per question so the conversation sees one object for it.
+ * The wiring for the tutor's target. `questionMessage` is the question as a tutor message,
+ * computed by the caller once per question so the conversation sees one object for it. While the
+ * target is a line, Avendo's question stays with the game: no question, no pause, no thread.
  */
 export function playCoachWiring(
-  { sessionId, gamePly, intervention, learningMode, coachOpen }: PlayCoachInputs,
+  { target, gamePly, intervention, learningMode, coachOpen }: PlayCoachInputs,
   questionMessage: CoachMessage | null,
 ): PlayCoachWiring {
-  const tutorPly = resolveCoachRequestPly(gamePly, intervention);
+  const inLine = target.inLine;
   const offered = offeredQuestionOf(intervention);
-  const replyQuestionMessage = offered
-    ? avendicQuestionMessage({ ...offered, state: 'engaged' })
-    : questionMessage;
+  const lineIntervention = inLine ? null : intervention;
+  let replyQuestionMessage: CoachMessage | null = null;
+  if (!inLine) {
+    replyQuestionMessage = offered
+      ? avendicQuestionMessage({ ...offered, state: 'engaged' })
+      : questionMessage;
+  }
   return {
-    tutorPly,
     options: {
-      sessionId,
-      requestPly: tutorPly,
-      contextPly: gamePly,
-      visible: coachOpen,
-      capabilityRefreshKey: 0,
+      sessionId: target.sessionId,
+      requestPly: target.ply,
+      contextPly: inLine ? target.ply : gamePly,
+      visible: coachOpen && !target.pending,
+      capabilityRefreshKey: target.evaluationRevision,
       teachingModeOverride: learningMode === 'avendic' ? 'avendic' : null,
-      avendicQuestion: questionMessage,
-      keepTranscript: true,
+      avendicQuestion: inLine ? null : questionMessage,
+      keepTranscript: !inLine,
       welcome: true,
     },
-    lineIntervention: intervention,
+    lineIntervention,
     offeredQuestion: offered,
     replyQuestionMessage,
     teachingModeLocked: learningMode === 'avendic',
-    waitingForReply: intervention?.pause_active === true,
-    pendingQuestion: offered && questionMessage === null ? offered.prompt_text : null,
+    waitingForReply: lineIntervention?.pause_active === true,
+    pendingQuestion: !inLine && offered && questionMessage === null ? offered.prompt_text : null,
   };
 }

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { InlineWhatIf } from '@/analysis/whatIf';
 import type { FakeBoard } from '@/board/wrappers/testing/fakeChessboard';
 import { fakeBoards } from '@/board/wrappers/testing/fakeChessboard';
 import { StaticAppearanceProvider } from '@/ui/appearance';
@@ -146,4 +147,64 @@ export function layOutBoard(): void {
 
 export async function settle(ms = 0): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+const NO_LINE: InlineWhatIf = {
+  request: undefined,
+  status: undefined,
+  errorMessage: undefined,
+  cursor: undefined,
+  activated: undefined,
+  activatedAt: () => [],
+  sandboxId: undefined,
+  pendingFrom: undefined,
+  evaluating: false,
+  evaluationRevision: 0,
+  ready: false,
+  sanMoves: [],
+  open: jest.fn(),
+  close: jest.fn(),
+  retry: jest.fn(),
+};
+
+export const line = new TestStore<InlineWhatIf>(NO_LINE);
+
+/** An open, loaded line from after 1. e4 with the moves d5 and exd5, shown at its first move. */
+export function openLine(): InlineWhatIf {
+  const positions = [
+    { fen: AFTER_E4, lastMoveUci: 'e2e4' },
+    { fen: 'rnbqkbnr/ppp1pppp/8/3p4/4P3/8/PPPP1PPP/RNBQKBNR w KQkq d6 0 2', lastMoveUci: 'd7d5' },
+    { fen: 'rnbqkbnr/ppp1pppp/8/3P4/8/8/PPPP1PPP/RNBQKBNR b KQkq - 0 2', lastMoveUci: 'e4d5' },
+  ];
+  const shownIndex = 1;
+  return {
+    ...NO_LINE,
+    request: { sessionId: 'game-1', originPly: 1, lineSan: ['d5', 'exd5'], focusMoves: 1 },
+    status: 'loaded',
+    cursor: {
+      shown: positions[shownIndex],
+      shownIndex,
+      latest: 2,
+      positionAt: (index: number) => positions[Math.min(Math.max(index, 0), 2)],
+      viewingHistory: true,
+      canGoBack: true,
+      canGoNext: true,
+      goTo: jest.fn(),
+    },
+    activated: ['d5'],
+    activatedAt: (index: number) => (index === 0 ? [] : ['d5']),
+    sandboxId: 'sandbox-1',
+    ready: true,
+    sanMoves: ['d5', 'exd5'],
+    open: jest.fn(),
+    close: jest.fn(),
+  };
+}
+
+export function useInlineWhatIfFromStore(): InlineWhatIf {
+  return useValue(line);
+}
+
+export function resetLine(): void {
+  line.value = NO_LINE;
 }
