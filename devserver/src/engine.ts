@@ -233,9 +233,13 @@ export class Engine {
   async evaluate(
     fen: string,
     depth: number,
-    options: { multipv?: number } = {},
+    options: { multipv?: number; clearHash?: boolean } = {},
   ): Promise<Evaluation> {
-    const result = await this.bestMove(fen, { depth, multipv: options.multipv });
+    const result = await this.bestMove(fen, {
+      depth,
+      multipv: options.multipv,
+      clearHash: options.clearHash,
+    });
     const best = result.lines[0];
     if (!best) {
       // No legal move: mate or stalemate. Stockfish says so with a depth-0 score; keep ours exact.

@@ -96,21 +96,21 @@ describe('EnginePool', () => {
     expect(order).toEqual(['b', 'c on b', 'd', 'a']);
   });
 
-  test('an interactive search waits ahead of the queued others, behind earlier interactive ones', async () => {
+  test('interactive searches wait ahead of review searches, each kind in its own order', async () => {
     const { pool } = fakePool(1);
-    const order: string[] = [];
     const busy = deferredSearch();
-    const running = [
-      pool.withEngine(() => busy.promise),
-      pool.withEngine(async () => void order.push('queued 1')),
-      pool.withEngine(async () => void order.push('queued 2')),
-      pool.withEngine(async () => void order.push('interactive 1'), { interactive: true }),
-      pool.withEngine(async () => void order.push('interactive 2'), { interactive: true }),
-    ];
+    const order: string[] = [];
+    const running = [pool.withEngine(() => busy.promise)];
     await Promise.resolve();
+    const wait = (name: string, priority: 'interactive' | 'review') =>
+      pool.withEngine(async () => {
+        order.push(name);
+      }, priority);
+    running.push(wait('review 1', 'review'), wait('review 2', 'review'));
+    running.push(wait('bot 1', 'interactive'), wait('tutor 2', 'interactive'));
     await busy.finish();
     await Promise.all(running);
-    expect(order).toEqual(['interactive 1', 'interactive 2', 'queued 1', 'queued 2']);
+    expect(order).toEqual(['bot 1', 'tutor 2', 'review 1', 'review 2']);
   });
 
   test('a failed piece of work gives its process back', async () => {

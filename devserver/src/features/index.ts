@@ -1,6 +1,7 @@
 // Every feature module of the server, in registration order. Adding a feature is one line here.
 import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
+import { analysisFeature } from './analysis';
 import { freeMovesFeature } from './freeMoves';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
@@ -14,6 +15,7 @@ export const FEATURES: readonly FeatureModule[] = [
   notificationsFeature,
   playFeature,
   playFeedsFeature,
+  analysisFeature,
   freeMovesFeature,
   whatIfFeature,
   tutorFeature,
