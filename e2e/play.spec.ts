@@ -4,44 +4,9 @@
 // resigned. The AI's replies are scripted on the server; everything else is the engine's.
 import { expect, test, type Page } from '@playwright/test';
 
-import { origin, testControl } from './support/app';
+import { openAddress, origin, signInAsNewUser, testControl } from './support/app';
 import { dragPiece } from './support/board';
 import { occupiedSquares, tapMove } from './support/boardSquares';
-
-async function signInAsNewUser(page: Page): Promise<string> {
-  const email = `play-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
-  page.once('dialog', (dialog) => void dialog.accept(email));
-  await page.goto(origin('/'));
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-  const me = await page.evaluate(async () => {
-    const response = await fetch('/api/v1/auth/me', { credentials: 'include' });
-    return (await response.json()) as { username: string };
-  });
-  return me.username;
-}
-
-/**
- * Opens an address from Home inside the running app, as a link handled by the router. A fresh
- * page load would start the app again, and the session's restore always lands on Home; so the
- * router is handed the address as a forward step of the browser's history: the notifications
- * centre is opened and left to make a forward entry, which then takes the address.
- */
-async function openAddress(page: Page, path: string) {
-  await page.getByRole('button', { name: /^Notifications, / }).click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/notifications');
-  const forward = await page.evaluate(() => window.history.state as unknown);
-  await page.goBack();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-  await page.evaluate(
-    ({ state, target }) => {
-      window.history.pushState(state, '', target);
-      window.dispatchEvent(new PopStateEvent('popstate', { state }));
-    },
-    { state: forward, target: path },
-  );
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-}
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
@@ -68,7 +33,7 @@ async function clockSeconds(page: Page, name: RegExp): Promise<number> {
 
 test('a whole guided game against level 1, to a saved win', async ({ page }) => {
   test.setTimeout(120_000);
-  const username = await signInAsNewUser(page);
+  const username = await signInAsNewUser(page, 'play');
   await openAddress(page, '/play/setup');
 
   await expect(page.getByText('Play against Kelvaro AI')).toBeVisible();
@@ -152,7 +117,7 @@ test('a whole guided game against level 1, to a saved win', async ({ page }) => 
 
 test('leave a timed game, come back by its address, and resign', async ({ page }) => {
   test.setTimeout(120_000);
-  await signInAsNewUser(page);
+  await signInAsNewUser(page, 'play');
   await openAddress(page, '/play/setup');
   await radio(page, 'Level 2').click();
   await radio(page, 'Avendic').click();
@@ -218,8 +183,6 @@ test('leave a timed game, come back by its address, and resign', async ({ page }
   await expect(start).toBeEnabled();
   expect(new URL(page.url()).pathname).toBe('/play/setup');
 
-  await page.goBack();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   await openAddress(page, `/play/${encodeURIComponent(sessionId)}`);
   await expect(page.getByTestId('move-pill-0').getByLabel('e4', { exact: true })).toBeVisible();
   await expect(page.getByTestId('move-pill-0').getByLabel('e5', { exact: true })).toBeVisible();
