@@ -1,22 +1,18 @@
-// The one review left running in the background: which game, which job and what line to show,
-// kept as JSON in the secure store, and the row the home and analysis screens draw from it. Every
-// store call runs in the key's own queue, so a "clear only when it is mine" cannot split a write.
+// The row that follows a review left running: read from the stored pointer and the server's job,
+// and re-read every 2000 ms while the job runs and the screen that holds it keeps focus.
 import { isApiError } from '@/core/apiError';
 import { kelvaroApi } from '@/core/kelvaroApi';
 import { isServerRecord } from '@/core/serverPayloads/fieldReaders';
+import type { ServerRecord } from '@/core/serverPayloads/serverRecord';
+
 import {
-  STORAGE_KEYS,
-  deleteStoredValue,
-  inKeyOrder,
-  readStoredValue,
-  writeStoredValue,
-} from '@/core/storage';
+  backgroundReviewPointer,
+  type BackgroundReviewPointer,
+  type BackgroundReviewPointerStore,
+} from './backgroundReviewPointer';
+import { REVIEW_COPY, jobPhase, jobProgress } from './reviewJob';
 
-import { jobPhase, jobProgress, REVIEW_COPY } from './reviewJob';
-
-const KEY = STORAGE_KEYS.backgroundReview;
-
-export type BackgroundReviewPointer = { sessionId: string; jobId: string; title: string };
+export const BACKGROUND_REVIEW_REREAD_MS = 2000;
 
 export type BackgroundReviewPhase = 'running' | 'ready' | 'ended';
 
@@ -27,100 +23,133 @@ export type BackgroundReviewRow = {
   progress: number | null;
 };
 
-/** The stored pointer, or null for anything but an object with three text members. */
-export function parseBackgroundReviewPointer(text: string | null): BackgroundReviewPointer | null {
-  if (text === null || text === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isServerRecord(value)) return null;
-  const { sessionId, jobId, title } = value;
-  if (typeof sessionId !== 'string' || typeof jobId !== 'string' || typeof title !== 'string')
-    return null;
-  return { sessionId, jobId, title };
-}
-
-export const backgroundReviewPointer = {
-  /** The stored pointer or null; a failure of the store reaches the caller. */
-  read(): Promise<BackgroundReviewPointer | null> {
-    return inKeyOrder(KEY, async () => parseBackgroundReviewPointer(await readStoredValue(KEY)));
-  },
-
-  /** Stores the pointer in place of any other; settles once the store has written it. */
-  set(pointer: BackgroundReviewPointer): Promise<void> {
-    const { sessionId, jobId, title } = pointer;
-    return inKeyOrder(KEY, () =>
-      writeStoredValue(KEY, JSON.stringify({ sessionId, jobId, title })),
-    );
-  },
-
-  clear(): Promise<void> {
-    return inKeyOrder(KEY, () => deleteStoredValue(KEY));
-  },
-
-  /** Clears the pointer only when it names this session, so another game's review stays. */
-  clearIf(sessionId: string): Promise<void> {
-    return inKeyOrder(KEY, async () => {
-      if (parseBackgroundReviewPointer(await readStoredValue(KEY))?.sessionId === sessionId)
-        await deleteStoredValue(KEY);
-    });
-  },
-};
-
-/** The row for a job answer (a 404 arrives here as null: the server no longer has the job). */
-export function backgroundReviewRowOf(
+export function backgroundReviewRowFromJob(
   review: BackgroundReviewPointer,
-  job: Record<string, unknown> | null,
+  job: ServerRecord,
 ): BackgroundReviewRow {
   const row = (phase: BackgroundReviewPhase, status: string, progress: number | null = null) => ({
     review,
-    phase,
     status,
+    phase,
     progress,
   });
-  if (job === null) return row('ready', REVIEW_COPY.complete);
   switch (jobPhase(job)) {
     case 'completed':
       return row('ready', REVIEW_COPY.complete);
     case 'failed': {
-      const reason = job.error_message;
+      const message = job.error_message;
       return row(
         'ended',
-        typeof reason === 'string' && reason !== '' ? reason : REVIEW_COPY.jobFailed,
+        typeof message === 'string' && message !== '' ? message : REVIEW_COPY.jobFailed,
       );
     }
     case 'cancelled':
       return row('ended', REVIEW_COPY.cancelled);
     case 'queued':
       return row('running', REVIEW_COPY.queued, jobProgress(job));
-    default:
+    case 'running':
       return row('running', `${REVIEW_COPY.analyzing} ${jobProgress(job)}%`, jobProgress(job));
   }
 }
 
+export type BackgroundReviewDependencies = {
+  pointer: Pick<BackgroundReviewPointerStore, 'read' | 'clear'>;
+  getJob: (jobId: string) => Promise<unknown>;
+};
+
+const defaultDependencies: BackgroundReviewDependencies = {
+  pointer: backgroundReviewPointer,
+  getJob: (jobId) => kelvaroApi.getFullGameJob(jobId),
+};
+
 /**
- * Reads the row once: none without a pointer, for another session than `sessionId` when one is
- * given, or on any failure but a 404 of the job request.
+ * The row for the stored pointer, or null: no pointer, a pointer of another game than `sessionId`
+ * (when given), or a failed read. A job the server no longer has (404) counts as finished.
  */
 export async function readBackgroundReviewRow(
-  sessionId?: string,
+  sessionId?: string | null,
+  dependencies: BackgroundReviewDependencies = defaultDependencies,
 ): Promise<BackgroundReviewRow | null> {
   let review: BackgroundReviewPointer | null;
   try {
-    review = await backgroundReviewPointer.read();
+    review = await dependencies.pointer.read();
   } catch {
     return null;
   }
-  if (review === null) return null;
-  if (sessionId !== undefined && review.sessionId !== sessionId) return null;
+  if (!review) return null;
+  if (sessionId != null && review.sessionId !== sessionId) return null;
   try {
-    const job = await kelvaroApi.getFullGameJob(review.jobId);
-    return isServerRecord(job) ? backgroundReviewRowOf(review, job) : null;
+    const job = await dependencies.getJob(review.jobId);
+    return backgroundReviewRowFromJob(review, isServerRecord(job) ? job : {});
   } catch (error) {
-    if (isApiError(error) && error.status === 404) return backgroundReviewRowOf(review, null);
+    if (isApiError(error) && error.status === 404) {
+      return { review, status: REVIEW_COPY.complete, phase: 'ready', progress: null };
+    }
     return null;
+  }
+}
+
+/**
+ * The state holder behind `useBackgroundReview`: `focus` starts a focus period (one read, then a
+ * re-read 2000 ms after each read that finds the job running), `blur` ends it; a read that settles
+ * after its period ended changes nothing and schedules nothing.
+ */
+export class BackgroundReviewFollower {
+  private row: BackgroundReviewRow | null = null;
+  private period: { ended: boolean; timer: ReturnType<typeof setTimeout> | null } | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly sessionId: string | null = null,
+    private readonly dependencies: BackgroundReviewDependencies = defaultDependencies,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): BackgroundReviewRow | null => this.row;
+
+  focus(): void {
+    this.blur();
+    const period = { ended: false, timer: null as ReturnType<typeof setTimeout> | null };
+    this.period = period;
+    const read = () => {
+      void readBackgroundReviewRow(this.sessionId, this.dependencies).then((row) => {
+        if (period.ended) return;
+        this.show(row);
+        if (row?.phase === 'running') {
+          period.timer = setTimeout(() => {
+            period.timer = null;
+            read();
+          }, BACKGROUND_REVIEW_REREAD_MS);
+        }
+      });
+    };
+    read();
+  }
+
+  blur(): void {
+    const period = this.period;
+    if (!period) return;
+    period.ended = true;
+    if (period.timer !== null) clearTimeout(period.timer);
+    period.timer = null;
+    this.period = null;
+  }
+
+  /** Hides the row at once and clears the pointer, without waiting for the deletion. */
+  dismiss(): void {
+    this.show(null);
+    this.dependencies.pointer.clear().catch(() => undefined);
+  }
+
+  private show(row: BackgroundReviewRow | null): void {
+    if (row === this.row) return;
+    this.row = row;
+    for (const listener of [...this.listeners]) listener();
   }
 }

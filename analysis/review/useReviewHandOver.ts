@@ -7,7 +7,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { backgroundReviewPointer } from '../backgroundReview';
+import { backgroundReviewPointer } from '../backgroundReviewPointer';
 import type { FullGameReviewFlow } from '../fullGameReview';
 import { goToAnalysis } from '../report/openAnalysis';
 
@@ -38,7 +38,7 @@ export function useReviewHandOver(
   const ready = flow.kind === 'ready';
   useEffect(() => {
     if (!ready) return;
-    void backgroundReviewPointer.clearIf(sessionId).catch(() => undefined);
+    void backgroundReviewPointer.clearFor(sessionId).catch(() => undefined);
     router.replace({ pathname: '/report/[sessionId]', params: { sessionId } });
   }, [ready, sessionId]);
 
