@@ -6,7 +6,8 @@
 //   account's session alike, so nobody learns which ids exist;
 // - moves go through `playMove` only: the rules (chess.js) decide legality, the end of the game is
 //   recorded with the move that caused it, and the listeners of `onMoveApplied` hear every move
-//   after it is recorded and before anybody is answered;
+//   after it is recorded and before anybody is answered (except a replay, a game's past put into
+//   the store: nobody plays those moves now, so nothing should start for them);
 // - a finished game never changes again (`playMove` and `end` refuse it);
 // - everything here is rebuilt by POST /__test/reset; the listeners are not, since they belong to
 //   the features, not to the state.
@@ -324,9 +325,15 @@ export class GameStore {
 
   /**
    * Plays a move given as UCI or SAN. Refuses (422) a move the rules do not allow and (409) any
-   * move in a finished game; callers check turn and version first.
+   * move in a finished game; callers check turn and version first. A `replay` is recorded alike
+   * but not told to the listeners.
    */
-  playMove(session: GameSessionRecord, move: string, by: Mover): PlayedMove {
+  playMove(
+    session: GameSessionRecord,
+    move: string,
+    by: Mover,
+    options: { replay?: boolean } = {},
+  ): PlayedMove {
     if (isFinished(session)) throw detailError(409, 'This game is already over.');
     const fenBefore = session.game.fen();
     const played = this.tryMove(session.game, move);
@@ -342,6 +349,7 @@ export class GameStore {
     session.moves.push(record);
     session.ending = endingByRules(session.game);
     session.updatedAt = this.now();
+    if (options.replay) return record;
     for (const listener of [...this.listeners]) {
       try {
         listener({ session, move: record });

@@ -179,7 +179,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         playerColor: 'w',
         difficulty: 1,
       });
-      for (const san of sanOf(seed.movetext)) games.playMove(scratch, san, 'learner');
+      for (const san of sanOf(seed.movetext))
+        games.playMove(scratch, san, 'learner', { replay: true });
       line = { startFen: START_FEN, moves: movesOf(scratch) };
       games.delete(scratch.id, scratch.ownerId);
       seedLines.set(seed.id, line);
@@ -205,11 +206,14 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         learnerColor: seed.learner,
         difficulty: seed.difficulty ?? 1,
       });
+      // A replay: the feeds search a position only once somebody reads it, not for every
+      // move of every new account's library.
       for (const move of seedLine(seed).moves) {
         games.playMove(
           session,
           move.san,
           session.game.turn() === session.playerColor ? 'learner' : 'bot',
+          { replay: true },
         );
       }
       if (!isFinished(session) && seed.ending) games.end(session, seed.ending);
