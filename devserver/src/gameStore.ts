@@ -6,8 +6,7 @@
 //   account's session alike, so nobody learns which ids exist;
 // - moves go through `playMove` only: the rules (chess.js) decide legality, the end of the game is
 //   recorded with the move that caused it, and the listeners of `onMoveApplied` hear every move
-//   after it is recorded and before anybody is answered (except a replay, a game's past put into
-//   the store: nobody plays those moves now, so nothing should start for them);
+//   after it is recorded and before anybody is answered;
 // - a finished game never changes again (`playMove` and `end` refuse it);
 // - everything here is rebuilt by POST /__test/reset; the listeners are not, since they belong to
 //   the features, not to the state.
@@ -325,8 +324,9 @@ export class GameStore {
 
   /**
    * Plays a move given as UCI or SAN. Refuses (422) a move the rules do not allow and (409) any
-   * move in a finished game; callers check turn and version first. A `replay` is recorded alike
-   * but not told to the listeners.
+   * move in a finished game; callers check turn and version first. A replay of a game that is
+   * already over (a seeded library) passes `{ replay: true }`: nobody plays those moves now, so
+   * the move listeners do not hear them.
    */
   playMove(
     session: GameSessionRecord,
