@@ -113,6 +113,23 @@ describe('EnginePool', () => {
     expect(order).toEqual(['bot 1', 'tutor 2', 'review 1', 'review 2']);
   });
 
+  test('an interactive search waits behind earlier interactive ones already ahead of the reviews', async () => {
+    const { pool } = fakePool(1);
+    const order: string[] = [];
+    const busy = deferredSearch();
+    const running = [
+      pool.withEngine(() => busy.promise),
+      pool.withEngine(async () => void order.push('review 1'), 'review'),
+      pool.withEngine(async () => void order.push('interactive 1')),
+      pool.withEngine(async () => void order.push('review 2'), 'review'),
+      pool.withEngine(async () => void order.push('interactive 2')),
+    ];
+    await Promise.resolve();
+    await busy.finish();
+    await Promise.all(running);
+    expect(order).toEqual(['interactive 1', 'interactive 2', 'review 1', 'review 2']);
+  });
+
   test('a failed piece of work gives its process back', async () => {
     const { pool } = fakePool(2);
     await expect(

@@ -30,8 +30,11 @@ export const AVENDIC_FREQUENCIES: readonly AvendicFrequency[] = [
 ];
 export const START_FEN = DEFAULT_POSITION;
 
-/** The kinds of session: a game against the AI, an imported game; features add theirs here. */
-export type SessionType = 'PLAY' | 'ANALYSIS';
+/** The kinds of session: a game against the AI, an imported game, a free-moves board. */
+export type SessionType = 'PLAY' | 'ANALYSIS' | 'FREE_MOVES';
+
+/** Who plays on a free-moves board: the learner both sides, or the learner against the AI. */
+export type FreeMovesMode = 'play_both' | 'play_vs_ai';
 
 export type Mover = 'learner' | 'bot';
 
@@ -59,10 +62,15 @@ export interface GameSessionRecord {
   readonly ownerId: string;
   readonly type: SessionType;
   readonly startFen: string;
-  /** The learner's side (in an imported game the side of `learnerColor`, else white). */
+  /**
+   * The learner's side: in an imported game the side of `learnerColor`, else white; on a
+   * "play_both" free-moves board, the side to move at the start.
+   */
   readonly playerColor: Side;
   /** The learner's side of an imported game when known; the learner's side of a game here. */
   readonly learnerColor: Side | null;
+  /** Free-moves boards only: who plays the other side; null for every other kind. */
+  readonly freeMovesMode: FreeMovesMode | null;
   /** The opponent's level, 1 to 8. */
   readonly difficulty: number;
   learningMode: LearningMode;
@@ -97,6 +105,7 @@ export interface NewSession {
   difficulty: number;
   startFen?: string;
   learningMode?: LearningMode;
+  freeMovesMode?: FreeMovesMode;
 }
 
 export interface SavedGameRecord {
@@ -155,6 +164,8 @@ export function sideToMove(session: GameSessionRecord): Side {
 
 /** Whether the learner is to move (a session type with other turn rules says so here). */
 export function learnersTurn(session: GameSessionRecord): boolean {
+  // On a free-moves board without the AI the learner moves for both sides.
+  if (session.freeMovesMode === 'play_both') return true;
   return sideToMove(session) === session.playerColor;
 }
 
@@ -269,6 +280,7 @@ export class GameStore {
       startFen: game.fen(),
       playerColor: input.playerColor,
       learnerColor: input.type === 'PLAY' ? input.playerColor : (input.learnerColor ?? null),
+      freeMovesMode: input.type === 'FREE_MOVES' ? (input.freeMovesMode ?? 'play_both') : null,
       difficulty: input.difficulty,
       learningMode: input.learningMode ?? 'independent',
       pendingLearningMode: null,

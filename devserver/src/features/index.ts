@@ -2,11 +2,13 @@
 import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
 import { analysisFeature } from './analysis';
+import { freeMovesFeature } from './freeMoves';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
 import { tutorFeature } from './tutor';
+import { whatIfFeature } from './whatIf';
 
 export const FEATURES: readonly FeatureModule[] = [
   accountFeature,
@@ -14,6 +16,8 @@ export const FEATURES: readonly FeatureModule[] = [
   playFeature,
   playFeedsFeature,
   analysisFeature,
+  freeMovesFeature,
+  whatIfFeature,
   tutorFeature,
   lessonsFeature,
 ];
