@@ -82,7 +82,7 @@ test('free moves from a game position: best move, undo and redo, a branch, then 
   );
   const aiStart = page.waitForResponse(isPath('/api/v1/session/free-moves/start'));
   await page.getByRole('button', { name: 'Who plays the other side: You' }).click();
-  await page.getByRole('button', { name: /^AI/ }).click();
+  await page.getByRole('radio', { name: 'AI' }).click();
   const aiSession = ((await (await aiStart).json()) as { session_id: string }).session_id;
   await expect(page.getByText('Kelvaro AI is thinking…')).toBeVisible();
   await expect(page.getByText('Black to move')).toBeVisible();
@@ -122,5 +122,6 @@ test('free moves from a game position: best move, undo and redo, a branch, then 
   await expect(page.getByRole('button', { name: 'Back to start' })).toBeDisabled();
   await expect(redo).toBeEnabled();
 
-  expect(errors()).toEqual([]);
+  // The browser logs the one refused AI move that step 6 asked for; nothing else may appear.
+  expect(errors().filter((error) => !error.includes('status of 503'))).toEqual([]);
 });
