@@ -17,8 +17,11 @@ export type TutorStreamMessage = {
   teachingMode?: TutorTeachingMode;
 };
 
-/** The continuation of a staged Avendic reply. */
-export type TutorAvendicThread = { threadId: string; expectedStage: string };
+/**
+ * The continuation of a staged Avendic reply. The stage is the server's own `next_stage` (text),
+ * sent back exactly as the intervention gave it.
+ */
+export type TutorAvendicThread = { threadId: string; expectedStage: unknown };
 
 export type TutorStreamRequest = {
   /** The game session or what-if sandbox session asked about. */
