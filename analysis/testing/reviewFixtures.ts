@@ -63,3 +63,10 @@ export const IMPORTED_SIDES: GameSides = {
   },
   columns: ['w', 'b'],
 };
+
+export const AI_GAME_AS_BLACK_SIDES: GameSides = {
+  title: 'You vs Kelvaro AI (Lvl 3)',
+  learnerSide: 'b',
+  players: { w: AI_GAME_SIDES.players.b, b: AI_GAME_SIDES.players.w },
+  columns: ['b', 'w'],
+};
