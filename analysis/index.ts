@@ -1,0 +1,41 @@
+// Analysis and review: analysed games, the resume ply, the full-game review job and its
+// background follow-up, and the continue-analysis row.
+export {
+  GAME_OPEN_FAILED,
+  LEARNER_WALKTHROUGH_MESSAGE,
+  gameSides,
+  isGameAgainstAi,
+  readAnalysedSession,
+  readSavedGame,
+  reviewIdentity,
+  walkthroughEntry,
+  type AnalysedGame,
+  type AnalysedGameState,
+  type AnalysedSession,
+  type GameReportState,
+  type GameSidePlayer,
+  type GameSides,
+  type ReviewState,
+  type WalkthroughEntry,
+} from './analysedGame';
+export {
+  FRESH_ANALYSED_GAME_MS,
+  analysedGameCache,
+  type AnalysedGameCacheEntry,
+} from './analysedGameCache';
+export { loadAnalysedGame, readReport, readReview } from './loadAnalysedGame';
+export {
+  AnalysedGameHolder,
+  analysedGameIdentity,
+  type AnalysedGameKey,
+} from './analysedGameHolder';
+export { useAnalysedGame, type AnalysedGameValue } from './useAnalysedGame';
+export { readGameReport, useGameReport } from './useGameReport';
+export {
+  analysisPlyParam,
+  analysisResumeGeneration,
+  flushAnalysisResumePly,
+  requestAnalysisPly,
+  saveAnalysisResumePly,
+  takeAnalysisPly,
+} from './resumePly';
