@@ -19,7 +19,7 @@ import {
   selectedMove,
   type SelectedMoveView,
 } from './reviewMarks';
-import type { GameSides, ReviewState } from './screenGameTypes';
+import type { GameSides, ReviewState } from './analysedGame';
 
 /** The running background review's row, as far as the panel shows it. */
 export type BackgroundProgress = { status: string; progress: number | null };

@@ -15,7 +15,7 @@ import {
   reportOf,
   reviewed,
 } from './testing/reviewFixtures';
-import type { ReviewState } from './screenGameTypes';
+import type { ReviewState } from './analysedGame';
 
 const NOT_REVIEWED: ReviewState = { kind: 'not-reviewed' };
 const IN_PROGRESS: ReviewState = { kind: 'in-progress' };

@@ -25,7 +25,7 @@ import {
 import { uciLineToSan } from '@/board/notation';
 
 import { ERROR_CLASSIFICATIONS } from './analysisCopy';
-import type { GameSides, ReviewState } from './screenGameTypes';
+import type { GameSides, ReviewState } from './analysedGame';
 
 export type BestMoveView =
   | { kind: 'none' }

@@ -4,7 +4,7 @@ import { isBookMove, type MoveEvaluation } from '@/board/labels';
 
 import { ERROR_CLASSIFICATIONS } from './analysisCopy';
 import { reviewedReport } from './reviewMarks';
-import type { ReviewState } from './screenGameTypes';
+import type { ReviewState } from './analysedGame';
 
 export const REVIEW_MISTAKE_COPY = {
   previous: 'Previous mistake',

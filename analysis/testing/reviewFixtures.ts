@@ -2,7 +2,7 @@
 // cares about, filled in around them.
 import type { FullGameReport, MoveEvaluation } from '@/board/labels';
 
-import type { GameSides, ReviewState } from '../screenGameTypes';
+import type { GameSides, ReviewState } from '../analysedGame';
 
 export const START_FEN = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
 
