@@ -1,0 +1,182 @@
+// A loaded game on the analysis screen: header, player rows, the score bar, the board, and under
+// it either the tutor panel or the strip, the mistakes bar and the move panel; the action bar at
+// the foot. Each part is memoised on what it shows, so a step draws only the parts that change.
+import { ChartColumn } from 'lucide-react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  CoachOrBelow,
+  GameActionBar,
+  PlayerRow,
+  ReviewScoreBar,
+  ScaledBoardFrame,
+  type BarButtonProps,
+} from '@/board/game';
+import { MoveStrip } from '@/board/history';
+import { ReadOnlyBoard } from '@/board/wrappers';
+import { CoachPanel } from '@/tutor/CoachPanel';
+import type { CoachPromptIntent } from '@/tutor/coachConversation';
+import { useCoachConversation } from '@/tutor/useCoachConversation';
+import { ScreenHeader } from '@/ui/controls';
+import { SPACE } from '@/ui/theme';
+
+import type { GameSidePlayer } from './analysedGame';
+import { ANALYSIS_COPY } from './analysisCopy';
+import { AnalysisMovePanel } from './AnalysisMovePanel';
+import { ReviewMistakeBar } from './ReviewMistakeBar';
+import { useAnalysisBoard, type AnalysisBoardInput } from './useAnalysisBoard';
+
+const Header = memo(ScreenHeader);
+const ScoreBar = memo(ReviewScoreBar);
+const Board = memo(ReadOnlyBoard);
+const Strip = memo(MoveStrip);
+const ActionBar = memo(GameActionBar);
+const Coach = memo(CoachPanel);
+const Row = memo(PlayerRow);
+
+function SideRow({ player }: { player: GameSidePlayer }) {
+  return (
+    <Row
+      badge={player.badge}
+      name={player.name}
+      detail={player.rating ?? undefined}
+      highlighted={player.isLearner}
+    />
+  );
+}
+
+export function AnalysisBoard(input: AnalysisBoardInput) {
+  const board = useAnalysisBoard(input);
+  const { cursor, coachOpen, coachTarget, sides, report } = board;
+
+  const conversation = useCoachConversation({
+    sessionId: coachTarget.sessionId,
+    requestPly: coachTarget.ply,
+    contextPly: coachTarget.ply,
+    visible: coachOpen && !coachTarget.pending,
+    capabilityRefreshKey: coachTarget.inLine
+      ? coachTarget.evaluationRevision
+      : board.reviewRevision,
+    keepTranscript: !coachTarget.inLine,
+    welcome: true,
+    reviewJobId: report ? report.job_id : null,
+  });
+  const { send } = conversation;
+  const onSend = useCallback(
+    (text: string, intent: CoachPromptIntent, onSent: () => void) => {
+      void send(text, intent, null, onSent);
+    },
+    [send],
+  );
+
+  const first = useMemo<BarButtonProps>(
+    () => ({ icon: ChartColumn, label: ANALYSIS_COPY.report, onPress: board.openReport }),
+    [board.openReport],
+  );
+
+  const showMistakes = board.mistakes.length > 0;
+
+  return (
+    <View style={styles.fill}>
+      {coachOpen ? null : (
+        <>
+          <Header title={sides.title} onBack={board.leave} />
+          <SideRow player={sides.players[board.topSide]} />
+          {board.bar ? <ScoreBar score={board.bar.score} label={board.bar.label} /> : null}
+        </>
+      )}
+      <ScaledBoardFrame compact={coachOpen}>
+        <Board
+          cursor={cursor}
+          bottom={board.bottomSide}
+          boardRef={board.boardRef}
+          moveMark={board.moveMark}
+        />
+      </ScaledBoardFrame>
+      <CoachOrBelow
+        coachOpen={coachOpen}
+        coach={
+          <Coach
+            sessionId={coachTarget.sessionId}
+            messages={conversation.messages}
+            principal={conversation.principal}
+            aiConsent={conversation.aiConsent}
+            phase={conversation.phase}
+            notice={conversation.notice}
+            canSendFreeform={conversation.canSendFreeform}
+            canUseQuickQuestions={conversation.canUseQuickQuestions}
+            teachingMode={conversation.teachingMode}
+            teachingModeLocked={false}
+            waitingForReply={false}
+            pendingQuestion={null}
+            pieceStyle={board.pieceStyle}
+            onSend={onSend}
+            onRetry={conversation.retry}
+            onRetryCapability={conversation.retryCapability}
+            onTeachingMode={conversation.setTeachingMode}
+            onNavigate={board.goToGamePly}
+            onWhatIf={null}
+            onClose={board.closeCoach}
+          />
+        }
+        below={
+          <>
+            <SideRow player={sides.players[board.bottomSide]} />
+            <Strip
+              sanMoves={board.game.sanMoves}
+              currentIndex={cursor.shownIndex - 1}
+              firstPly={board.firstPly}
+              pieceStyle={board.pieceStyle}
+              marks={board.marks ?? undefined}
+              onSelect={board.selectGameMove}
+              onBack={board.back}
+              onNext={board.next}
+              canGoBack={cursor.canGoBack}
+              canGoNext={cursor.canGoNext}
+            />
+            {showMistakes ? (
+              <ReviewMistakeBar
+                mistakes={board.mistakes}
+                cursor={cursor.shownIndex}
+                ownMoves={sides.learnerSide !== null}
+                learnerMistakeCount={board.learnerMistakeCount}
+                onSelectPly={board.goToGamePly}
+              />
+            ) : null}
+            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.panel}>
+              <AnalysisMovePanel
+                review={board.review}
+                cursor={cursor.shownIndex}
+                sides={sides}
+                pieceStyle={board.pieceStyle}
+                onBestMove={NO_LINE}
+                onReport={board.openReport}
+                onReview={board.openReview}
+                onFreeMoves={board.openFreeMoves}
+              />
+            </ScrollView>
+          </>
+        }
+      />
+      {coachOpen ? null : (
+        <ActionBar
+          first={first}
+          onFlip={board.flip}
+          onAvendo={board.openCoach}
+          onBack={board.back}
+          onNext={board.next}
+          canGoBack={cursor.canGoBack}
+          canGoNext={cursor.canGoNext}
+        />
+      )}
+    </View>
+  );
+}
+
+const NO_LINE = () => undefined;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { padding: SPACE.md, gap: SPACE.sm },
+});

@@ -1,0 +1,200 @@
+// The state holder of a loaded game on the analysis screen. It owns the game cursor and the board
+// handle, the coach, the flip, the review revision and the tutor's target, and gives the screen
+// operations that keep their identity for the board's life, so that a step re-renders only the
+// parts that show the step.
+// - The start ply is decided once, at the first showing: a handed-over ply, then the route's ply,
+//   then where the user left the game; the resume ply seen then stays the reference for saving.
+// - Every move to a game ply goes through `goToGamePly`, which clamps it to the game.
+// - Each refocus but the first re-reads the review, then takes a handed-over ply and goes there.
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { useMoveHistory } from '@/board/history';
+import { firstPlyOf } from '@/board/notation';
+import { navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
+import { analysisStepEvidence, usePathStepProof } from '@/home/pathStepProof';
+import { useAppearance } from '@/ui/appearance';
+import { useLatest } from '@/tutor/useLatest';
+
+import { gameSides, reviewIdentity, type AnalysedGame } from './analysedGame';
+import { analysisBaseSide, analysisStartPly } from './analysisRoute';
+import { barScore, boardMoveMark, moveMarks, reviewedReport } from './reviewMarks';
+import { learnerMistakeShare, reviewMistakes } from './reviewMistakes';
+import { takeAnalysisPly } from './resumePly';
+
+export type AnalysisBoardInput = {
+  game: AnalysedGame;
+  openingPly: number | null;
+  refreshReview: () => Promise<void>;
+  ownerId: string | null;
+};
+
+/** Where the tutor looks: the game at the shown ply. */
+export type AnalysisCoachTarget = {
+  sessionId: string;
+  ply: number;
+  inLine: boolean;
+  pending: boolean;
+  evaluationRevision: number;
+};
+
+function useReviewRevision(identity: string): number {
+  const [revision, setRevision] = useState({ identity, value: 0 });
+  if (revision.identity !== identity) {
+    const next = { identity, value: revision.value + 1 };
+    setRevision(next);
+    return next.value;
+  }
+  return revision.value;
+}
+
+export function useAnalysisBoard({ game, openingPly, refreshReview }: AnalysisBoardInput) {
+  const router = useRouter();
+  const { preferences } = useAppearance();
+  const sessionId = game.summary.session_id;
+  const review = game.review;
+
+  const sides = useMemo(() => gameSides(game.summary), [game.summary]);
+  const firstPly = firstPlyOf(game.startFen);
+  const [start] = useState(() => {
+    const resumePly = game.summary.resume_ply_index;
+    return {
+      ply: analysisStartPly(takeAnalysisPly(sessionId), openingPly, resumePly),
+      resumePly: Number.isInteger(resumePly) ? resumePly : null,
+    };
+  });
+  const cursor = useMoveHistory(game.startFen, game.sanMoves, start.ply);
+  const boardRef = useRef<ServerChessBoardHandle>(null);
+  const [flipped, setFlipped] = useState(false);
+  const [coachOpen, setCoachOpen] = useState(false);
+  const reviewRevision = useReviewRevision(reviewIdentity(review));
+
+  const baseSide = analysisBaseSide(preferences.boardOrientation, game.learnerColour);
+  const bottomSide: 'w' | 'b' = flipped ? (baseSide === 'w' ? 'b' : 'w') : baseSide;
+  const topSide: 'w' | 'b' = bottomSide === 'w' ? 'b' : 'w';
+  const shownPly = cursor.shownIndex;
+  const moveCount = game.sanMoves.length;
+  const lastMoveUci = cursor.shown?.lastMoveUci ?? null;
+
+  const bar = useMemo(() => barScore(review, shownPly), [review, shownPly]);
+  const moveMark = useMemo(
+    () => boardMoveMark(review, shownPly, lastMoveUci),
+    [review, shownPly, lastMoveUci],
+  );
+  const marks = useMemo(() => moveMarks(review, moveCount), [review, moveCount]);
+  const mistakes = useMemo(
+    () => reviewMistakes(review, sides.learnerSide),
+    [review, sides.learnerSide],
+  );
+  const learnerMistakeCount = learnerMistakeShare(mistakes, game.importedLearnerColour);
+  const report = reviewedReport(review);
+
+  const coachTarget = useMemo<AnalysisCoachTarget>(
+    () => ({ sessionId, ply: shownPly, inLine: false, pending: false, evaluationRevision: 0 }),
+    [sessionId, shownPly],
+  );
+
+  // Operations read the latest cursor through a ref, so their identities never change.
+  const latestRef = useLatest({ cursor, refreshReview, sessionId, moveCount, coachOpen });
+
+  const goToGamePly = useCallback(
+    (ply: number) => {
+      const { cursor: gameCursor, moveCount: count } = latestRef.current;
+      navigateCursor(gameCursor, boardRef, Math.min(Math.max(ply, 0), count));
+    },
+    [latestRef],
+  );
+  const back = useCallback(
+    () => goToGamePly(latestRef.current.cursor.shownIndex - 1),
+    [goToGamePly, latestRef],
+  );
+  const next = useCallback(
+    () => goToGamePly(latestRef.current.cursor.shownIndex + 1),
+    [goToGamePly, latestRef],
+  );
+  const selectGameMove = useCallback((index: number) => goToGamePly(index + 1), [goToGamePly]);
+  const flip = useCallback(() => setFlipped((value) => !value), []);
+  const openCoach = useCallback(() => setCoachOpen(true), []);
+  const closeCoach = useCallback(() => setCoachOpen(false), []);
+  const leave = useCallback(() => router.back(), [router]);
+  const openReport = useCallback(
+    () => router.push({ pathname: '/report/[sessionId]', params: { sessionId } }),
+    [router, sessionId],
+  );
+  const openReview = useCallback(
+    () => router.push({ pathname: '/review/[sessionId]', params: { sessionId } }),
+    [router, sessionId],
+  );
+  const openFreeMoves = useCallback(
+    (fen: string, source: string) =>
+      router.push({ pathname: '/free-moves', params: { fen, source } }),
+    [router],
+  );
+
+  const firstFocusSeen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!firstFocusSeen.current) {
+        firstFocusSeen.current = true;
+      } else {
+        void latestRef.current.refreshReview();
+        const handedOver = takeAnalysisPly(latestRef.current.sessionId);
+        if (handedOver !== null) goToGamePly(handedOver);
+      }
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (latestRef.current.coachOpen) {
+          setCoachOpen(false);
+          return true;
+        }
+        return false;
+      });
+      return () => subscription.remove();
+    }, [latestRef, goToGamePly]),
+  );
+
+  const { proof, acknowledge } = usePathStepProof();
+  const evidence = analysisStepEvidence(proof, report ? String(report.id) : null, openingPly);
+  const evidenceKey = evidence ? JSON.stringify(evidence) : null;
+  useEffect(() => {
+    if (evidence) acknowledge(evidence);
+    // The evidence is a fresh object each drawing; its text says when it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [evidenceKey, acknowledge]);
+
+  return {
+    game,
+    sessionId,
+    review,
+    report,
+    sides,
+    firstPly,
+    resumePlyAtStart: start.resumePly,
+    cursor,
+    boardRef,
+    coachOpen,
+    bottomSide,
+    topSide,
+    bar,
+    moveMark,
+    marks,
+    mistakes,
+    learnerMistakeCount,
+    reviewRevision,
+    coachTarget,
+    pieceStyle: preferences.pieceStyleId,
+    goToGamePly,
+    back,
+    next,
+    selectGameMove,
+    flip,
+    openCoach,
+    closeCoach,
+    leave,
+    openReport,
+    openReview,
+    openFreeMoves,
+  };
+}
+
+export type AnalysisBoardState = ReturnType<typeof useAnalysisBoard>;
