@@ -182,7 +182,9 @@ const boardText = () => String(screen.getByTestId('board').props.children);
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 const pressHeaderBack = () => fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]!);
 const hardwareBack = () => {
-  const handler = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1];
+  const handler = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1] as
+    | (() => boolean | null | undefined)
+    | undefined;
   let handled: boolean | null | undefined = false;
   act(() => {
     handled = handler?.();
