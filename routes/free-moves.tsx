@@ -1,5 +1,8 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { FreeMovesScreen, type FreeMovesRouteParams } from '@/analysis/freeMoves';
 
 export default function FreeMovesRoute() {
-  return <NotBuiltScreen title="Free moves" />;
+  const params = useLocalSearchParams<FreeMovesRouteParams>();
+  return <FreeMovesScreen params={params} />;
 }

@@ -242,7 +242,7 @@ export const ServerChessBoard = memo(function ServerChessBoard({
       style={styles.frame}
     >
       {boardSize > 0 ? (
-        <View style={{ width: boardSize, height: boardSize }}>
+        <View style={{ width: boardSize, height: boardSize }} testID={`board-bottom-${bottom}`}>
           <Chessboard
             ref={board}
             fen={mountFen}

@@ -96,6 +96,23 @@ describe('EnginePool', () => {
     expect(order).toEqual(['b', 'c on b', 'd', 'a']);
   });
 
+  test('an interactive search waits ahead of the queued others, behind earlier interactive ones', async () => {
+    const { pool } = fakePool(1);
+    const order: string[] = [];
+    const busy = deferredSearch();
+    const running = [
+      pool.withEngine(() => busy.promise),
+      pool.withEngine(async () => void order.push('queued 1')),
+      pool.withEngine(async () => void order.push('queued 2')),
+      pool.withEngine(async () => void order.push('interactive 1'), { interactive: true }),
+      pool.withEngine(async () => void order.push('interactive 2'), { interactive: true }),
+    ];
+    await Promise.resolve();
+    await busy.finish();
+    await Promise.all(running);
+    expect(order).toEqual(['interactive 1', 'interactive 2', 'queued 1', 'queued 2']);
+  });
+
   test('a failed piece of work gives its process back', async () => {
     const { pool } = fakePool(2);
     await expect(

@@ -1,6 +1,7 @@
 // A pool of Stockfish processes behind the one engine interface. Guarantees:
 // - each process runs one search at a time; a search goes to a free process, and when every
-//   process is busy it waits in one queue, first come first served;
+//   process is busy it waits in one queue, first come first served, except that an interactive
+//   search (one a user waits on at a board) goes ahead of every non-interactive one waiting;
 // - processes start only when needed: a new one is started when a search finds none free and the
 //   pool is below its size, so a server that never searches in parallel runs one process;
 // - `withEngine` lends one process to a piece of work for as long as it runs (a streaming search, a
@@ -19,7 +20,13 @@ import {
 /** What features search with: the pool, or a single engine in tests of the pool itself. */
 export interface EngineSearcher {
   bestMove(fen: string, options?: SearchOptions): Promise<SearchResult>;
-  evaluate(fen: string, depth: number, options?: { multipv?: number }): Promise<Evaluation>;
+  evaluate(fen: string, depth: number, options?: EvaluateOptions): Promise<Evaluation>;
+}
+
+export interface EvaluateOptions {
+  multipv?: number;
+  /** Waits ahead of the queued non-interactive searches. */
+  interactive?: boolean;
 }
 
 export const MIN_POOL_SIZE = 2;
@@ -38,7 +45,11 @@ export function defaultPoolSize(
 export class EnginePool implements EngineSearcher {
   private readonly engines: Engine[] = [];
   private readonly idle: Engine[] = [];
-  private readonly waiting: { give(engine: Engine): void; fail(error: Error): void }[] = [];
+  private readonly waiting: {
+    give(engine: Engine): void;
+    fail(error: Error): void;
+    interactive: boolean;
+  }[] = [];
   private closed = false;
 
   constructor(
@@ -60,13 +71,17 @@ export class EnginePool implements EngineSearcher {
     return this.withEngine((engine) => engine.bestMove(fen, options));
   }
 
-  evaluate(fen: string, depth: number, options: { multipv?: number } = {}): Promise<Evaluation> {
-    return this.withEngine((engine) => engine.evaluate(fen, depth, options));
+  evaluate(fen: string, depth: number, options: EvaluateOptions = {}): Promise<Evaluation> {
+    const { interactive, ...search } = options;
+    return this.withEngine((engine) => engine.evaluate(fen, depth, search), { interactive });
   }
 
   /** Runs `work` on one process of its own, then gives the process back. */
-  async withEngine<T>(work: (engine: Engine) => Promise<T>): Promise<T> {
-    const engine = await this.acquire();
+  async withEngine<T>(
+    work: (engine: Engine) => Promise<T>,
+    options: { interactive?: boolean } = {},
+  ): Promise<T> {
+    const engine = await this.acquire(options.interactive === true);
     try {
       return await work(engine);
     } finally {
@@ -82,7 +97,7 @@ export class EnginePool implements EngineSearcher {
     await Promise.all(this.engines.map((engine) => engine.shutdown()));
   }
 
-  private acquire(): Promise<Engine> {
+  private acquire(interactive: boolean): Promise<Engine> {
     if (this.closed) return Promise.reject(new EngineError('The engine has been shut down.'));
     const free = this.idle.pop();
     if (free) return Promise.resolve(free);
@@ -91,7 +106,15 @@ export class EnginePool implements EngineSearcher {
       this.engines.push(engine);
       return Promise.resolve(engine);
     }
-    return new Promise<Engine>((give, fail) => this.waiting.push({ give, fail }));
+    return new Promise<Engine>((give, fail) => {
+      const waiter = { give, fail, interactive };
+      if (!interactive) {
+        this.waiting.push(waiter);
+        return;
+      }
+      const firstOther = this.waiting.findIndex((other) => !other.interactive);
+      this.waiting.splice(firstOther === -1 ? this.waiting.length : firstOther, 0, waiter);
+    });
   }
 
   private release(engine: Engine): void {

@@ -150,6 +150,14 @@ export class FaultSwitches {
     this.rules = rules.map((rule) => ({ rule, remaining: rule.times ?? Infinity }));
   }
 
+  /** Adds rules after the present ones, so roads that share a server keep each other's rules. */
+  add(rules: FaultRule[]): void {
+    this.rules = [
+      ...this.rules,
+      ...rules.map((rule) => ({ rule, remaining: rule.times ?? Infinity })),
+    ];
+  }
+
   clear(): void {
     this.rules = [];
   }

@@ -36,8 +36,8 @@ export function sessionBody(session: GameSessionRecord) {
     pending_learning_mode: session.pendingLearningMode,
     engine_evaluation_enabled: session.engineEvaluationEnabled,
     avendic_intervention_frequency: session.avendicFrequency,
-    mode: null,
-    human_color: null,
+    mode: session.freeMovesMode,
+    human_color: session.freeMovesMode === 'play_vs_ai' ? COLOUR_NAMES[session.playerColor] : null,
     created_at: session.createdAt,
     updated_at: session.updatedAt,
   };

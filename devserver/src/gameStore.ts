@@ -31,7 +31,10 @@ export const AVENDIC_FREQUENCIES: readonly AvendicFrequency[] = [
 export const START_FEN = DEFAULT_POSITION;
 
 /** The kinds of session; features that add a kind add its name here. */
-export type SessionType = 'PLAY';
+export type SessionType = 'PLAY' | 'FREE_MOVES';
+
+/** Who plays on a free-moves board: the learner both sides, or the learner against the AI. */
+export type FreeMovesMode = 'play_both' | 'play_vs_ai';
 
 export type Mover = 'learner' | 'bot';
 
@@ -59,8 +62,10 @@ export interface GameSessionRecord {
   readonly ownerId: string;
   readonly type: SessionType;
   readonly startFen: string;
-  /** The learner's side. */
+  /** The learner's side (on a "play_both" free-moves board, the side to move at the start). */
   readonly playerColor: Side;
+  /** Free-moves boards only: who plays the other side; null for every other kind. */
+  readonly freeMovesMode: FreeMovesMode | null;
   /** The opponent's level, 1 to 8. */
   readonly difficulty: number;
   learningMode: LearningMode;
@@ -89,6 +94,7 @@ export interface NewSession {
   difficulty: number;
   startFen?: string;
   learningMode?: LearningMode;
+  freeMovesMode?: FreeMovesMode;
 }
 
 export interface SavedGameRecord {
@@ -147,6 +153,8 @@ export function sideToMove(session: GameSessionRecord): Side {
 
 /** Whether the learner is to move (a session type with other turn rules says so here). */
 export function learnersTurn(session: GameSessionRecord): boolean {
+  // On a free-moves board without the AI the learner moves for both sides.
+  if (session.freeMovesMode === 'play_both') return true;
   return sideToMove(session) === session.playerColor;
 }
 
@@ -255,6 +263,7 @@ export class GameStore {
       type: input.type,
       startFen: game.fen(),
       playerColor: input.playerColor,
+      freeMovesMode: input.type === 'FREE_MOVES' ? (input.freeMovesMode ?? 'play_both') : null,
       difficulty: input.difficulty,
       learningMode: input.learningMode ?? 'independent',
       pendingLearningMode: null,

@@ -35,6 +35,11 @@ export interface LookedUpSession {
   termination: string | null;
   /** "independent", "guided" or "avendic"; null where the session has none. */
   learningMode: string | null;
+  /**
+   * Whether the engine's view of a ply (in the frame above) is ready for the tutor; left out where
+   * every ply is (games), given by sessions that evaluate on request (a sandbox).
+   */
+  evaluationReady?: (ply: number) => boolean;
 }
 
 export interface SessionSource {

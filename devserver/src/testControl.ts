@@ -22,13 +22,14 @@ export async function registerTestControl(
   });
 
   app.post('/__test/faults', async (request) => {
-    const rules = objectBody(request.body).rules;
+    const { rules, append } = objectBody(request.body);
     if (!Array.isArray(rules)) throw detailError(400, 'rules must be a list');
     rules.forEach((rule, index) => {
       const problem = checkFaultRule(rule);
       if (problem) throw detailError(400, `rules[${index}]: ${problem}`);
     });
-    faults.set(rules as FaultRule[]);
+    if (append === true) faults.add(rules as FaultRule[]);
+    else faults.set(rules as FaultRule[]);
     return { ok: true, rules: faults.list() };
   });
 

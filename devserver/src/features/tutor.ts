@@ -202,12 +202,14 @@ function registerCapability(app: FastifyInstance, ctx: ServerContext, store: Tut
     const sessionId = queryText(request.query, 'sessionId');
     const asked = queryPly(request.query);
     const session = ownedSession(ctx, owner, sessionId);
-    plyInFrame(replayFrame(session), asked, ['query', 'activePlyIndex']);
+    const ply = plyInFrame(replayFrame(session), asked, ['query', 'activePlyIndex']);
     const switches = store.state.capability;
     if (switches.unavailableDetail !== null)
       return { available: false, reason: 'tutor_unavailable', detail: switches.unavailableDetail };
-    if (switches.notReadyRemaining > 0) {
-      switches.notReadyRemaining -= 1;
+    // A sandbox's ply is ready once it was evaluated (the app reads the capability again then).
+    const unevaluated = session.evaluationReady ? !session.evaluationReady(ply) : false;
+    if (unevaluated || switches.notReadyRemaining > 0) {
+      if (!unevaluated) switches.notReadyRemaining -= 1;
       return {
         available: false,
         reason: 'evaluation_not_ready',

@@ -1,0 +1,38 @@
+// The Free Moves screen: a header and the board for the route's origin FEN and source label.
+import { useRouter } from 'expo-router';
+
+import { Screen, ScreenHeader } from '@/ui/controls';
+
+import { FreeMovesBoard } from './FreeMovesBoard';
+import { FREE_MOVES_COPY, STANDARD_START_FEN } from './freeMovesCopy';
+
+export type FreeMovesRouteParams = { fen?: string | string[]; source?: string | string[] };
+
+const BARS = ['top', 'bottom'] as const;
+
+/** The first value of a route parameter that may come repeated; empty counts as absent. */
+function firstParam(value: string | string[] | undefined): string | null {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' && first.length > 0 ? first : null;
+}
+
+export function freeMovesOrigin(params: FreeMovesRouteParams): {
+  originFen: string;
+  sourceLabel: string | null;
+} {
+  return {
+    originFen: firstParam(params.fen) ?? STANDARD_START_FEN,
+    sourceLabel: firstParam(params.source),
+  };
+}
+
+export function FreeMovesScreen({ params }: { params: FreeMovesRouteParams }) {
+  const router = useRouter();
+  const { originFen, sourceLabel } = freeMovesOrigin(params);
+  return (
+    <Screen edges={BARS}>
+      <ScreenHeader title={FREE_MOVES_COPY.title} onBack={() => router.back()} />
+      <FreeMovesBoard key={originFen} originFen={originFen} sourceLabel={sourceLabel} />
+    </Screen>
+  );
+}
