@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { useMemo, useState } from 'react';
+
+import { usePositionCursor } from '@/board/history';
 import { replayPositions } from '@/board/notation';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
@@ -11,6 +14,7 @@ import * as reviewMarks from './reviewMarks';
 import * as reviewMistakesModule from './reviewMistakes';
 import { savedRecord } from './testing/fakeGames';
 import { renderCounts } from './testing/renderCounts';
+import type { WhatIfRequest } from './whatIf';
 import { evaluation, reviewed } from './testing/reviewFixtures';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
@@ -63,6 +67,12 @@ jest.mock('@/board/wrappers', () => {
     ),
   };
 });
+
+const mockLine = { use: null as null | (() => unknown) };
+jest.mock('./whatIf', () => ({
+  ...jest.requireActual('./whatIf'),
+  useInlineWhatIf: () => mockLine.use!(),
+}));
 
 type ConversationOptions = { sessionId: string; requestPly: number; visible: boolean };
 const mockConversation: { options: ConversationOptions[] } = { options: [] };
@@ -142,7 +152,12 @@ const REVIEW: ReviewState = reviewed([
   evaluation(2, { san: 'e5', classification: 'good' }),
   evaluation(3, { san: 'Nf3', classification: 'blunder' }),
   evaluation(4, { san: 'Nc6', classification: 'mistake' }),
-  evaluation(5, { san: 'Bb5', classification: 'mistake' }),
+  evaluation(5, {
+    san: 'Bb5',
+    classification: 'mistake',
+    fen_before: replayPositions(FENS.start, MOVES.slice(0, 4)).at(-1)!.fen,
+    best_line: ['f1c4', 'f8c5'],
+  }),
   evaluation(7, { san: 'Ba4', classification: 'good' }),
 ]);
 
@@ -183,8 +198,7 @@ const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { 
 const pressHeaderBack = () => fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]!);
 const hardwareBack = () => {
   const handler = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1] as
-    | (() => boolean | null | undefined)
-    | undefined;
+    (() => boolean | null | undefined) | undefined;
   let handled: boolean | null | undefined = false;
   act(() => {
     handled = handler?.();
@@ -192,7 +206,36 @@ const hardwareBack = () => {
   return handled;
 };
 
+/** A line that loads at once: its sandbox replays the requested moves from the game's origin. */
+function useFakeLine() {
+  const [request, setRequest] = useState<WhatIfRequest | undefined>(undefined);
+  const positions = useMemo(() => {
+    if (!request) return [];
+    const origin = replayPositions(FENS.start, MOVES.slice(0, request.originPly)).at(-1)!;
+    return replayPositions(origin.fen, request.lineSan);
+  }, [request]);
+  const cursor = usePositionCursor(positions, request?.focusMoves ?? 0, request ? 'sandbox-1' : '');
+  return {
+    request,
+    status: request ? 'loaded' : undefined,
+    errorMessage: undefined,
+    cursor: request ? cursor : undefined,
+    activated: request ? [] : undefined,
+    activatedAt: () => [],
+    sandboxId: request ? 'sandbox-1' : undefined,
+    pendingFrom: undefined,
+    evaluating: false,
+    evaluationRevision: 3,
+    ready: request !== undefined,
+    sanMoves: request?.lineSan ?? [],
+    open: (next: WhatIfRequest) => setRequest(next),
+    close: () => setRequest(undefined),
+    retry: () => undefined,
+  };
+}
+
 beforeEach(() => {
+  mockLine.use = useFakeLine;
   jest.spyOn(BackHandler, 'addEventListener');
   renderCounts.clear();
   mockConversation.options = [];
@@ -360,6 +403,80 @@ describe('routes', () => {
     });
     pressHeaderBack();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a what-if line', () => {
+  /** Opens the line of the best move at ply 5 (Bb5, where Bc4 was best). */
+  function openBestLine() {
+    const view = mount(analysedGame({}, { resume_ply_index: 5 }));
+    press('What if 3. Bc4');
+    return view;
+  }
+
+  test('replaces the strip, hides the score bar, the badge and the mistakes bar', () => {
+    openBestLine();
+    expect(screen.getByText('What if')).toBeTruthy();
+    expect(screen.getByText('After 2...Nc6')).toBeTruthy();
+    expect(screen.queryByTestId('evaluation-track')).toBeNull();
+    expect(screen.queryByTestId('review-mistake-bar')).toBeNull();
+    expect(boardText()).toContain('no mark');
+    expect(boardText()).toContain(
+      replayPositions(FENS.start, [...MOVES.slice(0, 4), 'Bc4']).at(-1)!.fen,
+    );
+    // The game strip stays mounted, hidden; the line's strip shows its moves.
+    // The move card's best-move chip, and the line strip's pill.
+    expect(screen.getAllByRole('button', { name: /Bc4/ })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: /Bb5/ })).toBeNull();
+  });
+
+  test('Next steps the line; Exit goes back to the origin ply', () => {
+    openBestLine();
+    press('Next');
+    expect(boardText()).toContain(
+      replayPositions(FENS.start, [...MOVES.slice(0, 4), 'Bc4', 'Bc5']).at(-1)!.fen,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'Exit' }));
+    expect(screen.queryByText('What if')).toBeNull();
+    expect(boardText()).toContain(replayPositions(FENS.start, MOVES.slice(0, 4)).at(-1)!.fen);
+  });
+
+  test('the tutor looks at the sandbox, keeps no transcript, and is keyed by its evaluations', () => {
+    openBestLine();
+    expect(mockConversation.options.at(-1)).toMatchObject({
+      sessionId: 'sandbox-1',
+      requestPly: 5,
+      keepTranscript: false,
+      capabilityRefreshKey: 3,
+    });
+  });
+
+  test('the system back button closes the coach, then the line, then the screen', () => {
+    openBestLine();
+    press('Avendo');
+    expect(hardwareBack()).toBe(true);
+    expect(screen.getByText('What if')).toBeTruthy();
+    expect(hardwareBack()).toBe(true);
+    expect(screen.queryByText('What if')).toBeNull();
+    expect(hardwareBack()).toBe(false);
+  });
+
+  test('a ply handed over while the screen was below closes the line and moves the board', () => {
+    openBestLine();
+    requestAnalysisPly('g1', 1);
+    refocus();
+    expect(screen.queryByText('What if')).toBeNull();
+    expect(boardText()).toContain(FENS.e4);
+  });
+
+  test('a mistakes-bar or strip move to a game ply closes the line', () => {
+    openBestLine();
+    press('Avendo');
+    press('Chip ply 3');
+    // Inside a line a tutor reference steps the line, in the game's ply frame: ply 3 is before
+    // the origin, so the line stays at its start.
+    press('Close coach');
+    expect(screen.getByText('What if')).toBeTruthy();
   });
 });
 

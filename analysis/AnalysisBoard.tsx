@@ -26,6 +26,7 @@ import { ANALYSIS_COPY } from './analysisCopy';
 import { AnalysisMovePanel } from './AnalysisMovePanel';
 import { ReviewMistakeBar } from './ReviewMistakeBar';
 import { useAnalysisBoard, type AnalysisBoardInput } from './useAnalysisBoard';
+import { WhatIfBar, useGameAnswersDuringLine, whatIfOriginLabel } from './whatIf';
 
 const Header = memo(ScreenHeader);
 const ScoreBar = memo(ReviewScoreBar);
@@ -62,6 +63,20 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
     welcome: true,
     reviewJobId: report ? report.job_id : null,
   });
+  const gameAnswers = useGameAnswersDuringLine(coachTarget.inLine, conversation.messages);
+  const { coachNavigate, coachWhatIf, gameAnswerWhatIf, goToGamePly } = board;
+  const context = useMemo(
+    () =>
+      coachTarget.inLine
+        ? {
+            messages: gameAnswers,
+            sessionId: board.sessionId,
+            onNavigate: goToGamePly,
+            onWhatIf: gameAnswerWhatIf,
+          }
+        : null,
+    [coachTarget.inLine, gameAnswers, board.sessionId, goToGamePly, gameAnswerWhatIf],
+  );
   const { send } = conversation;
   const onSend = useCallback(
     (text: string, intent: CoachPromptIntent, onSent: () => void) => {
@@ -75,7 +90,9 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
     [board.openReport],
   );
 
-  const showMistakes = board.mistakes.length > 0;
+  const { whatIf, lineCursor, lineShown } = board;
+  const showMistakes = !lineCursor && board.mistakes.length > 0;
+  const originPly = whatIf.request?.originPly;
 
   return (
     <View style={styles.fill}>
@@ -86,11 +103,20 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
           {board.bar ? <ScoreBar score={board.bar.score} label={board.bar.label} /> : null}
         </>
       )}
+      {originPly !== undefined ? (
+        <WhatIfBar
+          whatIf={whatIf}
+          originLabel={whatIfOriginLabel(originPly, board.game.sanMoves, board.firstPly)}
+          onStep={board.stepLine}
+          onExit={board.leaveLine}
+        />
+      ) : null}
       <ScaledBoardFrame compact={coachOpen}>
         <Board
-          cursor={cursor}
+          cursor={lineCursor ?? cursor}
           bottom={board.bottomSide}
           boardRef={board.boardRef}
+          whatIfActivated={whatIf.activated ?? null}
           moveMark={board.moveMark}
         />
       </ScaledBoardFrame>
@@ -115,26 +141,42 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
             onRetry={conversation.retry}
             onRetryCapability={conversation.retryCapability}
             onTeachingMode={conversation.setTeachingMode}
-            onNavigate={board.goToGamePly}
-            onWhatIf={null}
+            onNavigate={coachNavigate}
+            onWhatIf={coachWhatIf}
             onClose={board.closeCoach}
+            context={context}
           />
         }
         below={
           <>
             <SideRow player={sides.players[board.bottomSide]} />
-            <Strip
-              sanMoves={board.game.sanMoves}
-              currentIndex={cursor.shownIndex - 1}
-              firstPly={board.firstPly}
-              pieceStyle={board.pieceStyle}
-              marks={board.marks ?? undefined}
-              onSelect={board.selectGameMove}
-              onBack={board.back}
-              onNext={board.next}
-              canGoBack={cursor.canGoBack}
-              canGoNext={cursor.canGoNext}
-            />
+            {lineShown && lineCursor && originPly !== undefined ? (
+              <Strip
+                sanMoves={whatIf.sanMoves}
+                currentIndex={lineCursor.shownIndex - 1}
+                firstPly={board.firstPly + originPly}
+                pieceStyle={board.pieceStyle}
+                onSelect={board.selectLineMove}
+                onBack={board.lineBack}
+                onNext={board.lineNext}
+                canGoBack={lineCursor.canGoBack}
+                canGoNext={lineCursor.canGoNext}
+              />
+            ) : null}
+            <View style={lineShown ? styles.hidden : null}>
+              <Strip
+                sanMoves={board.game.sanMoves}
+                currentIndex={cursor.shownIndex - 1}
+                firstPly={board.firstPly}
+                pieceStyle={board.pieceStyle}
+                marks={board.marks ?? undefined}
+                onSelect={board.selectGameMove}
+                onBack={board.back}
+                onNext={board.next}
+                canGoBack={cursor.canGoBack}
+                canGoNext={cursor.canGoNext}
+              />
+            </View>
             {showMistakes ? (
               <ReviewMistakeBar
                 mistakes={board.mistakes}
@@ -150,7 +192,7 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
                 cursor={cursor.shownIndex}
                 sides={sides}
                 pieceStyle={board.pieceStyle}
-                onBestMove={NO_LINE}
+                onBestMove={board.openBestMove}
                 onReport={board.openReport}
                 onReview={board.openReview}
                 onFreeMoves={board.openFreeMoves}
@@ -166,17 +208,16 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
           onAvendo={board.openCoach}
           onBack={board.back}
           onNext={board.next}
-          canGoBack={cursor.canGoBack}
-          canGoNext={cursor.canGoNext}
+          canGoBack={board.canGoBack}
+          canGoNext={board.canGoNext}
         />
       )}
     </View>
   );
 }
 
-const NO_LINE = () => undefined;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { padding: SPACE.md, gap: SPACE.sm },
+  hidden: { display: 'none' },
 });

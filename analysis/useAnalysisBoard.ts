@@ -4,7 +4,8 @@
 // parts that show the step.
 // - The start ply is decided once, at the first showing: a handed-over ply, then the route's ply,
 //   then where the user left the game; the resume ply seen then stays the reference for saving.
-// - Every move to a game ply goes through `goToGamePly`, which clamps it to the game.
+// - Every move to a game ply goes through `goToGamePly`, which closes any what-if line and clamps
+//   the ply to the game. Back and Next follow the line's cursor while there is one.
 // - Each refocus but the first re-reads the review, then takes a handed-over ply and goes there.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -22,21 +23,24 @@ import { analysisBaseSide, analysisStartPly } from './analysisRoute';
 import { barScore, boardMoveMark, moveMarks, reviewedReport } from './reviewMarks';
 import { learnerMistakeShare, reviewMistakes } from './reviewMistakes';
 import { takeAnalysisPly } from './resumePly';
+import {
+  answerChipAction,
+  applyAnswerChip,
+  coachTarget as lineCoachTarget,
+  exitWhatIfToAnchor,
+  gameAnswerChipAction,
+  openWhatIfLine,
+  useInlineWhatIf,
+  whatIfFromBestMove,
+  type CoachTarget,
+  type WhatIfChip,
+} from './whatIf';
 
 export type AnalysisBoardInput = {
   game: AnalysedGame;
   openingPly: number | null;
   refreshReview: () => Promise<void>;
   ownerId: string | null;
-};
-
-/** Where the tutor looks: the game at the shown ply. */
-export type AnalysisCoachTarget = {
-  sessionId: string;
-  ply: number;
-  inLine: boolean;
-  pending: boolean;
-  evaluationRevision: number;
 };
 
 function useReviewRevision(identity: string): number {
@@ -90,28 +94,112 @@ export function useAnalysisBoard({ game, openingPly, refreshReview }: AnalysisBo
   const learnerMistakeCount = learnerMistakeShare(mistakes, game.importedLearnerColour);
   const report = reviewedReport(review);
 
-  const coachTarget = useMemo<AnalysisCoachTarget>(
-    () => ({ sessionId, ply: shownPly, inLine: false, pending: false, evaluationRevision: 0 }),
-    [sessionId, shownPly],
+  const whatIf = useInlineWhatIf();
+  const lineCursor = whatIf.cursor;
+  const lineRequested = whatIf.request !== undefined;
+  const lineShown = lineCursor !== undefined && lineRequested && whatIf.status === 'loaded';
+  const target: CoachTarget = lineCoachTarget(whatIf, sessionId, shownPly);
+  const coachTarget = useMemo(
+    () => target,
+    // The target is rebuilt each drawing; its fields say when it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [target.sessionId, target.ply, target.inLine, target.pending, target.evaluationRevision],
   );
 
-  // Operations read the latest cursor through a ref, so their identities never change.
-  const latestRef = useLatest({ cursor, refreshReview, sessionId, moveCount, coachOpen });
+  // Operations read the latest state through a ref, so their identities never change.
+  const latestRef = useLatest({
+    cursor,
+    whatIf,
+    coachTarget,
+    refreshReview,
+    sessionId,
+    moveCount,
+    coachOpen,
+  });
 
   const goToGamePly = useCallback(
     (ply: number) => {
-      const { cursor: gameCursor, moveCount: count } = latestRef.current;
+      const { cursor: gameCursor, moveCount: count, whatIf: line } = latestRef.current;
+      if (line.request !== undefined) line.close();
       navigateCursor(gameCursor, boardRef, Math.min(Math.max(ply, 0), count));
     },
     [latestRef],
   );
-  const back = useCallback(
-    () => goToGamePly(latestRef.current.cursor.shownIndex - 1),
-    [goToGamePly, latestRef],
+  const stepLine = useCallback(
+    (index: number) => {
+      const line = latestRef.current.whatIf;
+      if (line.cursor) navigateCursor(line.cursor, boardRef, index, line.activatedAt);
+    },
+    [latestRef],
   );
-  const next = useCallback(
-    () => goToGamePly(latestRef.current.cursor.shownIndex + 1),
-    [goToGamePly, latestRef],
+  const leaveLine = useCallback(() => {
+    const { whatIf: line, cursor: gameCursor } = latestRef.current;
+    exitWhatIfToAnchor(line, gameCursor, boardRef);
+  }, [latestRef]);
+  const step = useCallback(
+    (by: number) => {
+      const { whatIf: line, cursor: gameCursor } = latestRef.current;
+      if (line.cursor) stepLine(line.cursor.shownIndex + by);
+      else goToGamePly(gameCursor.shownIndex + by);
+    },
+    [latestRef, stepLine, goToGamePly],
+  );
+  const back = useCallback(() => step(-1), [step]);
+  const next = useCallback(() => step(1), [step]);
+  const lineBack = useCallback(() => {
+    const line = latestRef.current.whatIf;
+    if (line.cursor) stepLine(line.cursor.shownIndex - 1);
+  }, [latestRef, stepLine]);
+  const lineNext = useCallback(() => {
+    const line = latestRef.current.whatIf;
+    if (line.cursor) stepLine(line.cursor.shownIndex + 1);
+  }, [latestRef, stepLine]);
+  const selectLineMove = useCallback((index: number) => stepLine(index + 1), [stepLine]);
+  const openBestMove = useCallback(
+    (lineSan: readonly string[]) => {
+      const { whatIf: line, cursor: gameCursor, sessionId: id } = latestRef.current;
+      openWhatIfLine(
+        line,
+        gameCursor,
+        boardRef,
+        whatIfFromBestMove(id, gameCursor.shownIndex, lineSan),
+      );
+    },
+    [latestRef],
+  );
+  /** A tutor's move reference: the line's own ply inside a line, else the game's (clamped). */
+  const coachNavigate = useCallback(
+    (ply: number) => {
+      const { whatIf: line, coachTarget: looking } = latestRef.current;
+      if (looking.inLine && line.cursor) stepLine(ply - (line.request?.originPly ?? 0));
+      else goToGamePly(ply);
+    },
+    [latestRef, stepLine, goToGamePly],
+  );
+  const coachWhatIf = useCallback(
+    (chip: WhatIfChip) => {
+      const {
+        whatIf: line,
+        cursor: gameCursor,
+        coachTarget: looking,
+        sessionId: id,
+      } = latestRef.current;
+      applyAnswerChip(
+        answerChipAction(looking, line, id, chip),
+        line,
+        gameCursor,
+        boardRef,
+        stepLine,
+      );
+    },
+    [latestRef, stepLine],
+  );
+  const gameAnswerWhatIf = useCallback(
+    (chip: WhatIfChip) => {
+      const { whatIf: line, cursor: gameCursor, sessionId: id } = latestRef.current;
+      applyAnswerChip(gameAnswerChipAction(line, id, chip), line, gameCursor, boardRef, stepLine);
+    },
+    [latestRef, stepLine],
   );
   const selectGameMove = useCallback((index: number) => goToGamePly(index + 1), [goToGamePly]);
   const flip = useCallback(() => setFlipped((value) => !value), []);
@@ -147,10 +235,14 @@ export function useAnalysisBoard({ game, openingPly, refreshReview }: AnalysisBo
           setCoachOpen(false);
           return true;
         }
+        if (latestRef.current.whatIf.request !== undefined) {
+          leaveLine();
+          return true;
+        }
         return false;
       });
       return () => subscription.remove();
-    }, [latestRef, goToGamePly]),
+    }, [latestRef, goToGamePly, leaveLine]),
   );
 
   const { proof, acknowledge } = usePathStepProof();
@@ -173,10 +265,17 @@ export function useAnalysisBoard({ game, openingPly, refreshReview }: AnalysisBo
     cursor,
     boardRef,
     coachOpen,
+    whatIf,
+    lineCursor,
+    lineRequested,
+    lineShown,
+    /** The cursor that Back and Next follow, and that enables them. */
+    canGoBack: lineCursor ? lineCursor.canGoBack : cursor.canGoBack,
+    canGoNext: lineCursor ? lineCursor.canGoNext : cursor.canGoNext,
     bottomSide,
     topSide,
-    bar,
-    moveMark,
+    bar: lineRequested ? null : bar,
+    moveMark: lineCursor ? null : moveMark,
     marks,
     mistakes,
     learnerMistakeCount,
@@ -187,6 +286,15 @@ export function useAnalysisBoard({ game, openingPly, refreshReview }: AnalysisBo
     back,
     next,
     selectGameMove,
+    stepLine,
+    lineBack,
+    lineNext,
+    selectLineMove,
+    leaveLine,
+    openBestMove,
+    coachNavigate,
+    coachWhatIf,
+    gameAnswerWhatIf,
     flip,
     openCoach,
     closeCoach,
