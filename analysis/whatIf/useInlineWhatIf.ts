@@ -56,10 +56,8 @@ export function useInlineWhatIf(api: WhatIfApi = kelvaroApi): InlineWhatIf {
   const preview = useWhatIfPreview(line?.request, line?.attempt ?? 0, api);
   const sandbox = line && preview.status === 'loaded' ? preview.sandbox : null;
 
-  const originPositions = useMemo(
-    () => (line?.origin ? [line.origin] : NO_POSITIONS),
-    [line?.origin],
-  );
+  const lineOrigin = line?.origin ?? null;
+  const originPositions = useMemo(() => (lineOrigin ? [lineOrigin] : NO_POSITIONS), [lineOrigin]);
   const positions = sandbox ? sandbox.positions : originPositions;
   const startIndex = sandbox ? Math.min(line?.request.focusMoves ?? 0, positions.length - 1) : 0;
   const cursor = usePositionCursor(positions, startIndex, sandbox ? sandbox.id : 'origin');
@@ -76,8 +74,11 @@ export function useInlineWhatIf(api: WhatIfApi = kelvaroApi): InlineWhatIf {
 
   const sandboxId = sandbox?.id;
   useEffect(() => {
+    // The mark shows at once that the resting position is about to be evaluated; it changes only
+    // when the sandbox or the shown index does, so it cannot cascade.
     if (!sandboxId) {
       resting.current = null;
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setEvaluatingMark(null);
       return undefined;
     }
@@ -118,7 +119,9 @@ export function useInlineWhatIf(api: WhatIfApi = kelvaroApi): InlineWhatIf {
   );
 
   const latest = useRef({ sandboxId, shownIndex });
-  latest.current = { sandboxId, shownIndex };
+  useEffect(() => {
+    latest.current = { sandboxId, shownIndex };
+  });
 
   const open = useCallback((request: WhatIfRequest, origin?: BoardPosition | null) => {
     const { sandboxId: loaded, shownIndex: index } = latest.current;

@@ -45,7 +45,9 @@ export function useWhatIfPreview(
   const key = whatIfKey(request, attempt);
   const current = useRef<Start | null>(null);
   const latestRequest = useRef(request);
-  latestRequest.current = request;
+  useEffect(() => {
+    latestRequest.current = request;
+  });
   const [stored, setStored] = useState<{ key: string; state: WhatIfPreviewState } | null>(null);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 // Where the tutor looks while a what-if line is open, what a tutor move chip does, and the moves
 // between the game's board and the line. The tutor counts plies in the game's frame: on a line the
 // position at index n is ply origin + n, and a chip's `sourcePly` is read the same way.
-import { useRef, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 
 import type { BoardPosition } from '@/board/notation';
 import type { ServerChessBoardHandle, SteppableCursor } from '@/board/wrappers';
@@ -147,15 +147,15 @@ export function exitWhatIfToAnchor(
   if (anchor !== gameCursor.shownIndex) gameCursor.goTo(anchor);
 }
 
+const NO_MESSAGES: readonly CoachMessage[] = Object.freeze([]);
+
 /** The game's answers as they stood when the line opened; none while no line is open. */
 export function useGameAnswersDuringLine(
   inLine: boolean,
   messages: readonly CoachMessage[],
 ): readonly CoachMessage[] {
-  const remembered = useRef<readonly CoachMessage[]>([]);
-  if (!inLine) {
-    remembered.current = messages;
-    return [];
-  }
-  return remembered.current;
+  const [remembered, setRemembered] = useState<readonly CoachMessage[]>(messages);
+  // Kept while no line is open, so it holds the list as it stood when the line opened.
+  if (!inLine && remembered !== messages) setRemembered(messages);
+  return inLine ? remembered : NO_MESSAGES;
 }
