@@ -34,6 +34,18 @@ jest.mock('@/core/storage/secureStoreBackend', () => {
   return { secureStoreBackend: new Store() };
 });
 const mockSecure = secureStoreBackend as MemoryStore;
+// Each bubble's drawings by message id: a memo with the bubble's own comparison, so it counts
+// exactly the drawings the bubble gets.
+const mockBubbleRenders = new Map<string, number>();
+jest.mock('./MessageBubble', () => {
+  const actual = jest.requireActual('./MessageBubble');
+  const react = jest.requireActual('react');
+  const Counted = react.memo((props: { message: { id: string } }) => {
+    mockBubbleRenders.set(props.message.id, (mockBubbleRenders.get(props.message.id) ?? 0) + 1);
+    return react.createElement(actual.MessageBubble, props);
+  });
+  return { ...actual, MessageBubble: Counted };
+});
 
 type MeasureInWindow = (callback: (x: number, y: number, w: number, h: number) => void) => void;
 
@@ -49,6 +61,7 @@ beforeEach(async () => {
   mockSecure.reset();
   await AsyncStorage.clear();
   revealedMessageIds.clear();
+  mockBubbleRenders.clear();
   await local.signInAs('demo');
   sessionId = (await tutor.seedGame({ username: 'demo', sanMoves: RUY_LOPEZ })).sessionId;
   await mockSecure.setItem(STORAGE_KEYS.signedIn, '1');
@@ -266,6 +279,35 @@ describe('a conversation', () => {
     for (const whatIf of screen.queryAllByLabelText(/^What if /)) fireEvent.press(whatIf);
     expect(onNavigate).not.toHaveBeenCalled();
     expect(onWhatIf).not.toHaveBeenCalled();
+  });
+});
+
+describe('drawing', () => {
+  test('while an answer streams and when it is committed, earlier bubbles are not drawn again', async () => {
+    await grantConsent();
+    mount();
+    await welcomeShown();
+    await typeAndSend('Explain the move');
+    await waitFor(
+      () => expect(screen.getByLabelText(ANSWER_FEEDBACK_COPY.positive)).toBeTruthy(),
+      LONG,
+    );
+    const feedbackReads = () => local.server.control.requests('/api/v1/tutor/feedback');
+    await waitFor(async () => expect(await feedbackReads()).toHaveLength(1), LONG);
+    const before = new Map(mockBubbleRenders);
+    expect(before.size).toBe(3);
+
+    await tutor.scriptStreams({ holdAfterEvent: 1 });
+    await typeAndSend('What about Nf6?');
+    await waitFor(() => expect(shownText()).toMatch(/Writing|Preparing/), LONG);
+    await tutor.releaseStreams();
+    await waitFor(
+      () => expect(screen.getAllByLabelText(ANSWER_FEEDBACK_COPY.positive)).toHaveLength(2),
+      LONG,
+    );
+    await waitFor(async () => expect(await feedbackReads()).toHaveLength(2), LONG);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    for (const [id, count] of before) expect([id, mockBubbleRenders.get(id)]).toEqual([id, count]);
   });
 });
 

@@ -86,6 +86,13 @@ function holderFor(messages: readonly CoachMessage[], principal?: 'member' | 'gu
   return holder;
 }
 
+/** Resolves once the holder's states change after now: a read answered (a read that brings
+ * nothing new keeps each state object, so the states themselves cannot tell). */
+const nextChange = (holder: CoachAnswerFeedbackHolder, what: string) => {
+  const before = holder.getSnapshot();
+  return until(() => holder.getSnapshot() !== before, what);
+};
+
 const feedbackReads = async () =>
   (await local.server.control.requests('/api/v1/tutor/feedback')).map((entry) =>
     new URLSearchParams(entry.query).getAll('messageId'),
@@ -100,7 +107,7 @@ describe('reading', () => {
     const second = await streamedAnswer();
     const messages = [question('a'), first];
     const holder = holderFor(messages);
-    await until(() => holder.stateFor(first.id) !== DEFAULT_FEEDBACK_STATE, 'the first read');
+    await nextChange(holder, 'the first read');
     holder.setInput([...messages], undefined);
     holder.setInput([...messages, question('b')], undefined);
     holder.setInput([...messages, question('b'), second], undefined);
@@ -160,7 +167,7 @@ describe('reading', () => {
       },
     ]);
     const holder = holderFor([answer]);
-    await until(() => holder.stateFor(answer.id) !== DEFAULT_FEEDBACK_STATE, 'the read');
+    await nextChange(holder, 'the read');
     expect(holder.stateFor(answer.id)).toMatchObject(expected);
   });
 });

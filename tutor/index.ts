@@ -1,5 +1,5 @@
-// The tutor's building blocks that the conversation, the panels and the lesson tutor use: the
-// answer stream, the transcripts, the copy tables and the AI-provider consent.
+// The tutor: the answer stream, the transcripts, the copy tables, the AI-provider consent, the
+// conversation and its panel, the answer drawing, the answer feedback, the menu and the info sheet.
 export {
   ANSWER_TEXT_LIMIT,
   CoachStreamError,
@@ -67,3 +67,53 @@ export {
   type TutorAiConsentState,
   type TutorAiConsentStatus,
 } from './tutorAiConsent';
+export {
+  CAPABILITY_REPEAT_DELAYS_MS,
+  CoachConversation,
+  ORIENTATION_PENDING_MS,
+  QUESTION_LIMIT,
+  coachWorkspaceKey,
+  type CoachConversationApi,
+  type CoachConversationDeps,
+  type CoachConversationOptions,
+  type CoachConversationSnapshot,
+  type CoachNotice,
+  type CoachPromptIntent,
+  type CoachRetryResult,
+  type QuickstartCoachOptions,
+} from './coachConversation';
+export {
+  useCoachConversation,
+  type CoachAiConsent,
+  type CoachConversationValue,
+} from './useCoachConversation';
+export {
+  WHAT_IF_PREFIX,
+  answerRevealMs,
+  answerWordCount,
+  buildAnswerBlocks,
+  buildMoveChips,
+  formatMoveLabel,
+  type AnswerBlock,
+  type AnswerChip,
+  type AnswerSegment,
+} from './answerBlocks';
+export {
+  CoachAnswerText,
+  type AnswerChipActions,
+  type CoachAnswerTextProps,
+} from './CoachAnswerText';
+export {
+  useCoachAnswerFeedback,
+  type AnswerFeedbackState,
+  type AnswerRating,
+} from './answerFeedback';
+export { CoachAnswerFeedback } from './CoachAnswerFeedback';
+export { CoachPanel, type CoachPanelContext, type CoachPanelProps } from './CoachPanel';
+export { MessageBubble, type MessageBubbleProps } from './MessageBubble';
+export { ReplyLanguageHint } from './ReplyLanguageHint';
+export { revealedMessageIds } from './coachPanelState';
+export { TeachingStyleMenu, MenuLinkRow } from './TeachingStyleMenu';
+export { CoachInfoButton, CoachInfoSheet } from './CoachInfoSheet';
+export { TutorAiConsentLine } from './TutorAiConsentLine';
+export { openPrivacyPolicy } from './openPrivacyPolicy';
