@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { useMemo, useState } from 'react';
+import { createElement, useMemo, useState, type ComponentType } from 'react';
 
 import { usePositionCursor } from '@/board/history';
 import { replayPositions } from '@/board/notation';
@@ -66,6 +66,39 @@ jest.mock('@/board/wrappers', () => {
       </Counted>
     ),
   };
+});
+
+/** Wraps a component so that each of its commits is counted under `id`. */
+function mockCountedComponent<P extends object>(id: string, Component: ComponentType<P>) {
+  const { Counted } = jest.requireActual('./testing/renderCounts');
+  const Wrapped = (props: P) => <Counted id={id}>{createElement(Component, props)}</Counted>;
+  return Wrapped;
+}
+
+jest.mock('@/board/game', () => {
+  const actual = jest.requireActual('@/board/game');
+  return {
+    ...actual,
+    PlayerRow: mockCountedComponent('row', actual.PlayerRow),
+    ReviewScoreBar: mockCountedComponent('score', actual.ReviewScoreBar),
+    GameActionBar: mockCountedComponent('actions', actual.GameActionBar),
+  };
+});
+jest.mock('@/board/history', () => {
+  const actual = jest.requireActual('@/board/history');
+  return { ...actual, MoveStrip: mockCountedComponent('strip', actual.MoveStrip) };
+});
+jest.mock('./AnalysisMovePanel', () => {
+  const actual = jest.requireActual('./AnalysisMovePanel');
+  return { ...actual, AnalysisMovePanel: mockCountedComponent('panel', actual.AnalysisMovePanel) };
+});
+jest.mock('./ReviewMistakeBar', () => {
+  const actual = jest.requireActual('./ReviewMistakeBar');
+  return { ...actual, ReviewMistakeBar: mockCountedComponent('mistakes', actual.ReviewMistakeBar) };
+});
+jest.mock('@/ui/controls', () => {
+  const actual = jest.requireActual('@/ui/controls');
+  return { ...actual, ScreenHeader: mockCountedComponent('header', actual.ScreenHeader) };
 });
 
 const mockLine = { use: null as null | (() => unknown) };
@@ -481,7 +514,7 @@ describe('a what-if line', () => {
 });
 
 describe('rendering', () => {
-  test('ten steps draw the board once per step and the hidden coach not at all', () => {
+  test('ten steps draw each stepping part at most once a step, and the fixed parts not at all', () => {
     mount(analysedGame({}, { resume_ply_index: 0 }));
     press('Avendo');
     press('Close coach');
@@ -492,8 +525,16 @@ describe('rendering', () => {
       const next = screen.getAllByRole('button', { name: 'Next' }).at(-1)!;
       fireEvent.press(next);
     }
-    expect(renderCounts.get('board')).toBeLessThanOrEqual(10);
+    // Each part that shows the step commits, and at most once a step.
+    for (const part of ['board', 'strip', 'score', 'panel', 'mistakes']) {
+      const count = renderCounts.get(part) ?? 0;
+      expect([part, count > 0 && count <= 10]).toEqual([part, true]);
+    }
+    expect(renderCounts.get('header') ?? 0).toBe(0);
+    expect(renderCounts.get('row') ?? 0).toBe(0);
     expect(renderCounts.get('coach') ?? 0).toBe(0);
+    // From ply 0: Back turns on at the first step, Next stays on until the last move (ply 12).
+    expect(renderCounts.get('actions') ?? 0).toBeLessThanOrEqual(1);
     expect(mistakes).not.toHaveBeenCalled();
     expect(marks.mock.calls.length).toBeLessThanOrEqual(10);
   });
