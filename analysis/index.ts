@@ -39,3 +39,19 @@ export {
   saveAnalysisResumePly,
   takeAnalysisPly,
 } from './resumePly';
+export {
+  REVIEW_COPY,
+  elapsedSeconds,
+  formatElapsed,
+  formatEta,
+  isAnalysisJob,
+  isReport,
+  jobFigures,
+  jobPhase,
+  jobProgress,
+  type AnalysisJob,
+  type JobFigure,
+  type JobPhase,
+} from './reviewJob';
+export { REVIEW_POLL_MS, runFullGameReview, type FullGameReviewFlow } from './fullGameReview';
+export { useFullGameReview } from './useFullGameReview';

@@ -60,7 +60,7 @@ test.fixme('free moves from a game position: best move, undo and redo, a branch,
   );
   await expect(page.getByText(SOURCE)).toBeVisible();
   await expect(page.getByText('Black to move')).toBeVisible();
-  expect(await boardOrientation(page)).toBe('b');
+  expect(await boardOrientation(page)).toBe('black');
   const evaluation = (await (await firstEvaluation).json()) as {
     position: { recommended_line_san: string[] };
   };

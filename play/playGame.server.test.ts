@@ -29,6 +29,8 @@ beforeEach(async () => {
   secure.reset();
   fakeAppState('active');
   await local.signInAs('demo');
+  // Every account starts with a seeded library; this test counts the game it saves itself.
+  await local.server.control.post('/__test/analysis/library', { username: 'demo', games: [] });
 });
 
 /** Waits until the loop's state passes the test (it moves on its own between the calls). */

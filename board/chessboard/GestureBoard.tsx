@@ -120,7 +120,7 @@ export function GestureBoard({ onMove, spriteSource, boardRef }: GestureBoardPro
   return (
     <GestureHandlerRootView style={size}>
       <GestureDetector gesture={gesture}>
-        <View style={size} testID="chessboard">
+        <View style={size} testID="chessboard" {...orientationData(config.flipped)}>
           <BoardCanvas config={config} boardState={boardState} image={image} />
         </View>
       </GestureDetector>
@@ -134,4 +134,12 @@ export function GestureBoard({ onMove, spriteSource, boardRef }: GestureBoardPro
       ) : null}
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * The side at the bottom as a data attribute of the board's element on the web (data-orientation),
+ * where browser tests aim at squares; native views drop the unknown prop.
+ */
+function orientationData(flipped: boolean): object {
+  return { dataSet: { orientation: flipped ? 'black' : 'white' } };
 }

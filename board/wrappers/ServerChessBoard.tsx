@@ -242,7 +242,7 @@ export const ServerChessBoard = memo(function ServerChessBoard({
       style={styles.frame}
     >
       {boardSize > 0 ? (
-        <View style={{ width: boardSize, height: boardSize }} testID={`board-bottom-${bottom}`}>
+        <View style={{ width: boardSize, height: boardSize }}>
           <Chessboard
             ref={board}
             fen={mountFen}

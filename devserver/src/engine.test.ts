@@ -36,6 +36,75 @@ describe('Engine', () => {
     expect(result.bestMove).toBe(result.lines[0].pv[0]);
   });
 
+  describe('streaming search', () => {
+    const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
+
+    test('reports every line of each depth, depths rising, scores from white', async () => {
+      const reports: { depth: number; ranks: number[]; firsts: string[] }[] = [];
+      await engine.streamSearch(
+        // Black to move with a queen up: every line is good for black, so negative for white.
+        '3qk3/8/8/8/8/8/8/4K3 b - - 0 1',
+        { multipv: 3, depth: 8, movetimeMs: 3000 },
+        (report) => {
+          reports.push({
+            depth: report.depth,
+            ranks: report.lines.map((line) => line.rank),
+            firsts: report.lines.map((line) => line.pv[0]),
+          });
+          for (const line of report.lines) expect(line.score.value).toBeLessThan(0);
+        },
+      );
+      expect(reports.map((report) => report.depth)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      for (const report of reports) {
+        expect(report.ranks).toEqual([1, 2, 3]);
+        expect(new Set(report.firsts).size).toBe(3);
+      }
+    });
+
+    test('a position with fewer moves than lines reports the lines it has', async () => {
+      // The white king in the corner has two moves.
+      const depths: number[][] = [];
+      await engine.streamSearch(
+        '7k/8/8/8/8/8/1r6/K7 w - - 0 1',
+        { multipv: 3, depth: 4, movetimeMs: 3000 },
+        (report) => depths.push(report.lines.map((line) => line.rank)),
+      );
+      expect(depths.length).toBeGreaterThan(0);
+      expect(depths.every((ranks) => ranks.join() === '1')).toBe(true);
+    });
+
+    test('an abort stops the search, and the next search gets its own answer', async () => {
+      const controller = new AbortController();
+      const seen: number[] = [];
+      const started = Date.now();
+      await engine.streamSearch(
+        START,
+        { multipv: 3, depth: 30, movetimeMs: 20_000, signal: controller.signal },
+        (report) => {
+          seen.push(report.depth);
+          if (report.depth === 6) controller.abort();
+        },
+      );
+      expect(Date.now() - started).toBeLessThan(10_000);
+      expect(seen.at(-1)).toBe(6);
+      // A stale "bestmove" of the stopped search would answer this one with a move from the start.
+      const next = await engine.bestMove('6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', { depth: 6 });
+      expect(next.bestMove).toBe('a1a8');
+    });
+
+    test('an abort before the search starts sends no search at all', async () => {
+      const controller = new AbortController();
+      controller.abort();
+      const onDepth = jest.fn();
+      await engine.streamSearch(
+        START,
+        { multipv: 1, depth: 10, movetimeMs: 1000, signal: controller.signal },
+        onDepth,
+      );
+      expect(onDepth).not.toHaveBeenCalled();
+    });
+  });
+
   test('queued searches run one at a time and all answer', async () => {
     const fens = [
       '6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1',

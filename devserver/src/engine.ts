@@ -58,6 +58,22 @@ export interface SearchOptions {
   clearHash?: boolean;
 }
 
+export interface StreamSearchOptions {
+  /** How many lines to search (MultiPV), 1 to 10. */
+  multipv: number;
+  /** The search ends at this depth or after `movetimeMs`, whichever comes first. */
+  depth: number;
+  movetimeMs: number;
+  /** Aborting sends "stop"; the search then ends as soon as the engine has given its move. */
+  signal?: AbortSignal;
+}
+
+/** Every line of one completed depth of a streaming search, best first, from white's side. */
+export interface DepthReport {
+  depth: number;
+  lines: EngineLine[];
+}
+
 export class EngineError extends Error {
   constructor(message: string) {
     super(message);
@@ -153,13 +169,77 @@ export class Engine {
     return this.enqueue(() => this.search(fen, options));
   }
 
+  /**
+   * Searches the position and reports each depth once all its lines are in (the position's legal
+   * moves, when there are fewer than `multipv`). Resolves when the engine has given its move, so a
+   * search stopped by the signal has really stopped before the engine takes its next job.
+   */
+  streamSearch(
+    fen: string,
+    options: StreamSearchOptions,
+    onDepth: (report: DepthReport) => void,
+  ): Promise<void> {
+    return this.enqueue(async () => {
+      if (options.signal?.aborted) return;
+      const text = fen.trim();
+      if (!isSearchablePosition(text)) throw new EngineError('Not a valid position.');
+      const blackToMove = text.split(/\s+/)[1] === 'b';
+      const multipv = clampInt(options.multipv, 1, 10);
+      const expected = Math.min(multipv, new Chess(text).moves().length);
+      if (expected === 0) return;
+      await this.prepare(text, { multipv });
+      if (options.signal?.aborted) return;
+      const ms = clampInt(options.movetimeMs, 1, MAX_MOVETIME_MS);
+      const depth = clampInt(options.depth, 1, MAX_DEPTH);
+      let current = new Map<number, EngineLine>();
+      let currentDepth = 0;
+      let reportedDepth = 0;
+      const stop = () => this.child?.stdin.write('stop\n');
+      options.signal?.addEventListener('abort', stop, { once: true });
+      try {
+        await this.exchange(
+          `go depth ${depth} movetime ${ms}`,
+          (line) => line.startsWith('bestmove'),
+          ms + HANG_MARGIN_MS,
+          (line) => {
+            const info = parseInfoLine(line);
+            if (!info || info.depth <= 0 || info.pv.length === 0 || info.rank > expected) return;
+            if (info.depth !== currentDepth) {
+              current = new Map();
+              currentDepth = info.depth;
+            }
+            current.set(info.rank, { ...info, score: fromWhitesSide(info.score, blackToMove) });
+            // The engine repeats a depth's lines when it ends; each depth is told once.
+            if (
+              current.size === expected &&
+              currentDepth > reportedDepth &&
+              !options.signal?.aborted
+            ) {
+              reportedDepth = currentDepth;
+              onDepth({
+                depth: currentDepth,
+                lines: [...current.values()].sort((a, b) => a.rank - b.rank),
+              });
+            }
+          },
+        );
+      } finally {
+        options.signal?.removeEventListener('abort', stop);
+      }
+    });
+  }
+
   /** The evaluation of the position at the given depth, from white's point of view. */
   async evaluate(
     fen: string,
     depth: number,
-    options: { multipv?: number } = {},
+    options: { multipv?: number; clearHash?: boolean } = {},
   ): Promise<Evaluation> {
-    const result = await this.bestMove(fen, { depth, multipv: options.multipv });
+    const result = await this.bestMove(fen, {
+      depth,
+      multipv: options.multipv,
+      clearHash: options.clearHash,
+    });
     const best = result.lines[0];
     if (!best) {
       // No legal move: mate or stalemate. Stockfish says so with a depth-0 score; keep ours exact.
@@ -291,10 +371,8 @@ export class Engine {
     this.appliedOptions.set(name, value);
   }
 
-  private async search(fen: string, options: SearchOptions): Promise<SearchResult> {
-    const text = fen.trim();
-    if (!isSearchablePosition(text)) throw new EngineError('Not a valid position.');
-    const blackToMove = text.split(/\s+/)[1] === 'b';
+  /** Starts the process if needed, applies the options and sets the (checked) position. */
+  private async prepare(text: string, options: SearchOptions): Promise<void> {
     await this.start();
     await this.setOption('Skill Level', String(clampInt(options.skill ?? 20, 0, 20)));
     await this.setOption('UCI_LimitStrength', options.elo === undefined ? 'false' : 'true');
@@ -305,6 +383,13 @@ export class Engine {
     if (options.clearHash) this.child?.stdin.write('ucinewgame\n');
     await this.exchange('isready', (line) => line === 'readyok', HANDSHAKE_TIMEOUT_MS);
     this.child?.stdin.write(`position fen ${text}\n`);
+  }
+
+  private async search(fen: string, options: SearchOptions): Promise<SearchResult> {
+    const text = fen.trim();
+    if (!isSearchablePosition(text)) throw new EngineError('Not a valid position.');
+    const blackToMove = text.split(/\s+/)[1] === 'b';
+    await this.prepare(text, options);
 
     let go: string;
     let budgetMs: number;

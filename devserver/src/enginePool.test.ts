@@ -96,21 +96,38 @@ describe('EnginePool', () => {
     expect(order).toEqual(['b', 'c on b', 'd', 'a']);
   });
 
-  test('an interactive search waits ahead of the queued others, behind earlier interactive ones', async () => {
+  test('interactive searches wait ahead of review searches, each kind in its own order', async () => {
+    const { pool } = fakePool(1);
+    const busy = deferredSearch();
+    const order: string[] = [];
+    const running = [pool.withEngine(() => busy.promise)];
+    await Promise.resolve();
+    const wait = (name: string, priority: 'interactive' | 'review') =>
+      pool.withEngine(async () => {
+        order.push(name);
+      }, priority);
+    running.push(wait('review 1', 'review'), wait('review 2', 'review'));
+    running.push(wait('bot 1', 'interactive'), wait('tutor 2', 'interactive'));
+    await busy.finish();
+    await Promise.all(running);
+    expect(order).toEqual(['bot 1', 'tutor 2', 'review 1', 'review 2']);
+  });
+
+  test('an interactive search waits behind earlier interactive ones already ahead of the reviews', async () => {
     const { pool } = fakePool(1);
     const order: string[] = [];
     const busy = deferredSearch();
     const running = [
       pool.withEngine(() => busy.promise),
-      pool.withEngine(async () => void order.push('queued 1')),
-      pool.withEngine(async () => void order.push('queued 2')),
-      pool.withEngine(async () => void order.push('interactive 1'), { interactive: true }),
-      pool.withEngine(async () => void order.push('interactive 2'), { interactive: true }),
+      pool.withEngine(async () => void order.push('review 1'), 'review'),
+      pool.withEngine(async () => void order.push('interactive 1')),
+      pool.withEngine(async () => void order.push('review 2'), 'review'),
+      pool.withEngine(async () => void order.push('interactive 2')),
     ];
     await Promise.resolve();
     await busy.finish();
     await Promise.all(running);
-    expect(order).toEqual(['interactive 1', 'interactive 2', 'queued 1', 'queued 2']);
+    expect(order).toEqual(['interactive 1', 'interactive 2', 'review 1', 'review 2']);
   });
 
   test('a failed piece of work gives its process back', async () => {
@@ -136,6 +153,30 @@ describe('EnginePool', () => {
     expect(made.every((engine) => engine.stopped)).toBe(true);
     for (const search of held) await search.finish();
     await Promise.all(running);
+  });
+
+  test('tryWithEngine lends a process only while enough stay free for the rest', async () => {
+    const { pool } = fakePool(2);
+    const stream = deferredSearch();
+    const lent = pool.tryWithEngine(() => stream.promise, 1);
+    expect(lent).not.toBeNull();
+    // One process left: it is kept for the others.
+    expect(pool.tryWithEngine(() => Promise.resolve(), 1)).toBeNull();
+    const bot = deferredSearch();
+    const botMove = pool.withEngine(() => bot.promise);
+    await Promise.resolve();
+    expect(pool.busy).toBe(2);
+    // Nothing is free now, even without keeping any.
+    expect(pool.tryWithEngine(() => Promise.resolve())).toBeNull();
+    await stream.finish();
+    await lent;
+    // Free again, but with a search waiting nobody may jump the queue.
+    const waiter = pool.withEngine(() => Promise.resolve('waited'));
+    expect(pool.tryWithEngine(() => Promise.resolve())).toBeNull();
+    await expect(waiter).resolves.toBe('waited');
+    await bot.finish();
+    await botMove;
+    expect(pool.tryWithEngine(() => Promise.resolve('lent'), 1)).not.toBeNull();
   });
 
   test.each([

@@ -1,9 +1,11 @@
 // A pool of Stockfish processes behind the one engine interface. Guarantees:
 // - each process runs one search at a time; a search goes to a free process, and when every
-//   process is busy it waits in one queue, first come first served, except that an interactive
-//   search (one a user waits on at a board) goes ahead of every non-interactive one waiting;
+//   process is busy it waits: interactive searches (the opponent's moves, evaluations the user
+//   waits for, the tutor) before queued review searches, each kind first come first served;
 // - processes start only when needed: a new one is started when a search finds none free and the
 //   pool is below its size, so a server that never searches in parallel runs one process;
+// - `tryWithEngine` lends one only when that leaves enough for the rest (a live analysis must not
+//   hold up the opponent's moves), and refuses at once otherwise;
 // - `withEngine` lends one process to a piece of work for as long as it runs (a streaming search, a
 //   series that must share the engine's state) and takes it back however the work ends;
 // - `shutdown` stops every process; waiting and later searches fail with `EngineError`.
@@ -17,16 +19,19 @@ import {
   type SearchResult,
 } from './engine';
 
+/** Who waits for a search: a user now, or a review job that runs in the background. */
+export type SearchPriority = 'interactive' | 'review';
+
+export interface EvaluateOptions {
+  multipv?: number;
+  /** Forget earlier searches first ("ucinewgame"), so the answer never depends on them. */
+  clearHash?: boolean;
+}
+
 /** What features search with: the pool, or a single engine in tests of the pool itself. */
 export interface EngineSearcher {
   bestMove(fen: string, options?: SearchOptions): Promise<SearchResult>;
   evaluate(fen: string, depth: number, options?: EvaluateOptions): Promise<Evaluation>;
-}
-
-export interface EvaluateOptions {
-  multipv?: number;
-  /** Waits ahead of the queued non-interactive searches. */
-  interactive?: boolean;
 }
 
 export const MIN_POOL_SIZE = 2;
@@ -46,9 +51,9 @@ export class EnginePool implements EngineSearcher {
   private readonly engines: Engine[] = [];
   private readonly idle: Engine[] = [];
   private readonly waiting: {
+    priority: SearchPriority;
     give(engine: Engine): void;
     fail(error: Error): void;
-    interactive: boolean;
   }[] = [];
   private closed = false;
 
@@ -72,21 +77,43 @@ export class EnginePool implements EngineSearcher {
   }
 
   evaluate(fen: string, depth: number, options: EvaluateOptions = {}): Promise<Evaluation> {
-    const { interactive, ...search } = options;
-    return this.withEngine((engine) => engine.evaluate(fen, depth, search), { interactive });
+    return this.withEngine((engine) => engine.evaluate(fen, depth, options));
+  }
+
+  /** A review job's search: it waits behind every interactive search and starts from a clear hash. */
+  reviewEvaluate(
+    fen: string,
+    depth: number,
+    options: { multipv?: number } = {},
+  ): Promise<Evaluation> {
+    return this.withEngine(
+      (engine) => engine.evaluate(fen, depth, { ...options, clearHash: true }),
+      'review',
+    );
   }
 
   /** Runs `work` on one process of its own, then gives the process back. */
   async withEngine<T>(
     work: (engine: Engine) => Promise<T>,
-    options: { interactive?: boolean } = {},
+    priority: SearchPriority = 'interactive',
   ): Promise<T> {
-    const engine = await this.acquire(options.interactive === true);
+    const engine = await this.acquire(priority);
     try {
       return await work(engine);
     } finally {
       this.release(engine);
     }
+  }
+
+  /**
+   * Runs `work` on a process of its own only when one is free now and `keepFree` more would still
+   * be free or startable for everybody else; otherwise gives null at once without waiting.
+   */
+  tryWithEngine<T>(work: (engine: Engine) => Promise<T>, keepFree = 0): Promise<T> | null {
+    if (this.closed || this.waiting.length > 0) return null;
+    const available = this.idle.length + (this.size - this.engines.length);
+    if (available <= keepFree) return null;
+    return this.withEngine(work);
   }
 
   async shutdown(): Promise<void> {
@@ -97,7 +124,7 @@ export class EnginePool implements EngineSearcher {
     await Promise.all(this.engines.map((engine) => engine.shutdown()));
   }
 
-  private acquire(interactive: boolean): Promise<Engine> {
+  private acquire(priority: SearchPriority): Promise<Engine> {
     if (this.closed) return Promise.reject(new EngineError('The engine has been shut down.'));
     const free = this.idle.pop();
     if (free) return Promise.resolve(free);
@@ -107,13 +134,12 @@ export class EnginePool implements EngineSearcher {
       return Promise.resolve(engine);
     }
     return new Promise<Engine>((give, fail) => {
-      const waiter = { give, fail, interactive };
-      if (!interactive) {
-        this.waiting.push(waiter);
-        return;
-      }
-      const firstOther = this.waiting.findIndex((other) => !other.interactive);
-      this.waiting.splice(firstOther === -1 ? this.waiting.length : firstOther, 0, waiter);
+      const waiter = { priority, give, fail };
+      // An interactive search goes ahead of every waiting review search, behind earlier ones.
+      const firstReview =
+        priority === 'interactive' ? this.waiting.findIndex((w) => w.priority === 'review') : -1;
+      if (firstReview === -1) this.waiting.push(waiter);
+      else this.waiting.splice(firstReview, 0, waiter);
     });
   }
 

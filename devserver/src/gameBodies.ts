@@ -30,7 +30,7 @@ export function sessionBody(session: GameSessionRecord) {
     legal_moves: legalMoves(session),
     active_ply_index: activePly(session),
     player_color: session.playerColor,
-    learner_color: session.playerColor,
+    learner_color: session.learnerColor,
     difficulty: session.difficulty,
     learning_mode: session.learningMode,
     pending_learning_mode: session.pendingLearningMode,
@@ -64,6 +64,7 @@ export function moveResultBody(session: GameSessionRecord, move: PlayedMove) {
 
 export function savedGameBody(record: SavedGameRecord, session: GameSessionRecord) {
   const colour = COLOUR_NAMES[session.playerColor];
+  const learner = session.learnerColor ? COLOUR_NAMES[session.learnerColor] : null;
   return {
     session_id: record.sessionId,
     session_type: session.type,
@@ -77,7 +78,7 @@ export function savedGameBody(record: SavedGameRecord, session: GameSessionRecor
     final_fen: currentFen(session),
     play_setup:
       session.type === 'PLAY' ? { player_color: colour, difficulty: session.difficulty } : null,
-    learner_color: colour,
+    learner_color: learner,
     white_player: record.whitePlayer,
     black_player: record.blackPlayer,
     white_rating: record.whiteRating,

@@ -30,8 +30,8 @@ export const AVENDIC_FREQUENCIES: readonly AvendicFrequency[] = [
 ];
 export const START_FEN = DEFAULT_POSITION;
 
-/** The kinds of session; features that add a kind add its name here. */
-export type SessionType = 'PLAY' | 'FREE_MOVES';
+/** The kinds of session: a game against the AI, an imported game, a free-moves board. */
+export type SessionType = 'PLAY' | 'ANALYSIS' | 'FREE_MOVES';
 
 /** Who plays on a free-moves board: the learner both sides, or the learner against the AI. */
 export type FreeMovesMode = 'play_both' | 'play_vs_ai';
@@ -62,8 +62,13 @@ export interface GameSessionRecord {
   readonly ownerId: string;
   readonly type: SessionType;
   readonly startFen: string;
-  /** The learner's side (on a "play_both" free-moves board, the side to move at the start). */
+  /**
+   * The learner's side: in an imported game the side of `learnerColor`, else white; on a
+   * "play_both" free-moves board, the side to move at the start.
+   */
   readonly playerColor: Side;
+  /** The learner's side of an imported game when known; the learner's side of a game here. */
+  readonly learnerColor: Side | null;
   /** Free-moves boards only: who plays the other side; null for every other kind. */
   readonly freeMovesMode: FreeMovesMode | null;
   /** The opponent's level, 1 to 8. */
@@ -88,7 +93,13 @@ export interface GameSessionRecord {
 }
 
 export interface NewSession {
+  /**
+   * A fixed id instead of a random one. Ids are their owner's: two accounts may hold a session of
+   * the same fixed id (the seeded library), and each sees only its own.
+   */
+  id?: string;
   ownerId: string;
+  learnerColor?: Side | null;
   type: SessionType;
   playerColor: Side;
   difficulty: number;
@@ -233,6 +244,11 @@ export function endingByRules(game: Chess): GameEnding | null {
   return null;
 }
 
+/** Sessions and saved games are stored under their owner and id together. */
+function storeKey(ownerId: string, id: string): string {
+  return `${ownerId}\u0000${id}`;
+}
+
 export class GameStore {
   private readonly state: StateHolder<GamesState>;
   private readonly listeners = new Set<MoveListener>();
@@ -253,7 +269,7 @@ export class GameStore {
 
   /** A new session at its start position. An unreadable `startFen` throws (callers check first). */
   create(input: NewSession): GameSessionRecord {
-    const id = randomUUID();
+    const id = input.id ?? randomUUID();
     const startFen = input.startFen ?? START_FEN;
     const game = new Chess(startFen);
     const created = this.now();
@@ -263,6 +279,7 @@ export class GameStore {
       type: input.type,
       startFen: game.fen(),
       playerColor: input.playerColor,
+      learnerColor: input.type === 'PLAY' ? input.playerColor : (input.learnerColor ?? null),
       freeMovesMode: input.type === 'FREE_MOVES' ? (input.freeMovesMode ?? 'play_both') : null,
       difficulty: input.difficulty,
       learningMode: input.learningMode ?? 'independent',
@@ -279,18 +296,25 @@ export class GameStore {
       botThinking: false,
       random: this.options.testMode ? seededRandom(id) : Math.random,
     };
-    this.state.current.sessions.set(id, session);
+    this.state.current.sessions.set(storeKey(input.ownerId, id), session);
     return session;
   }
 
-  get(id: string): GameSessionRecord | undefined {
-    return this.state.current.sessions.get(id);
+  /**
+   * The session with this id of this owner; without an owner (test switches, a random id), the
+   * first session of any owner with that id.
+   */
+  get(id: string, ownerId?: string): GameSessionRecord | undefined {
+    const sessions = this.state.current.sessions;
+    if (ownerId !== undefined) return sessions.get(storeKey(ownerId, id));
+    for (const session of sessions.values()) if (session.id === id) return session;
+    return undefined;
   }
 
   /** The owner's session, or the 404 that an unknown id gets too. */
   owned(ownerId: string, id: string): GameSessionRecord {
-    const session = this.get(id);
-    if (!session || session.ownerId !== ownerId) throw notFoundError('This game no longer exists.');
+    const session = this.get(id, ownerId);
+    if (!session) throw notFoundError('This game no longer exists.');
     return session;
   }
 
@@ -302,9 +326,12 @@ export class GameStore {
   }
 
   /** Forgets the session and its saved game. */
-  delete(id: string): boolean {
-    this.state.current.saved.delete(id);
-    return this.state.current.sessions.delete(id);
+  delete(id: string, ownerId?: string): boolean {
+    const session = this.get(id, ownerId);
+    if (!session) return false;
+    const key = storeKey(session.ownerId, session.id);
+    this.state.current.saved.delete(key);
+    return this.state.current.sessions.delete(key);
   }
 
   /**
@@ -364,23 +391,23 @@ export class GameStore {
   /** Puts the session's game in its owner's library, or gives the record it already has. */
   save(
     session: GameSessionRecord,
-    fields: Omit<SavedGameRecord, 'sessionId' | 'ownerId' | 'savedAt'>,
+    fields: Omit<SavedGameRecord, 'sessionId' | 'ownerId' | 'savedAt'> & { savedAt?: string },
   ): SavedGameRecord {
-    const existing = this.state.current.saved.get(session.id);
+    const key = storeKey(session.ownerId, session.id);
+    const existing = this.state.current.saved.get(key);
     if (existing) return existing;
     const record: SavedGameRecord = {
       ...fields,
       sessionId: session.id,
       ownerId: session.ownerId,
-      savedAt: this.now(),
+      savedAt: fields.savedAt ?? this.now(),
     };
-    this.state.current.saved.set(session.id, record);
+    this.state.current.saved.set(key, record);
     return record;
   }
 
   savedGame(ownerId: string, sessionId: string): SavedGameRecord | undefined {
-    const record = this.state.current.saved.get(sessionId);
-    return record && record.ownerId === ownerId ? record : undefined;
+    return this.state.current.saved.get(storeKey(ownerId, sessionId));
   }
 
   /** The owner's saved games, the most recently saved first. */

@@ -45,8 +45,11 @@ export interface LookedUpSession {
 export interface SessionSource {
   /** For messages only. */
   name: string;
-  /** The session with this id, whoever owns it, or null. */
-  find(sessionId: string): LookedUpSession | null;
+  /**
+   * The session with this id, or null. `owner` is who asks: a source whose ids are per owner
+   * answers with that owner's session; others may answer with anyone's (the lookup checks).
+   */
+  find(sessionId: string, owner: SessionOwner): LookedUpSession | null;
 }
 
 export class SessionLookup {
@@ -64,7 +67,7 @@ export class SessionLookup {
   /** The owner's session with this id, or null when there is none or it is someone else's. */
   findSession(owner: SessionOwner, sessionId: string): LookedUpSession | null {
     for (const source of this.sources) {
-      const session = source.find(sessionId);
+      const session = source.find(sessionId, owner);
       if (session) return session.owner === owner ? session : null;
     }
     return null;

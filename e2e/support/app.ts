@@ -67,3 +67,29 @@ export async function passAuthChallengesToTheApp(page: Page): Promise<void> {
     patterns: [{ urlPattern: '*/api/*' }],
   });
 }
+
+/**
+ * Signs a new account in through the web stand-in of Google sign-in (each call a fresh account,
+ * so no other road touches its data) and waits for Home. Gives the account's user name.
+ */
+export async function signInAsNewUser(page: Page, prefix = 'road'): Promise<string> {
+  const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+  page.once('dialog', (dialog) => void dialog.accept(email));
+  await page.goto(origin('/'));
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByTestId('tab-home').waitFor();
+  const me = await page.evaluate(async () => {
+    const response = await fetch('/api/v1/auth/me', { credentials: 'include' });
+    return (await response.json()) as { username: string };
+  });
+  return me.username;
+}
+
+/**
+ * Loads the app at `path`, as a person typing the address or reloading the page: the session is
+ * restored and the navigator then opens the address.
+ */
+export async function openAddress(page: Page, path: string): Promise<void> {
+  await page.goto(origin(path));
+  await page.waitForURL((url) => `${url.pathname}${url.search}` === path);
+}

@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { LessonRoute } from '@/lessons/LessonRoute';
 
 export default function LessonLessonIdRoute() {
-  return <NotBuiltScreen title="Lesson" />;
+  return <LessonRoute />;
 }

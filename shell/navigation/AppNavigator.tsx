@@ -4,6 +4,7 @@
 // under it lands there, any other closed route the router shows is replaced by the target, and a
 // navigation to a closed route (which the router refuses without moving) goes to the target.
 import {
+  type Href,
   Stack,
   useNavigationContainerRef,
   useRootNavigationState,
@@ -21,6 +22,8 @@ import { useThemeTokens } from '@/ui/appearance';
 import type { ThemeTokens } from '@/ui/theme';
 import { hideSplashOnce } from '../splash';
 import { takeGuestTransfer } from './guestTransfer';
+import { launchAddress, settleLaunchAddress } from './launchAddress';
+import { launchAddressStep } from './launchAddressStep';
 import {
   guardRedirect,
   openGroups,
@@ -133,6 +136,17 @@ export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfi
   useEffect(() => {
     if (ready && redirect !== null) router.replace(redirect);
   }, [ready, redirect, router]);
+
+  // A page loaded at an address comes back there once signed in: after the guard has settled on
+  // an open route, so its own redirect to the start cannot land after this one.
+  useEffect(() => {
+    const address = launchAddress();
+    if (!ready || address === null || redirect !== null) return;
+    const step = launchAddressStep(state.status);
+    if (step === 'wait') return;
+    settleLaunchAddress();
+    if (step === 'open') router.replace(address as Href);
+  }, [ready, redirect, state.status, router]);
 
   // The router reports every dispatched action, with whether it changed anything; a request for a
   // closed route changes nothing. The listener reads the state of the latest drawing.

@@ -5,7 +5,9 @@ import { Chess } from 'chess.js';
 import { call, signIn } from '../../testing/http';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
 
-jest.setTimeout(30_000);
+// The server reviews its seeded games in the background while these run, so a real search here
+// can take a while on a busy machine.
+jest.setTimeout(60_000);
 
 let server: DevServerHandle;
 let demo: string;

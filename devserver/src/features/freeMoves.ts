@@ -86,7 +86,6 @@ function readTargetPly(body: unknown, last: number): number {
 export async function positionEvaluation(
   ctx: ServerContext,
   fen: string,
-  options: { interactive?: boolean } = {},
 ): Promise<{ fen: string; score: EngineScore; recommended_line_san: string[]; depth: number }> {
   const game = new Chess(fen);
   const ending = endingByRules(game);
@@ -99,9 +98,8 @@ export async function positionEvaluation(
       depth: 0,
     };
   }
-  const evaluation = await ctx
-    .engine()
-    .evaluate(fen, FREE_MOVES_SEARCH_DEPTH, { interactive: options.interactive });
+  // Every evaluation here is one a user waits for, so it runs ahead of queued review searches.
+  const evaluation = await ctx.engine().evaluate(fen, FREE_MOVES_SEARCH_DEPTH);
   const line: string[] = [];
   for (const uci of evaluation.pv) {
     try {
@@ -183,7 +181,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/v1/session/:id/free-moves/evaluation', async (request) => {
     const session = ownedBoard(request);
     const ply = readTargetPly(request.body, activePly(session));
-    const position = await positionEvaluation(ctx, fenAtPly(session, ply), { interactive: true });
+    const position = await positionEvaluation(ctx, fenAtPly(session, ply));
     return { session_id: session.id, target_ply: ply, position };
   });
 }

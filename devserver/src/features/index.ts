@@ -1,10 +1,12 @@
 // Every feature module of the server, in registration order. Adding a feature is one line here.
 import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
+import { analysisFeature } from './analysis';
 import { freeMovesFeature } from './freeMoves';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
+import { playFeedsFeature } from './playFeeds';
 import { tutorFeature } from './tutor';
 import { whatIfFeature } from './whatIf';
 
@@ -12,6 +14,8 @@ export const FEATURES: readonly FeatureModule[] = [
   accountFeature,
   notificationsFeature,
   playFeature,
+  playFeedsFeature,
+  analysisFeature,
   freeMovesFeature,
   whatIfFeature,
   tutorFeature,

@@ -20,6 +20,8 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   await server.control.reset();
   demo = await signIn(server.origin, 'demo');
+  // Every account starts with a seeded library; these tests count the games they save themselves.
+  await server.control.post('/__test/analysis/library', { username: 'demo', games: [] });
 });
 
 type Json = Record<string, unknown>;
@@ -424,10 +426,11 @@ describe('resigning and saving', () => {
       ids[0],
     ]);
     const rookie = await signIn(server.origin, 'rookie');
-    expect((await api('/api/v1/saved-games', { cookie: rookie })).body).toEqual({
-      items: [],
-      total: 0,
-    });
+    // Another account sees its own (seeded) library and none of these games.
+    const theirs = (
+      (await api('/api/v1/saved-games', { cookie: rookie })).body.items as Json[]
+    ).map((g) => g.session_id);
+    for (const id of ids) expect(theirs).not.toContain(id);
     for (const query of ['?page_size=0', '?page_size=101', '?page=0', '?page=x']) {
       expect([query, (await api(`/api/v1/saved-games${query}`)).status]).toEqual([query, 422]);
     }

@@ -163,8 +163,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const games: GameStore = ctx.games;
   sessionLookup(ctx).registerSessionSource({
     name: 'games',
-    find: (sessionId) => {
-      const session = games.get(sessionId);
+    find: (sessionId, owner) => {
+      const session = games.get(sessionId, owner);
       return session ? lookedUp(session) : null;
     },
   });
@@ -215,7 +215,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       session.botThinking = false;
     }
     // The game may have been resigned, ended or removed while the opponent thought.
-    if (games.get(session.id) !== session) throw notFoundError('This game no longer exists.');
+    if (games.get(session.id, session.ownerId) !== session)
+      throw notFoundError('This game no longer exists.');
     if (isFinished(session)) throw detailError(409, GAME_OVER);
     if (activePly(session) !== ply) throw detailError(409, 'The game changed meanwhile.');
     // The move boundary: a style change asked for during the game takes effect now.
@@ -280,6 +281,23 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.put('/api/v1/saved-games/:id', async (request) => {
     const account = requireAccount(request);
     const session = games.owned(account.id, idParam(request));
+    const resumePly = objectBody(request.body).resume_ply_index;
+    if (resumePly !== undefined) {
+      // Where the learner left the game's analysis: a ply of the saved game.
+      const saved = games.savedGame(account.id, session.id);
+      if (!saved) throw notFoundError('This game is not in your library.');
+      const plies = activePly(session);
+      if (
+        typeof resumePly !== 'number' ||
+        !Number.isInteger(resumePly) ||
+        resumePly < 0 ||
+        resumePly > plies
+      ) {
+        throw fieldError('resume_ply_index', `Expected a whole number from 0 to ${plies}.`);
+      }
+      saved.resumePlyIndex = resumePly;
+      return savedGameBody(saved, session);
+    }
     if (!isFinished(session)) throw detailError(409, NOT_FINISHED);
     const learner = learnerName(account);
     const opponent = botName(session.difficulty);
@@ -307,7 +325,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const pageSize = queryNumber(query, 'page_size', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
     const records = games.savedGamesOf(account.id);
     const items = records.slice((page - 1) * pageSize, page * pageSize).flatMap((record) => {
-      const session = games.get(record.sessionId);
+      const session = games.get(record.sessionId, account.id);
       return session ? [savedGameBody(record, session)] : [];
     });
     return { items, total: records.length };
@@ -317,7 +335,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const account = requireAccount(request);
     const id = idParam(request);
     const record = games.savedGame(account.id, id);
-    const session = games.get(id);
+    const session = games.get(id, account.id);
     if (!record || !session) throw notFoundError('This game is not in your library.');
     return savedGameBody(record, session);
   });
@@ -419,7 +437,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
       try {
         games.playMove(session, move, learnersTurn(session) ? 'learner' : 'bot');
       } catch {
-        games.delete(session.id);
+        games.delete(session.id, session.ownerId);
         throw detailError(400, `The move "${move}" cannot be played there.`);
       }
     }

@@ -6,7 +6,9 @@ import { call, signIn } from '../../testing/http';
 import { PlayControl } from '../../testing/playControl';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
 
-jest.setTimeout(30_000);
+// The server reviews its seeded games in the background while these run, so a real search here
+// can take a while on a busy machine.
+jest.setTimeout(60_000);
 
 let server: DevServerHandle;
 let play: PlayControl;

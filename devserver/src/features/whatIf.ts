@@ -231,7 +231,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (typeof target !== 'number' || !Number.isInteger(target) || target < 0 || target > last)
       throw fieldError('target_ply', `Expected a whole number from 0 to ${last}.`);
     const fen = target === 0 ? sandbox.originFen : sandbox.moves[target - 1].fen;
-    const position = await positionEvaluation(ctx, fen, { interactive: true });
+    const position = await positionEvaluation(ctx, fen);
     sandbox.evaluated.add(target);
     return {
       sandbox_session_id: sandbox.id,

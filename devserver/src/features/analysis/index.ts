@@ -1,0 +1,570 @@
+// Analysed games and full-game reviews: opening a saved game, its report, and review jobs that
+// really search every position on the engine pool, whether or not anyone polls them.
+// - Each account gets the seeded library (seedGames.ts) on its first request, so parallel tests
+//   never share games. The seeded reports are computed once per process, in the background (from
+//   server start; in test mode from the first seeding) and shared by every account.
+// - A start answers the game's fresh report, else the job already running for the game, else a
+//   new "queued" job. At most two jobs run at once. A finished job answers for a while
+//   (KELVARO_REVIEW_RETENTION_MS, 5 minutes by default), then 404.
+// Test switches (test mode only) under /__test/analysis/.
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Account } from '../../accounts';
+import { objectBody } from '../../body';
+import { requireAccount, type FeatureModule, type ServerContext } from '../../context';
+import { detailError, notFoundError } from '../../errors';
+import { savedGameBody as savedGameBodyOf } from '../../gameBodies';
+import {
+  isFinished,
+  START_FEN,
+  type GameSessionRecord,
+  type SavedGameRecord,
+  type Side,
+} from '../../gameStore';
+import type { StateHolder } from '../../state';
+import { buildReport, type FullGameReportBody } from './report';
+import { linePositions, reviewDepth, searchPositions } from './reviewRun';
+import { LEARNER, SEED_GAMES, type SeedGame } from './seedGames';
+
+const MAX_RUNNING_JOBS = 2;
+const DEFAULT_RETENTION_MS = 5 * 60_000;
+
+type JobStatus = 'queued' | 'running' | 'completed' | 'failed' | 'cancelled';
+
+/** What a test asked the account's next job to do. */
+export type JobScript =
+  | { outcome: 'fail'; error_message?: string | null }
+  | { outcome: 'cancel' }
+  | { outcome: 'stale' }
+  | { outcome: 'other_session' }
+  | { outcome: 'never_end' }
+  | { outcome: 'queued_reads'; reads: number };
+
+interface Job {
+  id: string;
+  ownerId: string;
+  sessionId: string;
+  /** The session id the job answers with (another one under a test switch). */
+  answeredSessionId: string;
+  stale: boolean;
+  status: JobStatus;
+  errorMessage: string | null;
+  createdAt: string;
+  startedAt: string | null;
+  finishedAt: number | null;
+  analyzed: number;
+  total: number;
+  published: number;
+  plies: number;
+  depth: number;
+  queuedReads: number;
+  wake: (() => void) | null;
+}
+
+interface Switches {
+  nextJob: JobScript | null;
+  pauseMs: number;
+  forgetFinished: boolean;
+}
+
+interface AnalysisState {
+  jobs: Map<string, Job>;
+  reports: Map<string, FullGameReportBody>;
+  seeded: Set<string>;
+  switches: Map<string, Switches>;
+  running: number;
+  waitingToRun: (() => void)[];
+}
+
+const timestamp = (date = new Date()) => date.toISOString().replace('Z', '');
+const reportKey = (ownerId: string, sessionId: string) => `${ownerId}\u0000${sessionId}`;
+const idParam = (request: FastifyRequest) => (request.params as { id: string }).id;
+
+function retentionMs(): number {
+  const setting = process.env.KELVARO_REVIEW_RETENTION_MS;
+  return setting !== undefined && /^\d+$/.test(setting) ? Number(setting) : DEFAULT_RETENTION_MS;
+}
+
+function jobBody(job: Job) {
+  const progress = job.total === 0 ? 0 : Math.round((job.analyzed / job.total) * 1000) / 10;
+  return {
+    id: job.id,
+    session_id: job.answeredSessionId,
+    stale: job.stale,
+    status: job.status,
+    progress: job.status === 'completed' ? 100 : progress,
+    error_message: job.errorMessage,
+    created_at: job.createdAt,
+    started_at: job.startedAt,
+    analyzed_positions: job.analyzed,
+    total_positions: job.total,
+    published_plies: job.published,
+    total_plies: job.plies,
+    effective_settings: { engineName: 'Stockfish', maxDepth: job.depth, multiPv: 2 },
+  };
+}
+
+function learnerName(account: Account): string {
+  return account.displayName?.trim() || account.username;
+}
+
+function movesOf(session: GameSessionRecord) {
+  return session.moves.map((move) => ({ san: move.san, uci: move.uci }));
+}
+
+/** What a review of this game needs to know of its kind and players. */
+function reviewedGameInfo(session: GameSessionRecord, saved: SavedGameRecord | undefined) {
+  return {
+    kind: session.type === 'PLAY' ? ('ai' as const) : ('imported' as const),
+    players: { w: saved?.whitePlayer ?? 'White', b: saved?.blackPlayer ?? 'Black' },
+    ratings: { w: saved?.whiteRating ?? null, b: saved?.blackRating ?? null },
+    timeControl: saved?.timeControl ?? '',
+  };
+}
+
+function register(app: FastifyInstance, ctx: ServerContext): void {
+  const holder: StateHolder<AnalysisState> = ctx.state.define<AnalysisState>('analysis', () => ({
+    jobs: new Map(),
+    reports: new Map(),
+    seeded: new Set(),
+    switches: new Map(),
+    running: 0,
+    waitingToRun: [],
+  }));
+  const games = ctx.games;
+  const depth = reviewDepth();
+
+  // The seeded reports, one per reviewed seed game, computed once for the whole process.
+  const seedReports = new Map<string, Promise<FullGameReportBody>>();
+  const computeSeedReports = () => {
+    if (seedReports.size > 0) return;
+    let chain: Promise<unknown> = Promise.resolve();
+    for (const seed of SEED_GAMES) {
+      if (seed.analysis === 'none') continue;
+      // One game after another, so the first seed (the one the app offers first) is ready first.
+      const report = chain.then(() => reviewSeed(seed));
+      chain = report.catch(() => undefined);
+      report.catch(() => undefined);
+      seedReports.set(seed.id, report);
+    }
+  };
+  const reviewSeed = async (seed: SeedGame): Promise<FullGameReportBody> => {
+    const line = seedLine(seed);
+    const positions = await searchPositions(ctx.engine(), linePositions(line), depth);
+    return buildReport({
+      sessionId: seed.id,
+      jobId: `seed-${seed.id}`,
+      startFen: START_FEN,
+      moves: line.moves,
+      positions,
+      kind: seed.type === 'PLAY' ? 'ai' : 'imported',
+      players: { w: seed.white, b: seed.black },
+      ratings: { w: seed.whiteRating ?? null, b: seed.blackRating ?? null },
+      timeControl: seed.timeControl ?? '',
+      depth,
+    });
+  };
+  if (!ctx.testMode) setImmediate(computeSeedReports);
+
+  /** The seed's moves as a line, replayed once (every seeded PGN replays; a test checks it). */
+  const seedLines = new Map<string, { startFen: string; moves: { san: string; uci: string }[] }>();
+  function seedLine(seed: SeedGame) {
+    let line = seedLines.get(seed.id);
+    if (!line) {
+      const scratch = games.create({
+        ownerId: '\u0000seed',
+        type: seed.type,
+        playerColor: 'w',
+        difficulty: 1,
+      });
+      for (const san of sanOf(seed.movetext)) games.playMove(scratch, san, 'learner');
+      line = { startFen: START_FEN, moves: movesOf(scratch) };
+      games.delete(scratch.id, scratch.ownerId);
+      seedLines.set(seed.id, line);
+    }
+    return line;
+  }
+
+  function seedAccount(account: Account): void {
+    const state = holder.current;
+    if (state.seeded.has(account.id)) return;
+    state.seeded.add(account.id);
+    if (ctx.testMode) computeSeedReports();
+    const now = Date.now();
+    // Oldest first, so the store's newest-first order is the table's.
+    for (const seed of [...SEED_GAMES].reverse()) {
+      const learner = learnerName(account);
+      const name = (text: string) => (text === LEARNER ? learner : text);
+      const session = games.create({
+        id: seed.id,
+        ownerId: account.id,
+        type: seed.type,
+        playerColor: seed.learner ?? 'w',
+        learnerColor: seed.learner,
+        difficulty: seed.difficulty ?? 1,
+      });
+      for (const move of seedLine(seed).moves) {
+        games.playMove(
+          session,
+          move.san,
+          session.game.turn() === session.playerColor ? 'learner' : 'bot',
+        );
+      }
+      if (!isFinished(session) && seed.ending) games.end(session, seed.ending);
+      const white = name(seed.white);
+      const black = name(seed.black);
+      games.save(session, {
+        resumePlyIndex: seed.resumePly,
+        analysisStatus: seed.analysis === 'none' ? 'not_started' : 'completed',
+        title: seed.title ?? `${white} vs ${black}`,
+        source: seed.source ?? null,
+        whitePlayer: white,
+        blackPlayer: black,
+        whiteRating: seed.whiteRating ?? null,
+        blackRating: seed.blackRating ?? null,
+        opening: seed.opening ?? '',
+        timeControl: seed.timeControl ?? '',
+        savedAt: new Date(now - seed.savedMinutesAgo * 60_000).toISOString(),
+      });
+    }
+  }
+
+  // Every signed-in request seeds its account first.
+  app.addHook('preHandler', async (request) => {
+    if (request.kelvaroAccount && request.url.startsWith('/api/'))
+      seedAccount(request.kelvaroAccount);
+  });
+
+  const switchesOf = (ownerId: string): Switches => {
+    const state = holder.current;
+    let switches = state.switches.get(ownerId);
+    if (!switches) {
+      switches = { nextJob: null, pauseMs: 0, forgetFinished: false };
+      state.switches.set(ownerId, switches);
+    }
+    return switches;
+  };
+
+  /** The game's report: its own review's, else the seeded one (waiting for it), else null. */
+  async function reportOf(ownerId: string, sessionId: string): Promise<FullGameReportBody | null> {
+    const own = holder.current.reports.get(reportKey(ownerId, sessionId));
+    if (own) return own;
+    const seed = SEED_GAMES.find((game) => game.id === sessionId);
+    const saved = games.savedGame(ownerId, sessionId);
+    if (!seed || seed.analysis === 'none' || !saved) return null;
+    const shared = seedReports.get(seed.id);
+    if (!shared) return null;
+    const report = await shared;
+    const copy: FullGameReportBody = {
+      ...report,
+      stale: seed.analysis === 'stale',
+      summary: {
+        ...report.summary,
+        game_review: {
+          ...report.summary.game_review,
+          context: { players: { w: { name: saved.whitePlayer }, b: { name: saved.blackPlayer } } },
+        },
+      },
+    };
+    holder.current.reports.set(reportKey(ownerId, sessionId), copy);
+    return copy;
+  }
+
+  async function runSlot<T>(work: () => Promise<T>): Promise<T> {
+    const state = holder.current;
+    while (state.running >= MAX_RUNNING_JOBS) {
+      await new Promise<void>((resolve) => state.waitingToRun.push(resolve));
+    }
+    state.running += 1;
+    try {
+      return await work();
+    } finally {
+      state.running -= 1;
+      state.waitingToRun.shift()?.();
+    }
+  }
+
+  function finish(job: Job, status: JobStatus, errorMessage: string | null = null): void {
+    job.status = status;
+    job.errorMessage = errorMessage;
+    job.finishedAt = Date.now();
+    const saved = games.savedGame(job.ownerId, job.sessionId);
+    if (saved) saved.analysisStatus = status === 'completed' ? 'completed' : 'failed';
+    if (switchesOf(job.ownerId).forgetFinished) holder.current.jobs.delete(job.id);
+  }
+
+  async function runJob(job: Job, session: GameSessionRecord, script: JobScript | null) {
+    const state = holder.current;
+    while (job.queuedReads > 0) await new Promise<void>((resolve) => (job.wake = resolve));
+    if (script?.outcome === 'stale') return;
+    await runSlot(async () => {
+      if (state !== holder.current) return;
+      job.status = 'running';
+      if (script?.outcome === 'never_end') {
+        job.startedAt = timestamp();
+        return;
+      }
+      if (script?.outcome === 'fail') return finish(job, 'failed', script.error_message ?? null);
+      if (script?.outcome === 'cancel') return finish(job, 'cancelled');
+      const line = { startFen: session.startFen, moves: movesOf(session) };
+      const fens = linePositions(line);
+      const done = new Array<boolean>(fens.length).fill(false);
+      const pauseMs = switchesOf(job.ownerId).pauseMs;
+      try {
+        const positions = await searchPositions(ctx.engine(), fens, job.depth, {
+          pause:
+            pauseMs > 0 ? () => new Promise((resolve) => setTimeout(resolve, pauseMs)) : undefined,
+          goOn: () => state === holder.current,
+          onPosition: (index) => {
+            job.startedAt ??= timestamp();
+            done[index] = true;
+            job.analyzed += 1;
+            job.published = done.filter((value, ply) => ply > 0 && value && done[ply - 1]).length;
+          },
+        });
+        if (state !== holder.current) return;
+        const saved = games.savedGame(job.ownerId, job.sessionId);
+        const report = buildReport({
+          sessionId: job.sessionId,
+          jobId: job.id,
+          startFen: session.startFen,
+          moves: line.moves,
+          positions,
+          depth: job.depth,
+          ...reviewedGameInfo(session, saved),
+        });
+        state.reports.set(reportKey(job.ownerId, job.sessionId), report);
+        finish(job, 'completed');
+      } catch (error) {
+        if (state === holder.current) finish(job, 'failed', `The engine failed: ${String(error)}`);
+      }
+    });
+  }
+
+  app.post('/api/v1/saved-games/:id/open', async (request) => {
+    const account = requireAccount(request);
+    const id = idParam(request);
+    const saved = games.savedGame(account.id, id);
+    const session = games.get(id, account.id);
+    if (!saved || !session) throw notFoundError('This game is not in your library.');
+    return savedGameBodyOf(saved, session);
+  });
+
+  app.get('/api/v1/analysis/session/:id/full-game/report', async (request) => {
+    const account = requireAccount(request);
+    const session = games.owned(account.id, idParam(request));
+    const report = await reportOf(account.id, session.id);
+    if (!report) throw notFoundError('This game has no full-game report.');
+    return report;
+  });
+
+  app.post('/api/v1/analysis/session/:id/full-game', async (request) => {
+    const account = requireAccount(request);
+    const session = games.owned(account.id, idParam(request));
+    const state = holder.current;
+    const report = await reportOf(account.id, session.id);
+    if (report && !report.stale) return report;
+    for (const job of state.jobs.values()) {
+      const live = job.status === 'queued' || job.status === 'running';
+      if (live && job.ownerId === account.id && job.sessionId === session.id) return jobBody(job);
+    }
+    const switches = switchesOf(account.id);
+    const script = switches.nextJob;
+    switches.nextJob = null;
+    const job: Job = {
+      id: randomUUID(),
+      ownerId: account.id,
+      sessionId: session.id,
+      answeredSessionId: script?.outcome === 'other_session' ? randomUUID() : session.id,
+      stale: script?.outcome === 'stale',
+      status: 'queued',
+      errorMessage: null,
+      createdAt: timestamp(),
+      startedAt: null,
+      finishedAt: null,
+      analyzed: 0,
+      total: session.moves.length + 1,
+      published: 0,
+      plies: session.moves.length,
+      depth,
+      queuedReads: script?.outcome === 'queued_reads' ? script.reads : 0,
+      wake: null,
+    };
+    state.jobs.set(job.id, job);
+    const saved = games.savedGame(account.id, session.id);
+    if (saved) saved.analysisStatus = 'in_progress';
+    // The start answers the new job as it was made; it runs from the next turn on.
+    const body = jobBody(job);
+    setImmediate(() => void runJob(job, session, script));
+    return body;
+  });
+
+  app.get('/api/v1/analysis/jobs/:id', async (request) => {
+    const account = requireAccount(request);
+    const state = holder.current;
+    const job = state.jobs.get(idParam(request));
+    if (!job || job.ownerId !== account.id) throw notFoundError('This analysis job is not kept.');
+    if (job.finishedAt !== null && Date.now() - job.finishedAt >= retentionMs()) {
+      state.jobs.delete(job.id);
+      throw notFoundError('This analysis job is not kept.');
+    }
+    const body = jobBody(job);
+    if (job.queuedReads > 0) {
+      job.queuedReads -= 1;
+      if (job.queuedReads === 0) job.wake?.();
+    }
+    return body;
+  });
+
+  registerTestSwitches.set(ctx, { switchesOf, holder, seedAccount });
+}
+
+const registerTestSwitches = new WeakMap<
+  ServerContext,
+  {
+    switchesOf: (ownerId: string) => Switches;
+    holder: StateHolder<AnalysisState>;
+    seedAccount: (account: Account) => void;
+  }
+>();
+
+function sanOf(movetext: string): string[] {
+  return movetext
+    .replace(/\{[^}]*\}/g, ' ')
+    .split(/\s+/)
+    .filter(
+      (token) => token !== '' && !/^\d+\.+$/.test(token) && !/^(1-0|0-1|1\/2-1\/2|\*)$/.test(token),
+    )
+    .map((token) => token.replace(/^\d+\.+/, ''));
+}
+
+function accountNamed(ctx: ServerContext, username: unknown): Account {
+  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
+  const account = ctx.accounts.byUsername(username);
+  if (!account) throw notFoundError(`No account "${username}".`);
+  return account;
+}
+
+const JOB_OUTCOMES = ['fail', 'cancel', 'stale', 'other_session', 'never_end', 'queued_reads'];
+
+function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const tools = () => {
+    const found = registerTestSwitches.get(ctx);
+    if (!found) throw detailError(500, 'The analysis feature is not registered.');
+    return found;
+  };
+
+  // The account's next review job: { username, outcome, error_message?, reads? }.
+  app.post('/__test/analysis/next-job', async (request) => {
+    const body = objectBody(request.body);
+    const account = accountNamed(ctx, body.username);
+    if (typeof body.outcome !== 'string' || !JOB_OUTCOMES.includes(body.outcome)) {
+      throw detailError(400, `outcome must be one of ${JOB_OUTCOMES.join(', ')}`);
+    }
+    const reads = body.reads;
+    if (
+      body.outcome === 'queued_reads' &&
+      (typeof reads !== 'number' || !Number.isInteger(reads) || reads < 1)
+    ) {
+      throw detailError(400, 'reads must be a whole number of at least 1');
+    }
+    const script = { ...body } as unknown as JobScript;
+    delete (script as { username?: unknown }).username;
+    tools().switchesOf(account.id).nextJob = script;
+    return { ok: true };
+  });
+
+  // { username, pause_ms?, forget_finished? }: a pause before each position, and forgetting
+  // finished jobs at once.
+  app.post('/__test/analysis/jobs', async (request) => {
+    const body = objectBody(request.body);
+    const switches = tools().switchesOf(accountNamed(ctx, body.username).id);
+    if (body.pause_ms !== undefined) {
+      if (typeof body.pause_ms !== 'number' || body.pause_ms < 0)
+        throw detailError(400, 'pause_ms must be a number');
+      switches.pauseMs = body.pause_ms;
+    }
+    if (body.forget_finished !== undefined) switches.forgetFinished = body.forget_finished === true;
+    return { ok: true };
+  });
+
+  // Marks the game's report stale: { username, session_id }.
+  app.post('/__test/analysis/stale', async (request) => {
+    const body = objectBody(request.body);
+    const account = accountNamed(ctx, body.username);
+    if (typeof body.session_id !== 'string')
+      throw detailError(400, 'session_id (text) is required');
+    const { holder, seedAccount } = tools();
+    seedAccount(account);
+    const key = reportKey(account.id, body.session_id);
+    const report = holder.current.reports.get(key);
+    if (!report) throw notFoundError('That game has no report yet (read it once first).');
+    holder.current.reports.set(key, { ...report, stale: true });
+    return { ok: true };
+  });
+
+  // Replaces the account's library with `games`, newest first: each { id?, session_type?
+  // ("PLAY" or "ANALYSIS"), moves? (SAN), finished? (default true), resume_ply_index?,
+  // analysis_status?, player_color? ("white" or "black"), difficulty?, white_player?, black_player? }.
+  app.post('/__test/analysis/library', async (request) => {
+    const body = objectBody(request.body);
+    const account = accountNamed(ctx, body.username);
+    if (!Array.isArray(body.games)) throw detailError(400, 'games must be a list');
+    tools().seedAccount(account);
+    for (const record of ctx.games.savedGamesOf(account.id))
+      ctx.games.delete(record.sessionId, account.id);
+    const ids: string[] = [];
+    const now = Date.now();
+    const entries = [...body.games].reverse();
+    entries.forEach((entry, index) => {
+      const item = objectBody(entry);
+      const type = item.session_type === 'ANALYSIS' ? 'ANALYSIS' : 'PLAY';
+      const colour: Side = item.player_color === 'black' ? 'b' : 'w';
+      const session = ctx.games.create({
+        id: typeof item.id === 'string' ? item.id : undefined,
+        ownerId: account.id,
+        type,
+        playerColor: colour,
+        learnerColor: colour,
+        difficulty: typeof item.difficulty === 'number' ? item.difficulty : 2,
+      });
+      const moves = Array.isArray(item.moves)
+        ? item.moves
+        : ['e4', 'e5', 'Qh5', 'Nc6', 'Bc4', 'Nf6', 'Qxf7#'];
+      try {
+        for (const move of moves) ctx.games.playMove(session, String(move), 'learner');
+      } catch {
+        throw detailError(400, `The moves of game ${index} do not replay.`);
+      }
+      if (!isFinished(session) && item.finished !== false) {
+        ctx.games.end(session, {
+          reason: 'resignation',
+          termination: 'Resignation',
+          result: '1-0',
+        });
+      }
+      const white = typeof item.white_player === 'string' ? item.white_player : 'White';
+      const black = typeof item.black_player === 'string' ? item.black_player : 'Black';
+      ctx.games.save(session, {
+        resumePlyIndex: typeof item.resume_ply_index === 'number' ? item.resume_ply_index : 0,
+        analysisStatus:
+          typeof item.analysis_status === 'string' ? item.analysis_status : 'not_started',
+        title: `${white} vs ${black}`,
+        source: null,
+        whitePlayer: white,
+        blackPlayer: black,
+        whiteRating: null,
+        blackRating: null,
+        opening: '',
+        timeControl: '',
+        savedAt: new Date(now - (entries.length - index) * 1000).toISOString(),
+      });
+      ids.unshift(session.id);
+    });
+    return { ok: true, session_ids: ids };
+  });
+}
+
+export const analysisFeature: FeatureModule = { name: 'analysis', register, registerTestRoutes };
