@@ -336,9 +336,16 @@ export class GameStore {
 
   /**
    * Plays a move given as UCI or SAN. Refuses (422) a move the rules do not allow and (409) any
-   * move in a finished game; callers check turn and version first.
+   * move in a finished game; callers check turn and version first. A replay of a game that is
+   * already over (a seeded library) passes `{ replay: true }`: nobody plays those moves now, so
+   * the move listeners do not hear them.
    */
-  playMove(session: GameSessionRecord, move: string, by: Mover): PlayedMove {
+  playMove(
+    session: GameSessionRecord,
+    move: string,
+    by: Mover,
+    options: { replay?: boolean } = {},
+  ): PlayedMove {
     if (isFinished(session)) throw detailError(409, 'This game is already over.');
     const fenBefore = session.game.fen();
     const played = this.tryMove(session.game, move);
@@ -354,6 +361,7 @@ export class GameStore {
     session.moves.push(record);
     session.ending = endingByRules(session.game);
     session.updatedAt = this.now();
+    if (options.replay) return record;
     for (const listener of [...this.listeners]) {
       try {
         listener({ session, move: record });

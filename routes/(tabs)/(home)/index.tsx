@@ -1,17 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ContinueAnalysisRow } from '@/analysis';
 import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
 import { NotificationHomeHeader } from '@/shell/notifications/NotificationHomeHeader';
 import { SPACE } from '@/ui/theme';
 
+// Until the home screen is built, its header and the Continue analysis row stand above the
+// placeholder.
 export default function TabsHomeIndexRoute() {
   return (
     <NotBuiltScreen
       title="Home"
       header={
-        <View style={styles.header}>
-          <NotificationHomeHeader />
-        </View>
+        <>
+          <View style={styles.header}>
+            <NotificationHomeHeader />
+          </View>
+          <ContinueAnalysisRow />
+        </>
       }
     />
   );

@@ -1,8 +1,8 @@
 // Analysed games and full-game reviews: opening a saved game, its report, and review jobs that
 // really search every position on the engine pool, whether or not anyone polls them.
 // - Each account gets the seeded library (seedGames.ts) on its first request, so parallel tests
-//   never share games. The seeded reports are computed once per process, in the background (from
-//   server start; in test mode from the first seeding) and shared by every account.
+//   never share games. The seeded reports are computed once per process and shared by every
+//   account: in the background from server start, or in test mode when one is first read.
 // - A start answers the game's fresh report, else the job already running for the game, else a
 //   new "queued" job. At most two jobs run at once. A finished job answers for a while
 //   (KELVARO_REVIEW_RETENTION_MS, 5 minutes by default), then 404.
@@ -136,19 +136,22 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const games = ctx.games;
   const depth = reviewDepth();
 
-  // The seeded reports, one per reviewed seed game, computed once for the whole process.
+  // The seeded reports, one per reviewed seed game, computed once for the whole process and one
+  // after another, so the seed asked first is ready first.
   const seedReports = new Map<string, Promise<FullGameReportBody>>();
-  const computeSeedReports = () => {
-    if (seedReports.size > 0) return;
-    let chain: Promise<unknown> = Promise.resolve();
-    for (const seed of SEED_GAMES) {
-      if (seed.analysis === 'none') continue;
-      // One game after another, so the first seed (the one the app offers first) is ready first.
-      const report = chain.then(() => reviewSeed(seed));
-      chain = report.catch(() => undefined);
+  let seedChain: Promise<unknown> = Promise.resolve();
+  const seedReport = (seed: SeedGame): Promise<FullGameReportBody> => {
+    let report = seedReports.get(seed.id);
+    if (!report) {
+      report = seedChain.then(() => reviewSeed(seed));
+      seedChain = report.catch(() => undefined);
       report.catch(() => undefined);
       seedReports.set(seed.id, report);
     }
+    return report;
+  };
+  const computeSeedReports = () => {
+    for (const seed of SEED_GAMES) if (seed.analysis !== 'none') void seedReport(seed);
   };
   const reviewSeed = async (seed: SeedGame): Promise<FullGameReportBody> => {
     const line = seedLine(seed);
@@ -166,6 +169,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       depth,
     });
   };
+  // The demo has them all ready early. A test server computes a seed's report only when one is
+  // read: every test file starts its own server, and searching every seed in each would keep the
+  // engines from the searches the tests are waiting for.
   if (!ctx.testMode) setImmediate(computeSeedReports);
 
   /** The seed's moves as a line, replayed once (every seeded PGN replays; a test checks it). */
@@ -179,7 +185,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         playerColor: 'w',
         difficulty: 1,
       });
-      for (const san of sanOf(seed.movetext)) games.playMove(scratch, san, 'learner');
+      for (const san of sanOf(seed.movetext))
+        games.playMove(scratch, san, 'learner', { replay: true });
       line = { startFen: START_FEN, moves: movesOf(scratch) };
       games.delete(scratch.id, scratch.ownerId);
       seedLines.set(seed.id, line);
@@ -191,7 +198,6 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const state = holder.current;
     if (state.seeded.has(account.id)) return;
     state.seeded.add(account.id);
-    if (ctx.testMode) computeSeedReports();
     const now = Date.now();
     // Oldest first, so the store's newest-first order is the table's.
     for (const seed of [...SEED_GAMES].reverse()) {
@@ -210,6 +216,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
           session,
           move.san,
           session.game.turn() === session.playerColor ? 'learner' : 'bot',
+          { replay: true },
         );
       }
       if (!isFinished(session) && seed.ending) games.end(session, seed.ending);
@@ -254,9 +261,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const seed = SEED_GAMES.find((game) => game.id === sessionId);
     const saved = games.savedGame(ownerId, sessionId);
     if (!seed || seed.analysis === 'none' || !saved) return null;
-    const shared = seedReports.get(seed.id);
-    if (!shared) return null;
-    const report = await shared;
+    const report = await seedReport(seed);
     const copy: FullGameReportBody = {
       ...report,
       stale: seed.analysis === 'stale',
@@ -534,7 +539,8 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
         ? item.moves
         : ['e4', 'e5', 'Qh5', 'Nc6', 'Bc4', 'Nf6', 'Qxf7#'];
       try {
-        for (const move of moves) ctx.games.playMove(session, String(move), 'learner');
+        for (const move of moves)
+          ctx.games.playMove(session, String(move), 'learner', { replay: true });
       } catch {
         throw detailError(400, `The moves of game ${index} do not replay.`);
       }
