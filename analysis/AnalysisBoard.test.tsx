@@ -101,6 +101,38 @@ jest.mock('@/ui/controls', () => {
   return { ...actual, ScreenHeader: mockCountedComponent('header', actual.ScreenHeader) };
 });
 
+const mockSaveResumePly = jest.fn();
+jest.mock('./resumePly', () => ({
+  ...jest.requireActual('./resumePly'),
+  saveAnalysisResumePly: (...args: unknown[]) => mockSaveResumePly(...args),
+}));
+
+/** The background-review row the screen follows, set by the test. */
+const mockBackground = {
+  row: null as null | { phase: string; status: string; progress: number | null },
+  sessionIds: [] as (string | null | undefined)[],
+  dismiss: jest.fn(),
+  listeners: new Set<() => void>(),
+  set(row: typeof mockBackground.row) {
+    mockBackground.row = row;
+    mockBackground.listeners.forEach((listener) => listener());
+  },
+};
+jest.mock('./useBackgroundReview', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const subscribe = (listener: () => void) => {
+    mockBackground.listeners.add(listener);
+    return () => mockBackground.listeners.delete(listener);
+  };
+  const snapshot = () => mockBackground.row;
+  return {
+    useBackgroundReview: (sessionId?: string | null) => {
+      mockBackground.sessionIds.push(sessionId);
+      return { row: useSyncExternalStore(subscribe, snapshot), dismiss: mockBackground.dismiss };
+    },
+  };
+});
+
 const mockLine = { use: null as null | (() => unknown) };
 jest.mock('./whatIf', () => ({
   ...jest.requireActual('./whatIf'),
@@ -274,6 +306,10 @@ beforeEach(() => {
   mockConversation.options = [];
   mockParams = {};
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
+  mockSaveResumePly.mockClear();
+  mockBackground.row = null;
+  mockBackground.sessionIds = [];
+  mockBackground.dismiss.mockClear();
 });
 
 describe('opening', () => {
@@ -510,6 +546,70 @@ describe('a what-if line', () => {
     // the origin, so the line stays at its start.
     press('Close coach');
     expect(screen.getByText('What if')).toBeTruthy();
+  });
+});
+
+describe('a background review', () => {
+  const running = { phase: 'running', status: 'Analyzing your game... 40%', progress: 40 };
+
+  test("follows this game's review, and shows its progress only while it runs", () => {
+    mount(analysedGame({ review: { kind: 'in-progress' } }));
+    expect(mockBackground.sessionIds.at(-1)).toBe('g1');
+    expect(screen.queryByTestId('review-progress-track')).toBeNull();
+    act(() => mockBackground.set(running));
+    expect(screen.getByText('Analyzing your game... 40%')).toBeTruthy();
+    expect(screen.getByTestId('review-progress-track')).toBeTruthy();
+    act(() => mockBackground.set({ ...running, phase: 'ended', status: 'Analysis failed' }));
+    expect(screen.queryByTestId('review-progress-track')).toBeNull();
+  });
+
+  test('that turns ready is dismissed, then the review is re-read, without a reload', () => {
+    const { refreshReview, rerender } = mount(analysedGame({ review: { kind: 'in-progress' } }));
+    const order: string[] = [];
+    mockBackground.dismiss.mockImplementation(() => order.push('dismiss'));
+    refreshReview.mockImplementation(() => {
+      order.push('refresh');
+      return Promise.resolve();
+    });
+    act(() => mockBackground.set(running));
+    expect(order).toEqual([]);
+    act(() => mockBackground.set({ ...running, phase: 'ready', progress: 100 }));
+    expect(order).toEqual(['dismiss', 'refresh']);
+    // The holder's refresh brings the reviewed game to the same board.
+    rerender(analysedGame());
+    expect(screen.getByTestId('move-card')).toBeTruthy();
+    expect(screen.getByText('Your mistakes: 2')).toBeTruthy();
+    // The row staying ready asks nothing more.
+    act(() => mockBackground.set({ ...running, phase: 'ready', progress: 100 }));
+    expect(order).toEqual(['dismiss', 'refresh']);
+  });
+});
+
+describe('the resume ply on leaving', () => {
+  test.each([
+    ['left where it opened: nothing', 4, [], null],
+    ['moved on: the shown ply', 4, ['Next', 'Next'], 6],
+    ['moved and came back: nothing', 4, ['Next', 'Back'], null],
+    ['no stored resume ply: the shown ply', null, [], 4],
+  ])('%s', (_name, resumePly, presses, saved) => {
+    const { view } = mount(analysedGame({}, { resume_ply_index: resumePly }), {
+      openingPly: resumePly === null ? 4 : null,
+    });
+    presses.forEach((name) => press(name));
+    view.unmount();
+    if (saved === null) expect(mockSaveResumePly).not.toHaveBeenCalled();
+    else expect(mockSaveResumePly).toHaveBeenCalledWith('u1', 'g1', saved);
+  });
+
+  test("a line's ply is never saved: the game's own ply is", () => {
+    const { view } = mount(analysedGame({}, { resume_ply_index: 3 }));
+    press('Next');
+    press('Next');
+    press('What if 3. Bc4');
+    press('Next');
+    view.unmount();
+    expect(mockSaveResumePly).toHaveBeenCalledTimes(1);
+    expect(mockSaveResumePly).toHaveBeenCalledWith('u1', 'g1', 5);
   });
 });
 

@@ -196,6 +196,7 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
                 onReport={board.openReport}
                 onReview={board.openReview}
                 onFreeMoves={board.openFreeMoves}
+                backgroundProgress={board.backgroundProgress}
               />
             </ScrollView>
           </>

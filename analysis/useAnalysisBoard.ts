@@ -7,6 +7,8 @@
 // - Every move to a game ply goes through `goToGamePly`, which closes any what-if line and clamps
 //   the ply to the game. Back and Next follow the line's cursor while there is one.
 // - Each refocus but the first re-reads the review, then takes a handed-over ply and goes there.
+// - A background review of this game that turns ready is dismissed, then the review is re-read.
+// - When the board goes, the game's shown ply is saved as its resume ply if it moved.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
@@ -23,6 +25,8 @@ import { analysisBaseSide, analysisStartPly } from './analysisRoute';
 import { barScore, boardMoveMark, moveMarks, reviewedReport } from './reviewMarks';
 import { learnerMistakeShare, reviewMistakes } from './reviewMistakes';
 import { takeAnalysisPly } from './resumePly';
+import { useBackgroundReview } from './useBackgroundReview';
+import { useResumePlyOnLeave } from './useResumePlyOnLeave';
 import {
   answerChipAction,
   applyAnswerChip,
@@ -53,7 +57,12 @@ function useReviewRevision(identity: string): number {
   return revision.value;
 }
 
-export function useAnalysisBoard({ game, openingPly, refreshReview }: AnalysisBoardInput) {
+export function useAnalysisBoard({
+  game,
+  openingPly,
+  refreshReview,
+  ownerId,
+}: AnalysisBoardInput) {
   const router = useRouter();
   const { preferences } = useAppearance();
   const sessionId = game.summary.session_id;
@@ -95,6 +104,15 @@ export function useAnalysisBoard({ game, openingPly, refreshReview }: AnalysisBo
   const report = reviewedReport(review);
 
   const whatIf = useInlineWhatIf();
+  const background = useBackgroundReview(sessionId);
+  const backgroundRow = background.row;
+  const backgroundProgress = useMemo(
+    () =>
+      backgroundRow && backgroundRow.phase === 'running'
+        ? { status: backgroundRow.status, progress: backgroundRow.progress }
+        : null,
+    [backgroundRow],
+  );
   const lineCursor = whatIf.cursor;
   const lineRequested = whatIf.request !== undefined;
   const lineShown = lineCursor !== undefined && lineRequested && whatIf.status === 'loaded';
@@ -115,6 +133,7 @@ export function useAnalysisBoard({ game, openingPly, refreshReview }: AnalysisBo
     sessionId,
     moveCount,
     coachOpen,
+    dismissBackground: background.dismiss,
   });
 
   const goToGamePly = useCallback(
@@ -245,6 +264,18 @@ export function useAnalysisBoard({ game, openingPly, refreshReview }: AnalysisBo
     }, [latestRef, goToGamePly, leaveLine]),
   );
 
+  // A review that finishes while the screen is open: the row goes, and the game turns reviewed
+  // without a reload.
+  const backgroundReady = backgroundRow?.phase === 'ready';
+  useEffect(() => {
+    if (!backgroundReady) return;
+    latestRef.current.dismissBackground();
+    void latestRef.current.refreshReview();
+  }, [backgroundReady, latestRef]);
+
+  // Only the game's own cursor is saved, never a line's.
+  useResumePlyOnLeave(sessionId, start.resumePly, shownPly, ownerId);
+
   const { proof, acknowledge } = usePathStepProof();
   const evidence = analysisStepEvidence(proof, report ? String(report.id) : null, openingPly);
   const evidenceKey = evidence ? JSON.stringify(evidence) : null;
@@ -280,6 +311,7 @@ export function useAnalysisBoard({ game, openingPly, refreshReview }: AnalysisBo
     mistakes,
     learnerMistakeCount,
     reviewRevision,
+    backgroundProgress,
     coachTarget,
     pieceStyle: preferences.pieceStyleId,
     goToGamePly,
