@@ -108,12 +108,13 @@ jest.mock('./resumePly', () => ({
 }));
 
 /** The background-review row the screen follows, set by the test. */
+type FakeBackgroundRow = { phase: string; status: string; progress: number | null };
 const mockBackground = {
-  row: null as null | { phase: string; status: string; progress: number | null },
+  row: null as FakeBackgroundRow | null,
   sessionIds: [] as (string | null | undefined)[],
   dismiss: jest.fn(),
   listeners: new Set<() => void>(),
-  set(row: typeof mockBackground.row) {
+  set(row: FakeBackgroundRow | null) {
     mockBackground.row = row;
     mockBackground.listeners.forEach((listener) => listener());
   },
