@@ -3,7 +3,7 @@
 // finishes in the background while the screen is open.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { origin, signInAsNewUser, testControl } from './support/app';
+import { openAddress, origin, signInAsNewUser, testControl } from './support/app';
 
 const GAME = 'analysis-demo-1';
 const TITLE = 'You vs Kelvaro AI (Lvl 3)';
@@ -44,7 +44,8 @@ async function serverReport(page: Page, sessionId: string): Promise<{ evaluation
 
 const learnerErrors = (evaluations: Evaluation[]) =>
   evaluations.filter(
-    (e) => e.player_color === 'w' && ERRORS.includes(e.classification) && e.opening_status !== 'book',
+    (e) =>
+      e.player_color === 'w' && ERRORS.includes(e.classification) && e.opening_status !== 'book',
   );
 
 /** The game strip's move chip that is shown as the current move. */
@@ -116,7 +117,10 @@ test('stepping and review', async ({ page }) => {
 
   // Holding the strip's Next runs to the last move, which disables Next.
   const last = evaluations.length;
-  const next = page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).first();
+  const next = page
+    .getByRole('button', { name: 'Next', exact: true })
+    .filter({ visible: true })
+    .first();
   await hold(page, next, () => expect(next).toBeDisabled({ timeout: 30_000 }));
   await expect(currentMove(page)).toHaveAccessibleName(at(last).san);
 
@@ -155,7 +159,10 @@ test.fixme('the report, then a moves-tab cell, comes back to that move', async (
   await openFromHome(page);
   await actionButton(page, 'Report').click();
   await page.getByRole('tab', { name: 'Moves' }).click();
-  await page.getByRole('button', { name: /^12\. / }).first().click();
+  await page
+    .getByRole('button', { name: /^12\. / })
+    .first()
+    .click();
   await expect.poll(() => new URL(page.url()).pathname).toBe(`/analysis/${GAME}`);
   await expect(currentMove(page)).toBeVisible();
 });
@@ -188,7 +195,10 @@ test('what-if lines and the tutor', async ({ page }) => {
   // At a learner error, "Best was" opens its line in the bar.
   await moveChip(page, error.ply_index).click();
   await expect(currentMove(page)).toHaveAccessibleName(error.san);
-  await page.getByRole('button', { name: /^What if / }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^What if / })
+    .filter({ visible: true })
+    .click();
   const bar = page.getByRole('link', { name: 'Exit' }).locator('..');
   await expect(bar).toContainText('What if');
   await expect(bar).toContainText(/After \d+\.(\.\.)? ?\S+/);
@@ -225,11 +235,18 @@ test('what-if lines and the tutor', async ({ page }) => {
   ).toBeVisible();
   await releaseStreams(page);
   const playedChip = page
-    .getByRole('button', { name: `Show ${error.ply_index % 2 === 1 ? `${(error.ply_index + 1) / 2}. ` : `${error.ply_index / 2}... `}${error.san} on the board` })
+    .getByRole('button', {
+      name: `Show ${error.ply_index % 2 === 1 ? `${(error.ply_index + 1) / 2}. ` : `${error.ply_index / 2}... `}${error.san} on the board`,
+    })
     .filter({ visible: true })
     .first();
   await expect(playedChip).toBeVisible();
-  await expect(page.getByRole('button', { name: /^What if / }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('button', { name: /^What if / })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await page.screenshot({ path: 'e2e/.results/analysis-tutor-answer.png' });
 
   // A rating reaches the answer.
@@ -281,7 +298,11 @@ test('what-if lines and the tutor', async ({ page }) => {
   await page.getByRole('button', { name: 'Avendo menu' }).click();
   await page.getByRole('menuitem', { name: 'About Avendo' }).click();
   await expect(page.getByRole('heading', { name: 'How Avendo works' })).toBeVisible();
-  await page.getByRole('button', { name: CLOSE_SHEET, exact: true }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: CLOSE_SHEET, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: 'How Avendo works' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Close Avendo' }).click();
 
@@ -292,4 +313,28 @@ test('what-if lines and the tutor', async ({ page }) => {
   await expect(
     shown(page, `From your game vs Kelvaro AI (Lvl 3) · move ${Math.ceil(error.ply_index / 2)}`),
   ).toBeVisible();
+});
+
+// A review left running in the background while the analysis screen is open. The full-game review
+// screen, which starts the review and hands it to the background, is not in this build yet (its
+// route shows the placeholder), so this road waits for it.
+test.fixme('a review that finishes in the background', async ({ page }) => {
+  const username = await signInAsNewUser(page, 'analysis-background');
+  // Each position of the review takes a while, so the progress can be seen.
+  await testControl(page, origin(), '/__test/analysis/jobs', { username, pause_ms: 1000 });
+  await openAddress(page, '/analysis/analysis-demo-3');
+  await page.getByRole('button', { name: 'Full game analysis' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/review/analysis-demo-3');
+  await page.getByRole('button', { name: 'Continue in background' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/analysis/analysis-demo-3');
+
+  await expect(shown(page, /^Analyzing your game\.\.\. [\d.]+%$/)).toBeVisible();
+  await expect(page.getByTestId('review-progress-track').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('move-card').filter({ visible: true })).toBeVisible({
+    timeout: 90_000,
+  });
+  await expect(page.getByRole('button', { name: 'Analysis report' })).toContainText(
+    /Accuracy \d+(\.\d)?% · \d+(\.\d)?%/,
+  );
+  await expect(page.getByTestId('review-progress-track')).toHaveCount(0);
 });
