@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { GameScreen } from '@/play/GameScreen';
 
-export default function PlaySessionIdRoute() {
-  return <NotBuiltScreen title="Game" />;
-}
+export default GameScreen;

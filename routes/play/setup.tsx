@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { PlaySetupScreen } from '@/play/PlaySetupScreen';
 
 export default function PlaySetupRoute() {
-  return <NotBuiltScreen title="New game" />;
+  return <PlaySetupScreen />;
 }
