@@ -639,4 +639,25 @@ describe('rendering', () => {
     expect(mistakes).not.toHaveBeenCalled();
     expect(marks.mock.calls.length).toBeLessThanOrEqual(10);
   });
+
+  test('holding Next runs on to the last move though the action bar is not redrawn', async () => {
+    jest.useFakeTimers();
+    try {
+      mount(analysedGame({}, { resume_ply_index: 0 }));
+      renderCounts.clear();
+      fireEvent(screen.getAllByRole('button', { name: 'Next' }).at(-1)!, 'longPress');
+      for (let elapsed = 0; elapsed < 3000; elapsed += 10) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(10);
+        });
+      }
+      expect(boardText()).toContain(replayPositions(FENS.start, MOVES).at(-1)!.fen);
+      const nexts = screen.getAllByRole('button', { name: 'Next' });
+      expect(nexts.every((button) => button.props.accessibilityState?.disabled)).toBe(true);
+      // Redrawn only when Back turned on and when Next turned off.
+      expect(renderCounts.get('actions') ?? 0).toBeLessThanOrEqual(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -211,6 +211,8 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
           onNext={board.next}
           canGoBack={board.canGoBack}
           canGoNext={board.canGoNext}
+          // Back and Next read the latest position, and the bar is not redrawn on a step.
+          holdWaitsForRender={false}
         />
       )}
     </View>

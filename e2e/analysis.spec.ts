@@ -115,12 +115,9 @@ test('stepping and review', async ({ page }) => {
     scoreText(at(44).score_after!),
   );
 
-  // Holding the strip's Next runs to the last move, which disables Next.
+  // Holding Next runs to the last move, which disables Next.
   const last = evaluations.length;
-  const next = page
-    .getByRole('button', { name: 'Next', exact: true })
-    .filter({ visible: true })
-    .first();
+  const next = actionButton(page, 'Next');
   await hold(page, next, () => expect(next).toBeDisabled({ timeout: 30_000 }));
   await expect(currentMove(page)).toHaveAccessibleName(at(last).san);
 
