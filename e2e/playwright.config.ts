@@ -3,6 +3,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
 
+const ENGINE_HEAVY = ['**/fullGameReview.spec.ts'];
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
@@ -36,4 +38,10 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  // A road that runs a whole-game review keeps the engine pool searching for a minute, and a live
+  // analysis stream is refused while the pool is busy; such roads run after the others.
+  projects: [
+    { name: 'roads', testIgnore: ENGINE_HEAVY },
+    { name: 'engine-heavy', testMatch: ENGINE_HEAVY, dependencies: ['roads'] },
+  ],
 });

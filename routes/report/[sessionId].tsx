@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { AnalysisReportScreen } from '@/analysis/report/AnalysisReportScreen';
 
 export default function ReportSessionIdRoute() {
-  return <NotBuiltScreen title="Game report" />;
+  return <AnalysisReportScreen />;
 }

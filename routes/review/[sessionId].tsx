@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { FullGameReviewScreen } from '@/analysis/review/FullGameReviewScreen';
 
 export default function ReviewSessionIdRoute() {
-  return <NotBuiltScreen title="Game review" />;
+  return <FullGameReviewScreen />;
 }

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ContinueAnalysisRow } from '@/analysis';
+import { BackgroundReviewSection } from '@/home/BackgroundReviewSection';
 import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
 import { NotificationHomeHeader } from '@/shell/notifications/NotificationHomeHeader';
 import { SPACE } from '@/ui/theme';
 
-// Until the home screen is built, its header and the Continue analysis row stand above the
-// placeholder.
+// Until the home screen is built, its header, the review left running in the background and the
+// Continue analysis row stand above the placeholder.
 export default function TabsHomeIndexRoute() {
   return (
     <NotBuiltScreen
@@ -15,6 +16,7 @@ export default function TabsHomeIndexRoute() {
         <>
           <View style={styles.header}>
             <NotificationHomeHeader />
+            <BackgroundReviewSection />
           </View>
           <ContinueAnalysisRow />
         </>

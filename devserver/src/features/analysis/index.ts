@@ -26,6 +26,12 @@ import {
 import type { StateHolder } from '../../state';
 import { buildReport, type FullGameReportBody } from './report';
 import { linePositions, reviewDepth, searchPositions } from './reviewRun';
+import {
+  REVIEW_VARIANTS,
+  isReviewVariant,
+  withReviewVariant,
+  type ReviewVariant,
+} from './reviewVariants';
 import { LEARNER, SEED_GAMES, type SeedGame } from './seedGames';
 
 const MAX_RUNNING_JOBS = 2;
@@ -67,6 +73,8 @@ interface Switches {
   nextJob: JobScript | null;
   pauseMs: number;
   forgetFinished: boolean;
+  /** Game reviews put on a game's reports, by session id. */
+  reviewVariants: Map<string, ReviewVariant>;
 }
 
 interface AnalysisState {
@@ -248,7 +256,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const state = holder.current;
     let switches = state.switches.get(ownerId);
     if (!switches) {
-      switches = { nextJob: null, pauseMs: 0, forgetFinished: false };
+      switches = { nextJob: null, pauseMs: 0, forgetFinished: false, reviewVariants: new Map() };
       state.switches.set(ownerId, switches);
     }
     return switches;
@@ -256,6 +264,15 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   /** The game's report: its own review's, else the seeded one (waiting for it), else null. */
   async function reportOf(ownerId: string, sessionId: string): Promise<FullGameReportBody | null> {
+    const report = await storedReportOf(ownerId, sessionId);
+    const variant = switchesOf(ownerId).reviewVariants.get(sessionId);
+    return report && variant ? withReviewVariant(report, variant) : report;
+  }
+
+  async function storedReportOf(
+    ownerId: string,
+    sessionId: string,
+  ): Promise<FullGameReportBody | null> {
     const own = holder.current.reports.get(reportKey(ownerId, sessionId));
     if (own) return own;
     const seed = SEED_GAMES.find((game) => game.id === sessionId);
@@ -507,6 +524,20 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const report = holder.current.reports.get(key);
     if (!report) throw notFoundError('That game has no report yet (read it once first).');
     holder.current.reports.set(key, { ...report, stale: true });
+    return { ok: true };
+  });
+
+  // Puts a chosen game review on one game's reports, its current one and those to come:
+  // { username, session_id, variant } (one of REVIEW_VARIANTS, or null to go back to the real one).
+  app.post('/__test/analysis/game-review', async (request) => {
+    const body = objectBody(request.body);
+    const account = accountNamed(ctx, body.username);
+    if (typeof body.session_id !== 'string')
+      throw detailError(400, 'session_id (text) is required');
+    const variants = tools().switchesOf(account.id).reviewVariants;
+    if (body.variant === null) variants.delete(body.session_id);
+    else if (isReviewVariant(body.variant)) variants.set(body.session_id, body.variant);
+    else throw detailError(400, `variant must be null or one of ${REVIEW_VARIANTS.join(', ')}`);
     return { ok: true };
   });
 
