@@ -1,6 +1,6 @@
 // The analysis screen in the shipped build, on a fresh account's seeded library: stepping through
-// a reviewed game with its marks and mistakes, what-if lines and the tutor, and a review that
-// finishes in the background while the screen is open.
+// a reviewed game with its marks, mistakes and report, what-if lines and the tutor, and a review
+// that finishes in the background while the screen is open.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openAddress, origin, signInAsNewUser, testControl } from './support/app';
@@ -140,6 +140,17 @@ test('stepping and review', async ({ page }) => {
   ).toBeVisible();
   await expect(currentMove(page)).toHaveAccessibleName(first.san);
 
+  // The report's moves list: a cell brings the board back to its move.
+  const pick = evaluations.find(
+    (e) => e.ply_index > 60 && evaluations.filter((other) => other.san === e.san).length === 1,
+  )!;
+  await actionButton(page, 'Report').click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/report/${GAME}`);
+  await page.getByRole('radio', { name: 'Moves list' }).click();
+  await page.getByRole('button', { name: `Show ${pick.san} on the board` }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/analysis/${GAME}`);
+  await expect(currentMove(page)).toHaveAccessibleName(pick.san);
+
   // Leaving saves the last shown ply as the game's resume ply.
   const saved = page.waitForRequest(
     (request) =>
@@ -147,21 +158,7 @@ test('stepping and review', async ({ page }) => {
       new URL(request.url()).pathname === `/api/v1/saved-games/${GAME}`,
   );
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-  expect((await saved).postDataJSON()).toEqual({ resume_ply_index: first.ply_index });
-});
-
-// Picking a move on the report screen comes back to that move here. The report screen is not in
-// this build yet (its route shows the placeholder), so this part waits for it.
-test.fixme('the report, then a moves-tab cell, comes back to that move', async ({ page }) => {
-  await openFromHome(page);
-  await actionButton(page, 'Report').click();
-  await page.getByRole('tab', { name: 'Moves' }).click();
-  await page
-    .getByRole('button', { name: /^12\. / })
-    .first()
-    .click();
-  await expect.poll(() => new URL(page.url()).pathname).toBe(`/analysis/${GAME}`);
-  await expect(currentMove(page)).toBeVisible();
+  expect((await saved).postDataJSON()).toEqual({ resume_ply_index: pick.ply_index });
 });
 
 /** The tutor's stream switches of the local server (they act on the next streams). */
@@ -312,17 +309,15 @@ test('what-if lines and the tutor', async ({ page }) => {
   ).toBeVisible();
 });
 
-// A review left running in the background while the analysis screen is open. The full-game review
-// screen, which starts the review and hands it to the background, is not in this build yet (its
-// route shows the placeholder), so this road waits for it.
-test.fixme('a review that finishes in the background', async ({ page }) => {
+test('a review that finishes in the background', async ({ page }) => {
+  test.setTimeout(120_000);
   const username = await signInAsNewUser(page, 'analysis-background');
   // Each position of the review takes a while, so the progress can be seen.
-  await testControl(page, origin(), '/__test/analysis/jobs', { username, pause_ms: 1000 });
+  await testControl(page, origin(), '/__test/analysis/jobs', { username, pause_ms: 2000 });
   await openAddress(page, '/analysis/analysis-demo-3');
   await page.getByRole('button', { name: 'Full game analysis' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/review/analysis-demo-3');
-  await page.getByRole('button', { name: 'Continue in background' }).click();
+  await page.getByRole('link', { name: 'Continue in background' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/analysis/analysis-demo-3');
 
   await expect(shown(page, /^Analyzing your game\.\.\. [\d.]+%$/)).toBeVisible();
