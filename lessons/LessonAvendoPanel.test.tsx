@@ -2,12 +2,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useTutorAiConsent, type TutorAiConsentState } from '@/tutor';
+import { COACH_COPY, useTutorAiConsent, type TutorAiConsentState } from '@/tutor';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { LessonAvendoPanel, turnHeading } from './LessonAvendoPanel';
 import type { LessonTutorTurn } from './lessonPayloads';
 import type { LessonTutorView } from './lessonTutor';
+import { drawnText } from './testing/drawnText';
 import { lessonOfSteps } from './testing/lessonFixtures';
 
 jest.mock('@/tutor', () => ({ ...jest.requireActual('@/tutor'), useTutorAiConsent: jest.fn() }));
@@ -84,7 +85,7 @@ describe('the transcript', () => {
     ]);
     consent('granted');
     drawn({ tutor: { ...EMPTY, turns, capability: { enabled: true, history: [] } } });
-    expect(screen.getByText('Forks win material.')).toBeTruthy();
+    expect(drawnText()).toContain('Forks win material.');
     expect(screen.getAllByText('Step 2 · Title 2')).toHaveLength(2);
     expect(screen.getAllByText('Lesson guidance')).toHaveLength(1);
   });
@@ -94,6 +95,21 @@ describe('the transcript', () => {
     drawn({ tutor: { ...EMPTY, pendingQuestion: 'Why d5?' }, canAsk: false });
     expect(screen.getByText('Why d5?')).toBeTruthy();
     expect(screen.getByText('Thinking')).toBeTruthy();
+  });
+});
+
+describe('the head', () => {
+  test('the info button opens and closes the sheet on how Avendo works', () => {
+    consent('granted');
+    drawn();
+    const button = () => screen.getByRole('button', { name: COACH_COPY.infoTitle });
+    expect(button()).toHaveProp('accessibilityState', { expanded: false });
+    expect(screen.queryByText(COACH_COPY.infoEngine)).toBeNull();
+    fireEvent.press(button());
+    expect(button()).toHaveProp('accessibilityState', { expanded: true });
+    expect(screen.getByText(COACH_COPY.infoEngine)).toBeTruthy();
+    fireEvent.press(button());
+    expect(screen.queryByText(COACH_COPY.infoEngine)).toBeNull();
   });
 });
 

@@ -1,24 +1,22 @@
 // The lesson tutor's sheet: Avendo's head, the transcript (the lesson's description, then each
 // question and answer, grouped under the step it was asked at), the notice area and the composer.
-// The member's AI-provider consent stands in the composer until it is given. The state lives in
-// `useLessonTutor`; the panel keeps only the typed text and the info sheet's visibility.
-import { ArrowUp, Info, X } from 'lucide-react-native';
+// The member's AI-provider consent line stands in the composer until it is given. The state lives
+// in `useLessonTutor`; the panel keeps only the typed text and the info sheet's visibility.
+import { ArrowUp, X } from 'lucide-react-native';
 import { useRef, useState } from 'react';
-import { Keyboard, Linking, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { COACH_COPY, PRIVACY_POLICY_URL, tutorAiConsentCopy, useTutorAiConsent } from '@/tutor';
-import { useThemeTokens } from '@/ui/appearance';
 import {
-  AppText,
-  Button,
-  MessageBox,
-  PressableScale,
-  TextLink,
-  selectionTick,
-} from '@/ui/controls';
+  COACH_COPY,
+  CoachInfoButton,
+  CoachInfoSheet,
+  TutorAiConsentLine,
+  useTutorAiConsent,
+} from '@/tutor';
+import { useThemeTokens } from '@/ui/appearance';
+import { AppText, MessageBox, PressableScale, TextLink, selectionTick } from '@/ui/controls';
 import { KeyboardAvoidingArea } from '@/ui/keyboard';
 import { AvendoCameo } from '@/ui/likeness';
-import { BottomSheet } from '@/ui/surfaces';
 import { FONT, SPACE } from '@/ui/theme';
 
 import { Formatted } from './Formatted';
@@ -72,7 +70,6 @@ export function LessonAvendoPanel({
 }: LessonAvendoPanelProps) {
   const tokens = useThemeTokens();
   const consent = useTutorAiConsent();
-  const consentCopy = tutorAiConsentCopy('en');
   const [draft, setDraft] = useState('');
   const [infoOpen, setInfoOpen] = useState(false);
   const transcript = useRef<ScrollView>(null);
@@ -104,14 +101,7 @@ export function LessonAvendoPanel({
               {COACH_COPY.subtitle}
             </AppText>
           </View>
-          <PressableScale
-            accessibilityRole="button"
-            accessibilityLabel={COACH_COPY.infoTitle}
-            onPress={() => setInfoOpen((open) => !open)}
-            style={styles.headButton}
-          >
-            <Info size={20} color={tokens.muted} />
-          </PressableScale>
+          <CoachInfoButton open={infoOpen} onToggle={() => setInfoOpen((open) => !open)} />
           <PressableScale
             accessibilityRole="button"
             accessibilityLabel={COACH_COPY.close}
@@ -175,26 +165,11 @@ export function LessonAvendoPanel({
           ]}
         >
           {consentRequired ? (
-            <View style={styles.consent}>
-              <AppText variant="caption" tone="text" style={styles.fill}>
-                {consentCopy.line}
-                {PRIVACY_POLICY_URL ? (
-                  <AppText
-                    variant="caption"
-                    tone="primary"
-                    accessibilityRole="link"
-                    onPress={() => void Linking.openURL(PRIVACY_POLICY_URL as string)}
-                  >
-                    {` ${consentCopy.privacy}`}
-                  </AppText>
-                ) : null}
-              </AppText>
-              <Button
-                label={consentCopy.continue}
-                busy={consent.recording}
-                onPress={() => void consent.accept()}
-              />
-            </View>
+            <TutorAiConsentLine
+              language="en"
+              recording={consent.recording}
+              onContinue={() => void consent.accept()}
+            />
           ) : (
             <>
               <TextInput
@@ -226,14 +201,7 @@ export function LessonAvendoPanel({
           )}
         </View>
       </View>
-      <BottomSheet
-        visible={infoOpen}
-        onClose={() => setInfoOpen(false)}
-        title={COACH_COPY.infoTitle}
-      >
-        <AppText>{COACH_COPY.infoEngine}</AppText>
-        <AppText tone="muted">{COACH_COPY.aiProvider}</AppText>
-      </BottomSheet>
+      <CoachInfoSheet visible={infoOpen} onClose={() => setInfoOpen(false)} />
     </KeyboardAvoidingArea>
   );
 }
@@ -265,7 +233,6 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.xs,
     gap: SPACE.sm,
   },
-  consent: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   field: { flex: 1, fontFamily: FONT.regular, fontSize: 16, maxHeight: 110, paddingVertical: 6 },
   send: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.45 },

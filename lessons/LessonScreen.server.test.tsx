@@ -12,6 +12,7 @@ import { StaticAppearanceProvider } from '@/ui/appearance';
 import { confirm } from '@/ui/controls';
 
 import { LessonScreen } from './LessonScreen';
+import { drawnText } from './testing/drawnText';
 import { fakeServerBoards, latestServerBoard } from './testing/fakeServerBoard';
 
 jest.mock(
@@ -101,7 +102,7 @@ describe('a new lesson played through its screen', () => {
     expect(screen.getByRole('radio', { name: '…Nxc2+' })).toBeSelected();
     expect(screen.getByRole('radio', { name: '…Qg5' })).toBeEnabled();
     fireEvent.press(screen.getByRole('radio', { name: '…Qg5' }));
-    expect(await screen.findByText(/^Correct answer:/)).toBeTruthy();
+    await waitFor(() => expect(drawnText()).toContain('Correct answer: …Qg5'));
     expect(screen.getByRole('radio', { name: '…Qg5' })).toBeDisabled();
     expect(screen.getByText('Why it works')).toBeTruthy();
     press('Continue');

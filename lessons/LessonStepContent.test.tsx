@@ -6,6 +6,7 @@ import { StaticAppearanceProvider } from '@/ui/appearance';
 import { LessonStepContent, stepContentParts } from './LessonStepContent';
 import type { LessonStepFeedback } from './lessonRun';
 import type { LessonStep } from './lessonPayloads';
+import { drawnText } from './testing/drawnText';
 import { stepFixture } from './testing/lessonFixtures';
 
 const WHY = 'The queen hits **two** targets.';
@@ -58,7 +59,7 @@ describe('quiz answers', () => {
     expect(screen.getByRole('radio', { name: '…Nxc2+' })).toBeSelected();
     expect(screen.getByTestId('feedback-incorrect')).toBeTruthy();
     expect(screen.getByText('Too slow')).toBeTruthy();
-    expect(screen.getByText('It escapes.')).toBeTruthy();
+    expect(drawnText(screen.getByTestId('feedback-incorrect'))).toBe('Too slowIt escapes.');
     expect(screen.queryByText('Why it works')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: '…Qg5' }));
     expect(onChoose).toHaveBeenCalledWith('a');
@@ -72,7 +73,7 @@ describe('quiz answers', () => {
     expect(screen.getByTestId('feedback-correct')).toBeTruthy();
     expect(screen.getByRole('radio', { name: '…Qg5' })).toBeSelected();
     expect(screen.getByRole('radio', { name: '…Qg5' })).toBeDisabled();
-    expect(screen.getByText('Correct answer:', { exact: false })).toBeTruthy();
+    expect(drawnText()).toContain('Correct answer: …Qg5');
     expect(screen.getByText('Why it works')).toBeTruthy();
     // The explanation shows once: under "Why it works", not on the card as well.
     expect(screen.getAllByText('two')).toHaveLength(1);
@@ -152,10 +153,10 @@ describe('the parts of a step', () => {
         teaching_actions: [{ instruction: 'Take.', reason: 'It hangs.', move_index: 0 }],
       }),
     );
-    expect(screen.getByText('A pawn forks.')).toBeTruthy();
+    expect(drawnText()).toContain('A pawn forks.');
     expect(screen.queryByText('Why it works')).toBeNull();
     expect(screen.queryByText('Never shown')).toBeNull();
-    expect(screen.getByText('Step through.')).toBeTruthy();
+    expect(drawnText()).toContain('Step through.');
     expect(screen.getByText('Take.')).toBeTruthy();
   });
 
