@@ -57,12 +57,7 @@ function useReviewRevision(identity: string): number {
   return revision.value;
 }
 
-export function useAnalysisBoard({
-  game,
-  openingPly,
-  refreshReview,
-  ownerId,
-}: AnalysisBoardInput) {
+export function useAnalysisBoard({ game, openingPly, refreshReview, ownerId }: AnalysisBoardInput) {
   const router = useRouter();
   const { preferences } = useAppearance();
   const sessionId = game.summary.session_id;
