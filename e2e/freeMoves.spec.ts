@@ -2,32 +2,13 @@
 // the engine's best move played, undone and redone; a branch that starts a second session; then
 // the AI plays the other side, one of its moves fails and is asked for again.
 import { Chess } from 'chess.js';
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Response } from '@playwright/test';
 
-import { origin, testControl, watchConsole } from './support/app';
+import { openAddress, origin, signInAsNewUser, testControl, watchConsole } from './support/app';
 import { boardOrientation, dragPiece } from './support/board';
 
 const FEN = '3r1rk1/pp4pp/2p1bp2/n2q4/Q2P4/P4N2/1P1N1PPP/2R1R1K1 b - - 1 18';
 const SOURCE = 'From your game vs Kelvaro AI (Lvl 3) · move 14';
-
-async function signInAsNewUser(page: Page): Promise<void> {
-  const email = `free-moves-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
-  page.once('dialog', (dialog) => void dialog.accept(email));
-  await page.goto(origin('/'));
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-}
-
-/**
- * Opens an app address in the running app, as a link inside it would: a fresh page load restores
- * the session first and then lands on Home, so the address goes to the browser's history instead.
- */
-async function openByAddress(page: Page, path: string): Promise<void> {
-  await page.evaluate((address) => {
-    window.history.pushState(null, '', address);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
 
 const isPath = (suffix: string) => (response: Response) =>
   new URL(response.url()).pathname.endsWith(suffix) && response.request().method() === 'POST';
@@ -38,23 +19,20 @@ function squaresOf(fen: string, san: string): [string, string] {
   return [move.from, move.to];
 }
 
-// The app lands every address on Home: a page load restores the session and then opens the start,
-// and an address pushed while it runs is not followed either, and nothing in the app links to Free
-// Moves yet. The road runs once a screen links here (or the shell keeps an address).
-test.fixme('free moves from a game position: best move, undo and redo, a branch, then the AI', async ({
+test('free moves from a game position: best move, undo and redo, a branch, then the AI', async ({
   page,
 }) => {
   const errors = watchConsole(page);
-  await signInAsNewUser(page);
+  await signInAsNewUser(page, 'free-moves');
   const starts: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/v1/session/free-moves/start')
       starts.push(request.postData() ?? '');
   });
 
-  // 1-2. The position by address: its chip, Black to move at the bottom, and the engine's best.
+  // 1-2. The position by address (a page load: the session is restored first): its chip, Black to move at the bottom, and the engine's best.
   const firstEvaluation = page.waitForResponse(isPath('/free-moves/evaluation'));
-  await openByAddress(
+  await openAddress(
     page,
     `/free-moves?fen=${encodeURIComponent(FEN)}&source=${encodeURIComponent(SOURCE)}`,
   );
@@ -104,7 +82,7 @@ test.fixme('free moves from a game position: best move, undo and redo, a branch,
   );
   const aiStart = page.waitForResponse(isPath('/api/v1/session/free-moves/start'));
   await page.getByRole('button', { name: 'Who plays the other side: You' }).click();
-  await page.getByRole('button', { name: /^AI/ }).click();
+  await page.getByRole('radio', { name: 'AI' }).click();
   const aiSession = ((await (await aiStart).json()) as { session_id: string }).session_id;
   await expect(page.getByText('Kelvaro AI is thinking…')).toBeVisible();
   await expect(page.getByText('Black to move')).toBeVisible();
@@ -144,5 +122,6 @@ test.fixme('free moves from a game position: best move, undo and redo, a branch,
   await expect(page.getByRole('button', { name: 'Back to start' })).toBeDisabled();
   await expect(redo).toBeEnabled();
 
-  expect(errors()).toEqual([]);
+  // The browser logs the one refused AI move that step 6 asked for; nothing else may appear.
+  expect(errors().filter((error) => !error.includes('status of 503'))).toEqual([]);
 });

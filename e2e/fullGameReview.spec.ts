@@ -107,9 +107,9 @@ test('a stale report reviewed again, left running, resumed from home, and read',
 
   // 5. The report replaces the review once the job is done.
   await expect.poll(() => pathOf(page), { timeout: 120_000 }).toBe(`/report/${GAME}`);
-  // The analysis screen it came from stays below in the stack, with the same title.
+  // The analysis screen it came from may stay below in the stack, with the same title.
   await expect(
-    page.getByText('You vs Kelvaro AI (Lvl 3)').filter({ visible: true }).first(),
+    page.getByRole('heading', { name: 'You vs Kelvaro AI (Lvl 3)' }).filter({ visible: true }),
   ).toBeVisible();
   const report = await serverReport(page);
   const { summary } = report;

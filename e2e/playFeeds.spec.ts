@@ -56,6 +56,27 @@ function streamInPage(
   );
 }
 
+/**
+ * As the app does, opens the stream again after a busy close (1013 with "analysis_busy"): the
+ * server refuses a stream while its engines serve other searches, and the other roads share them.
+ */
+async function streamWhenFree(
+  page: Page,
+  sessionId: string,
+  plyIndex: number,
+  depth: number,
+): Promise<StreamResult> {
+  for (let attempt = 1; ; attempt += 1) {
+    const result = await streamInPage(page, sessionId, plyIndex, depth);
+    const busy = result.messages.find(
+      (message): message is { status: string; retryAfterMs: number } =>
+        (message as { status?: unknown }).status === 'analysis_busy',
+    );
+    if (result.closeCode !== 1013 || !busy || attempt === 10) return result;
+    await page.waitForTimeout(busy.retryAfterMs);
+  }
+}
+
 test('a guided game streams legal lines of rising depth; another account’s game is refused', async ({
   page,
 }) => {
@@ -77,7 +98,7 @@ test('a guided game streams legal lines of rising depth; another account’s gam
     return id;
   });
 
-  const { messages, closeCode } = await streamInPage(page, sessionId, 0, 8);
+  const { messages, closeCode } = await streamWhenFree(page, sessionId, 0, 8);
   expect(closeCode).toBeNull();
   const snapshots = messages.map((message) => (message as { snapshot: Snapshot }).snapshot);
   expect(snapshots.length).toBeGreaterThan(1);

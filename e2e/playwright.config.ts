@@ -39,9 +39,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   // A road that runs a whole-game review keeps the engine pool searching for a minute, and a live
-  // analysis stream is refused while the pool is busy; such roads run after the others.
+  // analysis stream is refused while the pool is busy; such roads run after the others, whether or
+  // not those passed (a teardown project runs either way).
   projects: [
-    { name: 'roads', testIgnore: ENGINE_HEAVY },
-    { name: 'engine-heavy', testMatch: ENGINE_HEAVY, dependencies: ['roads'] },
+    { name: 'roads', testIgnore: ENGINE_HEAVY, teardown: 'engine-heavy' },
+    { name: 'engine-heavy', testMatch: ENGINE_HEAVY },
   ],
 });

@@ -27,7 +27,7 @@ import { CoachPanel } from './CoachPanel';
 import { TutorAiConsentStore } from './tutorAiConsent';
 import { useCoachConversation } from './useCoachConversation';
 
-jest.setTimeout(30000);
+jest.setTimeout(60000);
 // The device's secure store, in memory: the session's signed-in flag and the hint's flag.
 jest.mock('@/core/storage/secureStoreBackend', () => {
   const { MemoryStore: Store } = jest.requireActual('@/core/storage/testing/memoryBackends');
@@ -149,7 +149,8 @@ function mount(options: { panelId?: string } = {}) {
   return { view, onNavigate, onWhatIf };
 }
 
-const LONG = { timeout: 8000 };
+// Streams come from the real local server, whose engine may be busy with other test files.
+const LONG = { timeout: 20000 };
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },

@@ -23,6 +23,7 @@ import { BottomSheet, FloatingNotice } from '@/ui/surfaces';
 import { RADIUS, SPACE } from '@/ui/theme';
 
 import { ControlTile } from './ControlTile';
+import type { FreeMovesApi } from './FreeMovesController';
 import {
   engineBestMove,
   evaluationLabel,
@@ -34,7 +35,12 @@ import {
 } from './freeMovesCopy';
 import { useFreeMovesSession, type FreeMovesSession } from './useFreeMovesSession';
 
-export type FreeMovesBoardProps = { originFen: string; sourceLabel: string | null };
+export type FreeMovesBoardProps = {
+  originFen: string;
+  sourceLabel: string | null;
+  /** The server's calls; the app's client unless a test gives its own. */
+  api?: FreeMovesApi;
+};
 
 /** Black or White at the bottom: the preference, else the learner side; Flip swaps it. */
 export function bottomSide(
@@ -62,8 +68,8 @@ export function engineRowText(session: FreeMovesSession): { text: string; best: 
   return { text: FREE_MOVES_COPY.engineBest, best };
 }
 
-export function FreeMovesBoard({ originFen, sourceLabel }: FreeMovesBoardProps) {
-  const session = useFreeMovesSession(originFen);
+export function FreeMovesBoard({ originFen, sourceLabel, api }: FreeMovesBoardProps) {
+  const session = useFreeMovesSession(originFen, api);
   const tokens = useThemeTokens();
   const { preferences } = useAppearance();
   const appearance = useBoardAppearance();

@@ -1,48 +1,12 @@
 // The open line's holder with fake timers: every abandoned sandbox is closed once, the same key
 // sends nothing, and resting on a position sends one evaluation whose answer must match.
 import { act, renderHook } from '@testing-library/react-native';
-import { Chess } from 'chess.js';
 
-import { deferred, type Deferred } from '@/core/testing/deferred';
-
+import { fakeWhatIfApi as fakeApi, sandboxAnswer } from './testing/fakeWhatIfApi';
 import { useInlineWhatIf } from './useInlineWhatIf';
-import type { WhatIfApi } from './useWhatIfPreview';
 import type { WhatIfRequest } from './whatIfLines';
 
 jest.useFakeTimers();
-
-function sandboxAnswer(id: string, originPly: number, sans: string[]) {
-  const game = new Chess();
-  const positions = [{ ply_index: originPly, fen: game.fen() }];
-  const moves = sans.map((san, index) => {
-    const move = game.move(san);
-    positions.push({ ply_index: originPly + index + 1, fen: game.fen() });
-    return { ply_index: originPly + index + 1, uci: move.lan, san: move.san };
-  });
-  return { sandbox_session_id: id, start_fen: positions[0].fen, positions, moves };
-}
-
-function fakeApi() {
-  const starts: Deferred<Record<string, unknown>>[] = [];
-  const evaluations: { id: string; ply: number; answer: Deferred<Record<string, unknown>> }[] = [];
-  const closed: string[] = [];
-  const api: WhatIfApi = {
-    startWhatIf: () => {
-      const answer = deferred<Record<string, unknown>>();
-      starts.push(answer);
-      return answer.promise;
-    },
-    evaluateWhatIf: (id, ply) => {
-      const answer = deferred<Record<string, unknown>>();
-      evaluations.push({ id: String(id), ply, answer });
-      return answer.promise;
-    },
-    closeWhatIf: async (id) => {
-      closed.push(String(id));
-    },
-  };
-  return { api, starts, evaluations, closed };
-}
 
 const request = (moves: string[], originPly = 0): WhatIfRequest => ({
   sessionId: 'game',

@@ -144,7 +144,7 @@ export function useInlineWhatIf(api: WhatIfApi = kelvaroApi): InlineWhatIf {
   return {
     request: line?.request,
     status: line ? preview.status : undefined,
-    errorMessage: line && preview.status === 'error' ? preview.message : undefined,
+    errorMessage: line && preview.status === 'error' ? preview.message || undefined : undefined,
     cursor: line && cursor.shown ? cursor : undefined,
     activated,
     activatedAt,

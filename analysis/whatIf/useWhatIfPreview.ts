@@ -19,6 +19,7 @@ export type WhatIfApi = Pick<KelvaroApi, 'startWhatIf' | 'evaluateWhatIf' | 'clo
 export type WhatIfPreviewState =
   | { status: 'loading' }
   | { status: 'loaded'; sandbox: LoadedSandbox }
+  /** `message` is empty when the failure has no text of its own. */
   | { status: 'error'; message: string };
 
 const LOADING: WhatIfPreviewState = Object.freeze({ status: 'loading' });
@@ -73,7 +74,8 @@ export function useWhatIfPreview(
         const sandbox = readSandbox(answer);
         if (!sandbox) {
           if (id) closeQuietly(api, id);
-          setStored({ key, state: { status: 'error', message: userFacingError(null) } });
+          // An answer without a sandbox has no text of its own: the bar says the start failed.
+          setStored({ key, state: { status: 'error', message: '' } });
           return;
         }
         start.sandboxId = sandbox.id;
@@ -81,7 +83,7 @@ export function useWhatIfPreview(
       },
       (error: unknown) => {
         if (start.abandoned) return;
-        setStored({ key, state: { status: 'error', message: userFacingError(error) } });
+        setStored({ key, state: { status: 'error', message: userFacingError(error, '') } });
       },
     );
   }, [key, api]);

@@ -10,6 +10,7 @@ import { Chess, type Move } from 'chess.js';
 
 import type { BoardPosition } from '@/board/notation';
 import { isServerRecord } from '@/core/serverPayloads/fieldReaders';
+import type { AnswerChip } from '@/tutor';
 
 export const WHAT_IF_SEED_LIMIT = 5;
 
@@ -22,7 +23,7 @@ export type WhatIfRequest = {
 };
 
 /** What a request builder reads of a tutor move chip. */
-export type WhatIfChip = { sourcePly: number; lineSan: readonly string[] };
+export type WhatIfChip = Pick<AnswerChip, 'sourcePly' | 'lineSan'>;
 
 /** A sandbox as the app uses it: read, ordered and replayed once when its answer arrives. */
 export type LoadedSandbox = {

@@ -155,6 +155,48 @@ describe('EnginePool', () => {
     await Promise.all(running);
   });
 
+  test('review searches never hold the last process', async () => {
+    const { pool } = fakePool(3);
+    const order: string[] = [];
+    const reviews = [deferredSearch(), deferredSearch(), deferredSearch()];
+    const running = reviews.map((search, index) =>
+      pool.withEngine(async () => {
+        order.push(`review ${index + 1}`);
+        await search.promise;
+      }, 'review'),
+    );
+    await Promise.resolve();
+    expect(order).toEqual(['review 1', 'review 2']);
+    // The third process is there for a user at once, with a review still waiting.
+    running.push(pool.withEngine(async () => void order.push('tutor')));
+    await Promise.resolve();
+    expect(order).toEqual(['review 1', 'review 2', 'tutor']);
+    await reviews[0].finish();
+    expect(order).toEqual(['review 1', 'review 2', 'tutor', 'review 3']);
+    for (const search of reviews.slice(1)) await search.finish();
+    await Promise.all(running);
+    expect(pool.busy).toBe(0);
+  });
+
+  test('a live analysis starts beside a review, counting its process as one kept for the rest', async () => {
+    const { pool } = fakePool(2);
+    const review = deferredSearch();
+    const reviews = [
+      pool.withEngine(() => review.promise, 'review'),
+      pool.withEngine(() => Promise.resolve(), 'review'),
+    ];
+    await Promise.resolve();
+    const stream = deferredSearch();
+    const lent = pool.tryWithEngine(() => stream.promise, 1);
+    expect(lent).not.toBeNull();
+    // Both processes are lent now: nothing is free for another.
+    expect(pool.tryWithEngine(() => Promise.resolve())).toBeNull();
+    await stream.finish();
+    await review.finish();
+    await Promise.all([lent, ...reviews]);
+    expect(pool.busy).toBe(0);
+  });
+
   test('tryWithEngine lends a process only while enough stay free for the rest', async () => {
     const { pool } = fakePool(2);
     const stream = deferredSearch();

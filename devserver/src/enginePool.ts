@@ -2,10 +2,13 @@
 // - each process runs one search at a time; a search goes to a free process, and when every
 //   process is busy it waits: interactive searches (the opponent's moves, evaluations the user
 //   waits for, the tutor) before queued review searches, each kind first come first served;
+// - review searches never hold the last process: at most size - 1 run at once (one in a pool of
+//   one), so a user's search finds a process free or waits for one search at most;
 // - processes start only when needed: a new one is started when a search finds none free and the
 //   pool is below its size, so a server that never searches in parallel runs one process;
 // - `tryWithEngine` lends one only when that leaves enough for the rest (a live analysis must not
-//   hold up the opponent's moves), and refuses at once otherwise;
+//   hold up the opponent's moves; a process running a review search counts, since it comes back
+//   after that search), and refuses at once otherwise;
 // - `withEngine` lends one process to a piece of work for as long as it runs (a streaming search, a
 //   series that must share the engine's state) and takes it back however the work ends;
 // - `shutdown` stops every process; waiting and later searches fail with `EngineError`.
@@ -56,6 +59,8 @@ export class EnginePool implements EngineSearcher {
     fail(error: Error): void;
   }[] = [];
   private closed = false;
+  /** The processes lent to review searches right now. */
+  private reviewing = 0;
 
   constructor(
     readonly size: number = defaultPoolSize(),
@@ -101,6 +106,7 @@ export class EnginePool implements EngineSearcher {
     try {
       return await work(engine);
     } finally {
+      if (priority === 'review') this.reviewing -= 1;
       this.release(engine);
     }
   }
@@ -110,9 +116,10 @@ export class EnginePool implements EngineSearcher {
    * be free or startable for everybody else; otherwise gives null at once without waiting.
    */
   tryWithEngine<T>(work: (engine: Engine) => Promise<T>, keepFree = 0): Promise<T> | null {
-    if (this.closed || this.waiting.length > 0) return null;
-    const available = this.idle.length + (this.size - this.engines.length);
-    if (available <= keepFree) return null;
+    if (this.closed || this.waiting.some((waiter) => waiter.priority === 'interactive'))
+      return null;
+    const free = this.idle.length + (this.size - this.engines.length);
+    if (free === 0 || free - 1 + this.reviewing < keepFree) return null;
     return this.withEngine(work);
   }
 
@@ -124,14 +131,26 @@ export class EnginePool implements EngineSearcher {
     await Promise.all(this.engines.map((engine) => engine.shutdown()));
   }
 
+  /** Whether a search of this kind may take a process now. */
+  private mayTake(priority: SearchPriority): boolean {
+    return priority === 'interactive' || this.reviewing < Math.max(1, this.size - 1);
+  }
+
+  private take(priority: SearchPriority, engine: Engine): Engine {
+    if (priority === 'review') this.reviewing += 1;
+    return engine;
+  }
+
   private acquire(priority: SearchPriority): Promise<Engine> {
     if (this.closed) return Promise.reject(new EngineError('The engine has been shut down.'));
-    const free = this.idle.pop();
-    if (free) return Promise.resolve(free);
-    if (this.engines.length < this.size) {
-      const engine = this.makeEngine();
-      this.engines.push(engine);
-      return Promise.resolve(engine);
+    if (this.mayTake(priority)) {
+      const free = this.idle.pop();
+      if (free) return Promise.resolve(this.take(priority, free));
+      if (this.engines.length < this.size) {
+        const engine = this.makeEngine();
+        this.engines.push(engine);
+        return Promise.resolve(this.take(priority, engine));
+      }
     }
     return new Promise<Engine>((give, fail) => {
       const waiter = { priority, give, fail };
@@ -145,8 +164,14 @@ export class EnginePool implements EngineSearcher {
 
   private release(engine: Engine): void {
     if (this.closed) return;
-    const next = this.waiting.shift();
-    if (next) next.give(engine);
-    else this.idle.push(engine);
+    // The first waiter that may take a process: interactive ones stand first, so a review waits
+    // only while the reviews already hold all they may.
+    const index = this.waiting.findIndex((waiter) => this.mayTake(waiter.priority));
+    if (index === -1) {
+      this.idle.push(engine);
+      return;
+    }
+    const [next] = this.waiting.splice(index, 1);
+    next.give(this.take(next.priority, engine));
   }
 }

@@ -9,6 +9,10 @@ import { call, signIn } from '../../testing/http';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
 import { tutorControl, type TutorControl } from '../../testing/tutorControl';
 
+// Answers search with the real engine while the server reviews its seeded games in the background,
+// so one can take several seconds on a busy machine.
+jest.setTimeout(30_000);
+
 const STREAM = '/api/v1/tutor/stream';
 const RUY_LOPEZ = ['e4', 'e5', 'Nf3', 'Nc6', 'Bb5', 'a6', 'Ba4', 'Nf6'];
 const FOOLS_MATE = ['f3', 'e5', 'g4', 'Qh4#'];
