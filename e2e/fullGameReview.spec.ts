@@ -107,7 +107,10 @@ test('a stale report reviewed again, left running, resumed from home, and read',
 
   // 5. The report replaces the review once the job is done.
   await expect.poll(() => pathOf(page), { timeout: 120_000 }).toBe(`/report/${GAME}`);
-  await expect(page.getByRole('heading', { name: 'You vs Kelvaro AI (Lvl 3)' })).toBeVisible();
+  // The analysis screen it came from may stay below in the stack, with the same title.
+  await expect(
+    page.getByRole('heading', { name: 'You vs Kelvaro AI (Lvl 3)' }).filter({ visible: true }),
+  ).toBeVisible();
   const report = await serverReport(page);
   const { summary } = report;
   const accuracy = (side: 'w' | 'b') => `${summary.per_side_accuracy[side].toFixed(1)}%`;

@@ -17,6 +17,8 @@ export type BarButtonProps = {
   onPress: () => void;
   disabled?: boolean;
   repeatOnHold?: boolean;
+  /** False when `onPress` reads the latest position itself and the bar is not redrawn per step. */
+  holdWaitsForRender?: boolean;
 };
 
 const ICON_SIZE = 22;
@@ -27,9 +29,10 @@ export function BarButton({
   onPress,
   disabled = false,
   repeatOnHold = false,
+  holdWaitsForRender = true,
 }: BarButtonProps) {
   const tokens = useThemeTokens();
-  const hold = useHoldToRepeat(onPress, !disabled);
+  const hold = useHoldToRepeat(onPress, !disabled, { waitForRender: holdWaitsForRender });
   return (
     <PressableScale
       haptic

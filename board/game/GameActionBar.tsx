@@ -21,6 +21,11 @@ export type GameActionBarProps = {
   onNext: () => void;
   canGoBack: boolean;
   canGoNext: boolean;
+  /**
+   * False when Back and Next read the latest position themselves and the bar is not redrawn on a
+   * step (a screen that memoises it): a held button then repeats by time alone.
+   */
+  holdWaitsForRender?: boolean;
 };
 
 export function GameActionBar({
@@ -31,6 +36,7 @@ export function GameActionBar({
   onNext,
   canGoBack,
   canGoNext,
+  holdWaitsForRender = true,
 }: GameActionBarProps) {
   const tokens = useThemeTokens();
   return (
@@ -62,6 +68,7 @@ export function GameActionBar({
         onPress={onBack}
         disabled={!canGoBack}
         repeatOnHold
+        holdWaitsForRender={holdWaitsForRender}
       />
       <BarButton
         icon={ChevronRight}
@@ -69,6 +76,7 @@ export function GameActionBar({
         onPress={onNext}
         disabled={!canGoNext}
         repeatOnHold
+        holdWaitsForRender={holdWaitsForRender}
       />
     </View>
   );

@@ -11,17 +11,23 @@ function Stepper({
   last,
   onStep,
   redraw = true,
+  waitForRender,
 }: {
   last: number;
   onStep: (at: number) => void;
   redraw?: boolean;
+  waitForRender?: boolean;
 }) {
   const [index, setIndex] = useState(0);
   const enabled = index < last;
-  const hold = useHoldToRepeat(() => {
-    onStep(index);
-    if (redraw) setIndex(index + 1);
-  }, enabled);
+  const hold = useHoldToRepeat(
+    () => {
+      onStep(index);
+      if (redraw) setIndex(index + 1);
+    },
+    enabled,
+    { waitForRender },
+  );
   return (
     <Pressable testID="next" {...hold}>
       <Text>{index}</Text>
@@ -96,6 +102,17 @@ describe('useHoldToRepeat', () => {
     fireEvent(screen.getByTestId('next'), 'longPress');
     await holdFor(2000);
     expect(onStep).toHaveBeenCalledTimes(1);
+  });
+
+  test('a control paced by time alone steps on every tick, with no redraw between', async () => {
+    const onStep = jest.fn();
+    render(<Stepper last={100} onStep={onStep} redraw={false} waitForRender={false} />);
+    fireEvent(screen.getByTestId('next'), 'longPress');
+    await holdFor(250 + 200 + 160);
+    expect(onStep).toHaveBeenCalledTimes(4);
+    fireEvent(screen.getByTestId('next'), 'pressOut');
+    await holdFor(1000);
+    expect(onStep).toHaveBeenCalledTimes(4);
   });
 
   test('leaving the screen clears the timer', async () => {

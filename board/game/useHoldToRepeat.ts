@@ -1,7 +1,8 @@
 // Hold-to-repeat for stepping controls (Back, Next, the what-if bar). A long press takes the first
 // step, then the steps come faster and faster down to a floor. At most one step runs per render, so
 // every step sees the position that the previous one produced; a tick that finds no render since
-// the last step skips its step but keeps the rhythm.
+// the last step skips its step but keeps the rhythm. A control whose action reads the latest
+// position itself, and which is not redrawn on a step (a memoised bar), paces by time alone.
 import { useEffect, useMemo, useState } from 'react';
 
 import { selectionTick } from '@/ui/controls';
@@ -25,7 +26,7 @@ type Repeater = {
 };
 
 /** The timer's part, apart from React. */
-function createRepeater(): Repeater {
+function createRepeater(waitForRender: boolean): Repeater {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let interval = HOLD_TO_REPEAT_FIRST_INTERVAL_MS;
   let latestAction: () => void = () => undefined;
@@ -37,7 +38,7 @@ function createRepeater(): Repeater {
     timer = null;
   };
   const step = () => {
-    if (steppedSinceRender) return;
+    if (waitForRender && steppedSinceRender) return;
     steppedSinceRender = true;
     latestAction();
   };
@@ -68,8 +69,17 @@ function createRepeater(): Repeater {
   return { rendered, start, stop };
 }
 
-export function useHoldToRepeat(action: () => void, enabled: boolean): HoldToRepeatProps {
-  const [repeater] = useState(createRepeater);
+export type HoldToRepeatOptions = {
+  /** False when the action reads the latest position itself and the control is not redrawn. */
+  waitForRender?: boolean;
+};
+
+export function useHoldToRepeat(
+  action: () => void,
+  enabled: boolean,
+  { waitForRender = true }: HoldToRepeatOptions = {},
+): HoldToRepeatProps {
+  const [repeater] = useState(() => createRepeater(waitForRender));
 
   useEffect(() => {
     repeater.rendered(action, enabled);

@@ -80,6 +80,8 @@ export function MoveStrip({
         accessibilityRole="button"
         accessibilityLabel={san}
         accessibilityState={{ selected }}
+        // The web build maps only the aria form to the page.
+        aria-selected={selected}
         hitSlop={6}
         android_disableSound
         onPress={() => onSelect(index)}

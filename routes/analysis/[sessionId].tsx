@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { GameAnalysisScreen } from '@/analysis/GameAnalysisScreen';
 
 export default function AnalysisSessionIdRoute() {
-  return <NotBuiltScreen title="Analysis" />;
+  return <GameAnalysisScreen />;
 }
