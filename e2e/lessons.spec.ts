@@ -4,23 +4,10 @@
 // back on the path and the tab.
 import { expect, test, type Page } from '@playwright/test';
 
-import { origin, watchConsole } from './support/app';
+import { origin, signInAsNewUser, watchConsole } from './support/app';
 import { dragPiece } from './support/board';
 
 const FORK = 'fork-tactics-double-attacks';
-
-async function signInAsNewUser(page: Page): Promise<string> {
-  const email = `lessons-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
-  page.once('dialog', (dialog) => void dialog.accept(email));
-  await page.goto(origin('/'));
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-  const me = await page.evaluate(async () => {
-    const response = await fetch('/api/v1/auth/me', { credentials: 'include' });
-    return (await response.json()) as { username: string };
-  });
-  return me.username;
-}
 
 async function storedLesson(page: Page, username: string) {
   const response = await page.request.get(
@@ -35,7 +22,7 @@ const bar = (page: Page, name: string) => page.getByRole('button', { name, exact
 
 test('a new lesson from the tab to its results', async ({ page }) => {
   const errors = watchConsole(page);
-  const username = await signInAsNewUser(page);
+  const username = await signInAsNewUser(page, 'lessons');
 
   await page.getByTestId('tab-lessons').click();
   const motifs = page.getByRole('button', {

@@ -3,7 +3,7 @@
 // and marks the rest read.
 import { expect, test, type Page } from '@playwright/test';
 
-import { origin } from './support/app';
+import { origin, signInAsNewUser } from './support/app';
 
 async function serverNotifications(page: Page, username: string) {
   const response = await page.request.get(
@@ -12,24 +12,6 @@ async function serverNotifications(page: Page, username: string) {
   );
   return ((await response.json()) as { items: { id: string; read: boolean; opened: boolean }[] })
     .items;
-}
-
-/**
- * Signs a new account in through the web stand-in of Google sign-in, so each run has a freshly
- * seeded list of its own that no other road touches. Gives the account's user name.
- */
-async function signInAsNewUser(page: Page): Promise<string> {
-  const email = `notifications-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
-  page.once('dialog', (dialog) => void dialog.accept(email));
-  await page.goto(origin('/'));
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-  const me = await page.evaluate(async () => {
-    const response = await fetch('/api/v1/auth/me', { credentials: 'include' });
-    return (await response.json()) as { username: string };
-  });
-  return me.username;
 }
 
 const row = (page: Page, title: string) =>
@@ -42,7 +24,8 @@ test('open the centre, follow a notification, then mark all as read', async ({ p
   page.on('request', (request) => {
     if (isListRequest(request.url())) listRequests += 1;
   });
-  const username = await signInAsNewUser(page);
+  const username = await signInAsNewUser(page, 'notifications');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   const bell = page.getByRole('button', { name: 'Notifications, 3 unread' });
   await expect(bell).toBeVisible();
   // Signing in starts the centre and focuses the home bell at once: one list request serves both.

@@ -4,19 +4,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Chess } from 'chess.js';
 
-import { origin, testControl } from './support/app';
+import { origin, signInAsNewUser, testControl } from './support/app';
 
 type Snapshot = { fen: string; depth: number; lines: { pvIndex: number; moves: string[] }[] };
 type StreamResult = { messages: unknown[]; closeCode: number | null };
-
-/** Signs a new account in through the web stand-in of Google sign-in; each run has its own. */
-async function signInAsNewUser(page: Page): Promise<void> {
-  const email = `feeds-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
-  page.once('dialog', (dialog) => void dialog.accept(email));
-  await page.goto(origin('/'));
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await expect(page.getByTestId('tab-home')).toBeVisible();
-}
 
 /**
  * Opens the stream from the page as the app does (the API host with "wss:", the address alone),
@@ -80,7 +71,7 @@ async function streamWhenFree(
 test('a guided game streams legal lines of rising depth; another account’s game is refused', async ({
   page,
 }) => {
-  await signInAsNewUser(page);
+  await signInAsNewUser(page, 'feeds');
   const sessionId = await page.evaluate(async () => {
     const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
     const started = await fetch('/api/v1/session/start', {
