@@ -173,6 +173,15 @@ export function activePly(session: GameSessionRecord): number {
   return session.moves.length;
 }
 
+/**
+ * The position the opponent last chose a move in, two plies back, while that move is the last but
+ * one of the game (the opponent's search of it is what a hash kept through the game would hold).
+ */
+export function lastBotDecision(session: GameSessionRecord): string | null {
+  const move = session.moves.at(-2);
+  return move && move.by === 'bot' ? move.fenBefore : null;
+}
+
 export function isFinished(session: GameSessionRecord): boolean {
   return session.ending !== null;
 }

@@ -30,6 +30,7 @@ import {
   sanMoves,
   currentFen,
   isFinished,
+  lastBotDecision,
   learnersTurn,
   LEARNING_MODES,
   type AvendicFrequency,
@@ -134,6 +135,7 @@ async function opponentMove(ctx: ServerContext, session: GameSessionRecord): Pro
       currentFen(session),
       session.difficulty,
       session.random,
+      lastBotDecision(session),
     );
     if (move) return move.uci;
   } catch {

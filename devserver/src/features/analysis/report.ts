@@ -14,7 +14,7 @@ import {
   whiteExpectedScore,
   type MoveClass,
   type SearchedPosition,
-} from './classify';
+} from '../../moveJudgement';
 
 /** Opening lines whose moves count as book while a game follows one of them. */
 export const OPENING_BOOK: readonly string[] = [
@@ -204,7 +204,7 @@ export function buildReport(game: ReviewedGame) {
     const ply = index + 1;
     const before = positions[index];
     const after = positions[ply];
-    const judged = judgeMove(before, after, move.uci, positions[Math.min(ply + 1, moves.length)]);
+    const judged = judgeMove(before, after, move.uci);
     const side = turnOf(before.fen);
     const isBook = ply <= book;
     evaluated.push({
