@@ -514,9 +514,18 @@ async function avendicReply(
     ...sandboxNote(request),
   );
   const askedMove = playedReference(asked);
-  // A move in place of the one asked about, when the question was about a move; else a move now.
-  const insteadOf = askedMove && before ? namedMove(before.fen, request.question) : null;
-  const nowMove = insteadOf ? null : namedMove(current.fen, request.question);
+  // A question about the learner's own move asks first what they would have played instead; the
+  // others (and a thread's second stage) ask what to play now.
+  const aboutTheMove =
+    askedMove !== null &&
+    before !== null &&
+    question.stage !== 's2' &&
+    question.family !== 'pre_move_critical' &&
+    question.family !== 'post_ai_move_reflection';
+  const nowFirst = aboutTheMove ? null : namedMove(current.fen, request.question);
+  const insteadOf =
+    !nowFirst && askedMove && before ? namedMove(before.fen, request.question) : null;
+  const nowMove = nowFirst ?? (insteadOf ? null : namedMove(current.fen, request.question));
   if (insteadOf && before && askedMove) {
     const mine = await judged(search, before.fen, insteadOf);
     const theirs = await judged(search, before.fen, askedMove);
