@@ -4,7 +4,7 @@
 // game and, per level, each side's mean beside the rating the app shows for the level; each mean
 // should land within 250 points of it. One game's figure scatters widely (a single blunder moves
 // it), so the means are what the check reads.
-// Run with `npm run bench:ratings [-- --games N]` (N games a level, 4 by default); not part of the
+// Run with `npm run bench:ratings [-- --games N]` (N games a level, 6 by default); not part of the
 // tests. Exits 1 when a mean is more than 250 points off. Both the players' and the review's
 // searches are limited in nodes and depth, so the figures do not depend on the machine's load.
 import { Chess } from 'chess.js';
@@ -31,7 +31,7 @@ const START_FEN = new Chess().fen();
 
 function gamesPerLevel(args: string[]): number {
   const at = args.indexOf('--games');
-  const value = at === -1 ? 4 : Number(args[at + 1]);
+  const value = at === -1 ? 6 : Number(args[at + 1]);
   if (!Number.isInteger(value) || value < 1) throw new Error('--games takes a whole number');
   return value;
 }

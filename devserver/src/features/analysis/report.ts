@@ -149,7 +149,7 @@ function priority(moves: readonly Evaluated[], side: Side) {
  * own levels: games between equal levels, reviewed like any game, rate each level near the
  * rating shown beside it (`npm run bench:ratings` checks levels 2, 5 and 8).
  */
-export const MOVES_ONLY_SCALE = { perfect: 2755, perRootCentipawn: 204 } as const;
+export const MOVES_ONLY_SCALE = { perfect: 2900, perRootCentipawn: 230 } as const;
 export const MOVES_ONLY_LOSS_CAP = 300;
 const MIN_SCORED_MOVES = 20;
 
