@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { Engine, EngineError, parseInfoLine } from './engine';
 
 jest.setTimeout(30_000);
@@ -159,6 +161,39 @@ describe('Engine', () => {
     await expect(own.bestMove('6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', { depth: 2 })).rejects.toThrow(
       'shut down',
     );
+  });
+});
+
+describe('a process that stops answering', () => {
+  const STUB = path.join(__dirname, '..', 'testing', 'stubEngine.js');
+  const HUNG = '6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1';
+  const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
+
+  beforeAll(() => {
+    process.env.KELVARO_STUB_ENGINE_HANG_FEN = HUNG;
+  });
+  afterAll(() => {
+    delete process.env.KELVARO_STUB_ENGINE_HANG_FEN;
+  });
+
+  test('is replaced after the time-out, and the searches waiting behind it succeed', async () => {
+    const stub = new Engine(STUB, { hangMarginMs: 300 });
+    try {
+      // Both asked at once: the second one runs on the new process while the killed one exits.
+      const hung = stub.bestMove(HUNG, { movetimeMs: 50 });
+      const next = stub.bestMove(START, { movetimeMs: 50 });
+      const after = stub.bestMove(START, { movetimeMs: 50 });
+      await expect(hung).rejects.toThrow('did not answer "go" in time');
+      await expect(next).resolves.toMatchObject({ bestMove: 'e2e4' });
+      await expect(after).resolves.toMatchObject({ bestMove: 'e2e4' });
+      // Long after the killed process has exited, the new one still serves.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await expect(stub.bestMove(START, { movetimeMs: 50 })).resolves.toMatchObject({
+        bestMove: 'e2e4',
+      });
+    } finally {
+      await stub.shutdown();
+    }
   });
 });
 

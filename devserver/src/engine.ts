@@ -152,6 +152,11 @@ interface Job {
   run(): Promise<void>;
 }
 
+export interface EngineOptions {
+  /** Beyond a search's own time, how long it may take before the process counts as hung. */
+  hangMarginMs?: number;
+}
+
 export class Engine {
   private child: ChildProcessWithoutNullStreams | null = null;
   private ready: Promise<void> | null = null;
@@ -161,8 +166,14 @@ export class Engine {
   private running = false;
   private closed = false;
   private appliedOptions = new Map<string, string>();
+  private readonly hangMarginMs: number;
 
-  constructor(private readonly script: string = ENGINE_SCRIPT) {}
+  constructor(
+    private readonly script: string = process.env.KELVARO_ENGINE_SCRIPT || ENGINE_SCRIPT,
+    options: EngineOptions = {},
+  ) {
+    this.hangMarginMs = options.hangMarginMs ?? HANG_MARGIN_MS;
+  }
 
   /** The best move of the position, with its line(s). */
   bestMove(fen: string, options: SearchOptions = {}): Promise<SearchResult> {
@@ -200,7 +211,7 @@ export class Engine {
         await this.exchange(
           `go depth ${depth} movetime ${ms}`,
           (line) => line.startsWith('bestmove'),
-          ms + HANG_MARGIN_MS,
+          ms + this.hangMarginMs,
           (line) => {
             const info = parseInfoLine(line);
             if (!info || info.depth <= 0 || info.pv.length === 0 || info.rank > expected) return;
@@ -306,19 +317,28 @@ export class Engine {
 
   private start(): Promise<void> {
     if (this.ready && this.child) return this.ready;
-    const child = spawn(process.execPath, [this.script], { stdio: ['pipe', 'pipe', 'pipe'] });
+    // The environment is passed on explicitly, so settings made in this process (a test's) reach it.
+    const child = spawn(process.execPath, [this.script], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: process.env,
+    });
     this.child = child;
     this.appliedOptions.clear();
     child.stderr.resume();
-    createInterface({ input: child.stdout }).on('line', (line) => this.lineListener?.(line));
+    // A process this engine has replaced (killed when it hung) may still print or exit later:
+    // only the current process's lines and exit reach the search that runs now.
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (this.child === child) this.lineListener?.(line);
+    });
     child.on('exit', (code, signal) => {
-      if (this.child === child) {
-        this.child = null;
-        this.ready = null;
-      }
+      if (this.child !== child) return;
+      this.child = null;
+      this.ready = null;
       this.exitListener?.(`the engine stopped (${code ?? signal})`);
     });
-    child.on('error', (error) => this.exitListener?.(error.message));
+    child.on('error', (error) => {
+      if (this.child === child) this.exitListener?.(error.message);
+    });
     this.ready = (async () => {
       await this.exchange('uci', (line) => line === 'uciok', HANDSHAKE_TIMEOUT_MS);
       await this.exchange('isready', (line) => line === 'readyok', HANDSHAKE_TIMEOUT_MS);
@@ -396,10 +416,10 @@ export class Engine {
     if (options.movetimeMs !== undefined) {
       const ms = clampInt(options.movetimeMs, 1, MAX_MOVETIME_MS);
       go = `go movetime ${ms}`;
-      budgetMs = ms + HANG_MARGIN_MS;
+      budgetMs = ms + this.hangMarginMs;
     } else {
       go = `go depth ${clampInt(options.depth ?? DEFAULT_DEPTH, 1, MAX_DEPTH)}`;
-      budgetMs = MAX_MOVETIME_MS + HANG_MARGIN_MS;
+      budgetMs = MAX_MOVETIME_MS + this.hangMarginMs;
     }
     const lines = new Map<number, EngineLine>();
     const last = await this.exchange(
