@@ -11,6 +11,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AccountStore } from './accounts';
 import type { FeatureModule, ServerContext } from './context';
+import { EngineError } from './engine';
 import { EnginePool } from './enginePool';
 import { betaAccessRequiredError, detailError, HttpFailure, notFoundError } from './errors';
 import { FaultSwitches, type BasicCredentials } from './faults';
@@ -35,6 +36,7 @@ export interface ServerOptions {
 }
 
 const BODY_LIMIT_BYTES = 2 * 1024 * 1024;
+const ENGINE_UNAVAILABLE = 'The chess engine could not answer just now. Please try again.';
 
 function basicFromEnvironment(): BasicCredentials {
   return {
@@ -150,6 +152,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         msg: item.message ?? 'Invalid value',
       }));
       await reply.code(422).send({ detail: items });
+      return;
+    }
+    if (error instanceof EngineError) {
+      // The engine failed or was stopped: the client may try again; the reason stays here.
+      process.stderr.write(
+        `devserver: ${request.method} ${urlPath(request.raw.url)}: ${error.message}\n`,
+      );
+      await sendFailure(reply, detailError(503, ENGINE_UNAVAILABLE));
       return;
     }
     const status = fastifyError.statusCode;

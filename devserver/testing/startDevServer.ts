@@ -111,6 +111,8 @@ export interface StartOptions {
   entry?: string;
   /** False starts it as the demo runs it, without the control API (default true). */
   testMode?: boolean;
+  /** More environment settings for the server (an engine pool size, a stub engine). */
+  env?: Record<string, string>;
 }
 
 export function startDevServer(options: StartOptions = {}): Promise<DevServerHandle> {
@@ -121,7 +123,7 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServerHan
     ['--import', 'tsx', entry, ...modeArgs, '--port', '0', ...(options.args ?? [])],
     {
       cwd: REPO_ROOT,
-      env: { ...process.env, FORCE_COLOR: '0' },
+      env: { ...process.env, ...options.env, FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

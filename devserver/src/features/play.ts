@@ -13,7 +13,7 @@ import type { Account } from '../accounts';
 import { objectBody } from '../body';
 import { botLevel, chooseBotMove } from '../botLevels';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
-import { isSearchablePosition } from '../engine';
+import { positionProblem } from '../engine';
 import {
   detailError,
   expectVersion,
@@ -228,7 +228,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     try {
       played = games.playMove(session, reply, 'bot');
     } catch {
-      throw detailError(500, `The opponent's reply "${reply}" is not legal here.`);
+      process.stderr.write(`devserver: the opponent's reply "${reply}" is not legal here\n`);
+      throw detailError(503, BOT_FAILED);
     }
     return moveResultBody(session, played);
   });
@@ -419,11 +420,10 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!LEARNING_MODES.includes(mode as LearningMode)) {
       throw detailError(400, 'learning_mode must be a learning style');
     }
-    if (
-      body.fen !== undefined &&
-      (typeof body.fen !== 'string' || !isSearchablePosition(body.fen))
-    ) {
-      throw detailError(400, 'fen is not a playable position');
+    if (body.fen !== undefined) {
+      const problem = typeof body.fen === 'string' ? positionProblem(body.fen) : 'It is not text.';
+      // The same refusal as the routes that take a FEN from the app.
+      if (problem) throw detailError(422, `fen is not a playable position: ${problem}`);
     }
     const session = games.create({
       ownerId: account.id,
@@ -431,7 +431,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
       playerColor: colour === 'black' ? 'b' : 'w',
       difficulty,
       learningMode: mode as LearningMode,
-      startFen: typeof body.fen === 'string' ? body.fen : undefined,
+      startFen: typeof body.fen === 'string' ? body.fen.trim() : undefined,
     });
     for (const move of textList(body.moves, 'moves')) {
       try {
