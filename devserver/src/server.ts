@@ -94,7 +94,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const faults = new FaultSwitches(options.basic ?? basicFromEnvironment());
   const requestLog = new RequestLog(state);
   if (options.testMode) {
-    requestLog.install(app);
+    requestLog.install(app, (request) => {
+      const session = sessions.fromRequest(request);
+      return session ? (accounts.byId(session.accountId)?.username ?? null) : null;
+    });
     faults.install(app);
   }
 
