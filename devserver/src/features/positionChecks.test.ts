@@ -6,7 +6,6 @@ import path from 'node:path';
 import { call, signIn } from '../../testing/http';
 import { PlayControl } from '../../testing/playControl';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
-import { tutorControl } from '../../testing/tutorControl';
 
 jest.setTimeout(60_000);
 

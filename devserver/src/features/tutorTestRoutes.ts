@@ -11,7 +11,7 @@ import { positionProblem } from '../engine';
 import { detailError, notFoundError } from '../errors';
 import { accountOwner, type LookedUpSession, type SessionOwner } from '../sessionLookup';
 import { accountStores } from './accountStores';
-import type { TutorStore } from './tutorStore';
+import { seededGameKey, type TutorStore } from './tutorStore';
 import {
   MALFORMATIONS,
   PLAIN_SCRIPT,
@@ -195,7 +195,7 @@ export function registerTutorTestRoutes(
         ? fields.sessionId
         : store.nextId('tutor-game');
     const game = checkedSeedGame(sessionId, namedOwner(ctx, fields), fields);
-    store.state.seededGames.set(sessionId, game);
+    store.state.seededGames.set(seededGameKey(game.owner, sessionId), game);
     return { ok: true, sessionId, sanMoves: game.sanMoves, startFen: game.startFen };
   });
 }
