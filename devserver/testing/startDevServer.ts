@@ -23,6 +23,8 @@ export type PathlessFaultRule = FaultRule extends infer Rule
 
 export interface DevServerHandle {
   origin: string;
+  /** The server's own process (its engine processes are its children). */
+  pid: number;
   control: TestControl;
   stop(): Promise<void>;
 }
@@ -164,7 +166,7 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServerHan
       child.stdout?.removeAllListeners('data');
       child.stdout?.resume();
       const origin = match[1];
-      resolve({ origin, control: new TestControl(origin), stop });
+      resolve({ origin, pid: child.pid ?? 0, control: new TestControl(origin), stop });
     });
   });
 }
