@@ -164,6 +164,13 @@ test('the demo has the token issuer with the same refusals, and no test API', as
       body: { email: 'a@example.test' },
     });
     expect(token.status).toBe(200);
+    const signedIn = await call(demo.origin, '/api/v1/auth/google', {
+      body: { credential: ((await token.json()) as { id_token: string }).id_token },
+    });
+    expect(((await signedIn.json()) as { user: Record<string, unknown> }).user).toMatchObject({
+      email: 'a@example.test',
+      has_password: false,
+    });
     const seeded = await call(demo.origin, '/dev/google/id-token', {
       body: { email: 'demo@kelvaro.test' },
     });
