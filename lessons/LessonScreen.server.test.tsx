@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OFFLINE_MESSAGE } from '@/core/apiError';
 import { setUpLocalServer } from '@/core/testing/localServer';
-import { mockRouter } from '@/shell/notifications/testing/expoRouterMock';
+import { mockScreenNavigation } from '@/shell/notifications/testing/expoRouterMock';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 import { confirm } from '@/ui/controls';
 
@@ -234,7 +234,7 @@ describe('restart, failures and the tutor', () => {
       handled = listeners[0]({} as Parameters<BackListener>[0]);
     });
     expect(handled).toBe(true);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockScreenNavigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Hint' })).toBeTruthy();
     expect(listeners).toHaveLength(0);
   });

@@ -1,9 +1,9 @@
 // The lesson screen: a header (close, the step progress while playing, restart) over exactly one of
 // the loading state, the error state, the introduction, the results or the step player, with the
 // run's notice floating over the step bar. The run lives in `useLessonRun`; this screen draws it.
-import { useRouter } from 'expo-router';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { AppText, Button, ErrorState, LoadingState, Screen, confirm } from '@/ui/controls';
 import { FloatingNotice } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
@@ -83,14 +83,14 @@ export function Intro({ lesson, busy, onStart }: IntroProps) {
 export type LessonScreenProps = { lessonId: string; openingStep: number | null };
 
 export function LessonScreen({ lessonId, openingStep }: LessonScreenProps) {
-  const router = useRouter();
+  const leave = useBackOrTabRoot();
   const run = useLessonRun(lessonId, openingStep);
   const { view, lesson, step, busy, intro, results, playing } = lessonScreenParts(run);
 
   return (
     <Screen edges={['top', 'bottom']}>
       <Header
-        onClose={() => router.back()}
+        onClose={leave}
         onRestart={playing && !busy ? () => void confirmRestart(run.practiceAgain) : undefined}
       >
         {playing && lesson && view ? (

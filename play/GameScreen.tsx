@@ -24,6 +24,7 @@ import { firstPlyOf, type Side } from '@/board/notation';
 import type { BoardArrowSpec } from '@/board/static';
 import { ServerChessBoard, navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
 import type { AvendicFrequency, LearningMode } from '@/core/serverPayloads/games';
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { useAppearance, useThemeTokens } from '@/ui/appearance';
 import {
   Button,
@@ -195,15 +196,11 @@ function useStableArrow(arrow: BoardArrowSpec | null): BoardArrowSpec | undefine
   return (same ? kept : arrow) ?? undefined;
 }
 
-function leaveTo(router: ReturnType<typeof useRouter>) {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 type PlayGameProps = { sessionId: string; notice: string | null };
 
 function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   const router = useRouter();
+  const leave = useBackOrTabRoot();
   const tokens = useThemeTokens();
   const { preferences } = useAppearance();
   const boardAppearance = useBoardAppearance();
@@ -537,7 +534,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
       <Screen edges={['top', 'bottom']}>
         <ErrorState
           message={status.message}
-          onRetry={status.gone ? () => leaveTo(router) : () => void game.resync()}
+          onRetry={status.gone ? leave : () => void game.resync()}
           retryLabel={status.gone ? GAME_COPY.back : undefined}
         />
       </Screen>
@@ -629,7 +626,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
       {coachOpen ? null : (
         <ScreenHeader
           title={GAME_COPY.title}
-          onBack={() => leaveTo(router)}
+          onBack={leave}
           trailing={
             <PressableScale
               accessibilityRole="button"

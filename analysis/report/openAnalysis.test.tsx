@@ -1,12 +1,28 @@
 // Against the pinned router itself: pop-to must find a lower analysis screen whatever its params,
-// and take the current screen's place when there is none.
-import { router } from 'expo-router';
+// keep the params it was opened with, and take the current screen's place when there is none.
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { takeAnalysisPly } from '@/analysis';
 
-import { openAnalysisAtPly } from './openAnalysis';
+import { useAnalysisOpener, type AnalysisOpener } from './openAnalysis';
+
+let opener: AnalysisOpener | null = null;
+
+function Report() {
+  opener = useAnalysisOpener();
+  return <Text>page:report</Text>;
+}
+
+function Analysis() {
+  const params = useLocalSearchParams();
+  const shown = Object.keys(params)
+    .sort()
+    .map((key) => `${key}=${String(params[key])}`)
+    .join('&');
+  return <Text>{`page:analysis ${shown}`}</Text>;
+}
 
 function routes() {
   return {
@@ -18,8 +34,8 @@ function routes() {
       },
     },
     index: () => <Text>page:home</Text>,
-    'analysis/[sessionId]': () => <Text>page:analysis</Text>,
-    'report/[sessionId]': () => <Text>page:report</Text>,
+    'analysis/[sessionId]': Analysis,
+    'report/[sessionId]': Report,
   };
 }
 
@@ -27,17 +43,32 @@ async function settle() {
   await act(async () => undefined);
 }
 
-test('goes back to the analysis screen below, even one opened with other params', async () => {
+function open(): AnalysisOpener {
+  if (!opener) throw new Error('the report screen is not drawn');
+  return opener;
+}
+
+beforeEach(() => {
+  opener = null;
+});
+
+test('goes back to the analysis screen below, keeping the params it was opened with', async () => {
   const app = renderRouter(routes(), { initialUrl: '/' });
   await settle();
-  act(() => router.push('/analysis/g1?ply=3&analysisEntry=resume'));
+  act(() => router.push('/analysis/g1?ply=11&pathStep=step-7&pathProof=mistake'));
   act(() => router.push('/report/g1'));
   await settle();
   expect(screen.getByText('page:report')).toBeTruthy();
-  act(() => openAnalysisAtPly('g1', 7));
+  act(() => open().openAnalysisAtPly('g1', 23));
   await settle();
   expect(app.getPathname()).toBe('/analysis/g1');
-  expect(takeAnalysisPly('g1')).toBe(7);
+  expect(takeAnalysisPly('g1')).toBe(23);
+  // The daily-path step and the route's ply survive, so the step can still be acknowledged.
+  expect(
+    screen.getByText(
+      'page:analysis analysisEntry=explicit&pathProof=mistake&pathStep=step-7&ply=11&sessionId=g1',
+    ),
+  ).toBeTruthy();
   // The report was closed, not stacked under a second analysis screen.
   act(() => router.back());
   await settle();
@@ -49,9 +80,10 @@ test('takes the report’s place when no analysis screen is open', async () => {
   await settle();
   act(() => router.push('/report/g1'));
   await settle();
-  act(() => openAnalysisAtPly('g1', 2));
+  act(() => open().goToAnalysis('g1'));
   await settle();
   expect(app.getPathname()).toBe('/analysis/g1');
+  expect(screen.getByText('page:analysis analysisEntry=explicit&sessionId=g1')).toBeTruthy();
   act(() => router.back());
   await settle();
   expect(app.getPathname()).toBe('/');
