@@ -45,6 +45,7 @@ export {
   botName,
   gameOutcome,
   getEstimatedRating,
+  timeoutOutcome,
   type GameOutcomeText,
   type LearningStyle,
 } from './gameLabels';

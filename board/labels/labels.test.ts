@@ -267,6 +267,22 @@ describe('game labels', () => {
   test.each([
     ['checkmate', blackMated, 'w', 'Resignation', 'Kelvaro AI wins', 'You resigned.'],
     ['checkmate', blackMated, 'w', null, 'You win', 'You delivered checkmate.'],
+    [
+      'timeout',
+      blackMated,
+      'b',
+      'Time forfeit',
+      'You lost on time',
+      'Kelvaro AI won because the opponent ran out of time.',
+    ],
+    [
+      'timeout',
+      null,
+      'w',
+      null,
+      'You lost on time',
+      'Kelvaro AI won because the opponent ran out of time.',
+    ],
     ['checkmate', blackMated, 'b', null, 'Kelvaro AI wins', 'Kelvaro AI delivered checkmate.'],
     [
       'stalemate',
