@@ -387,6 +387,25 @@ describe('the menu', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/play/setup');
   });
 
+  test('Leave game stays on the game when the pointer cannot be cleared, with the failure, and may be tried again', async () => {
+    jest
+      .mocked(activeGamePointer.clear)
+      .mockRejectedValueOnce(new Error('The secure store is locked.'));
+    jest.mocked(confirm).mockResolvedValueOnce(true).mockResolvedValueOnce(true);
+    renderGame(<GameScreen />);
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'New game' }));
+    await settle();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen.getByText('The secure store is locked.')).toBeTruthy();
+
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'New game' }));
+    await settle();
+    expect(activeGamePointer.clear).toHaveBeenCalledTimes(2);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/play/setup');
+  });
+
   test('after the end, New game leaves without asking and Resign is gone', async () => {
     loop.value = gameState({
       status: {

@@ -23,6 +23,7 @@ import { RESIGN_COPY, botName, getEstimatedRating } from '@/board/labels';
 import { firstPlyOf, type Side } from '@/board/notation';
 import type { BoardArrowSpec } from '@/board/static';
 import { ServerChessBoard, navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
+import { userFacingError } from '@/core/apiError';
 import type { AvendicFrequency, LearningMode } from '@/core/serverPayloads/games';
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { useAppearance, useThemeTokens } from '@/ui/appearance';
@@ -506,7 +507,14 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
             destructiveLabel: LEAVE_GAME_COPY.confirm,
           }).then(async (confirmed) => {
             if (!confirmed) return;
-            await activeGamePointer.clear().catch(() => undefined);
+            // The screen changes only once the game is forgotten; else it stays, says why, and
+            // "New game" may be pressed again.
+            try {
+              await activeGamePointer.clear();
+            } catch (error) {
+              setFloatingMessage(userFacingError(error));
+              return;
+            }
             router.replace('/play/setup');
           });
         },
