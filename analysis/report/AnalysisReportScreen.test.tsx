@@ -19,6 +19,7 @@ const mockNavigation = { popTo: jest.fn() };
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockRoute.params,
   useNavigation: () => mockNavigation,
+  useRouter: () => mockRouter,
   get router() {
     return mockRouter;
   },

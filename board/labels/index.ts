@@ -22,6 +22,7 @@ export {
 export {
   accuracyText,
   errorItems,
+  readFullGameReport,
   moveEvaluationAt,
   moveQualityCount,
   numberedSan,
