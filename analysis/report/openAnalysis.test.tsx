@@ -1,18 +1,22 @@
 // Against the pinned router itself: pop-to must find a lower analysis screen whatever its params,
 // keep the params it was opened with, and take the current screen's place when there is none.
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
 
 import { takeAnalysisPly } from '@/analysis';
 
-import { useAnalysisOpener, type AnalysisOpener } from './openAnalysis';
-
-let opener: AnalysisOpener | null = null;
+import { useAnalysisOpener } from './openAnalysis';
 
 function Report() {
-  opener = useAnalysisOpener();
-  return <Text>page:report</Text>;
+  const { goToAnalysis, openAnalysisAtPly } = useAnalysisOpener();
+  return (
+    <>
+      <Text>page:report</Text>
+      <Pressable accessibilityLabel="ply 23" onPress={() => openAnalysisAtPly('g1', 23)} />
+      <Pressable accessibilityLabel="analysis" onPress={() => goToAnalysis('g1')} />
+    </>
+  );
 }
 
 function Analysis() {
@@ -43,14 +47,10 @@ async function settle() {
   await act(async () => undefined);
 }
 
-function open(): AnalysisOpener {
-  if (!opener) throw new Error('the report screen is not drawn');
-  return opener;
+async function press(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
 }
-
-beforeEach(() => {
-  opener = null;
-});
 
 test('goes back to the analysis screen below, keeping the params it was opened with', async () => {
   const app = renderRouter(routes(), { initialUrl: '/' });
@@ -59,8 +59,7 @@ test('goes back to the analysis screen below, keeping the params it was opened w
   act(() => router.push('/report/g1'));
   await settle();
   expect(screen.getByText('page:report')).toBeTruthy();
-  act(() => open().openAnalysisAtPly('g1', 23));
-  await settle();
+  await press('ply 23');
   expect(app.getPathname()).toBe('/analysis/g1');
   expect(takeAnalysisPly('g1')).toBe(23);
   // The daily-path step and the route's ply survive, so the step can still be acknowledged.
@@ -80,8 +79,7 @@ test('takes the report’s place when no analysis screen is open', async () => {
   await settle();
   act(() => router.push('/report/g1'));
   await settle();
-  act(() => open().goToAnalysis('g1'));
-  await settle();
+  await press('analysis');
   expect(app.getPathname()).toBe('/analysis/g1');
   expect(screen.getByText('page:analysis analysisEntry=explicit&sessionId=g1')).toBeTruthy();
   act(() => router.back());
