@@ -17,6 +17,7 @@ import { LESSONS_COPY, categoryLabel, difficultyLabel, introFacts } from './less
 import { Player } from './StepPlayer';
 import { stepAt } from './stepRules';
 import { useLessonRun, type LessonRunView } from './useLessonRun';
+import { useLessonTutorHost } from './useLessonTutor';
 
 /** Raised by this much while playing, so the notice floats over the step bar. */
 const NOTICE_OVER_BAR = 72;
@@ -85,6 +86,8 @@ export type LessonScreenProps = { lessonId: string; openingStep: number | null }
 export function LessonScreen({ lessonId, openingStep }: LessonScreenProps) {
   const leave = useBackOrTabRoot();
   const run = useLessonRun(lessonId, openingStep);
+  // The tutor lives with the screen: the step player goes at the results and comes back.
+  const tutorHost = useLessonTutorHost();
   const { view, lesson, step, busy, intro, results, playing } = lessonScreenParts(run);
 
   return (
@@ -113,7 +116,7 @@ export function LessonScreen({ lessonId, openingStep }: LessonScreenProps) {
         />
       ) : null}
       {playing && lesson && step ? (
-        <Player run={run} lesson={lesson} step={step} busy={busy} />
+        <Player run={run} lesson={lesson} step={step} busy={busy} tutorHost={tutorHost} />
       ) : null}
       <FloatingNotice
         message={run.notice}

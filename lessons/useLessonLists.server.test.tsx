@@ -17,7 +17,7 @@ jest.setTimeout(30_000);
 const local = setUpLocalServer({ connect: true });
 beforeEach(() => local.signInAs('demo'));
 
-test.each([
+test.each<[string, () => { state: { status: string } }]>([
   ['the lessons tab', () => useLessonPaths()[1]],
   ['a path screen', () => useLessonPath('motifs')[1]],
 ])('%s loads after its effects ran twice', async (_name, hold) => {
