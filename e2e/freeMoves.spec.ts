@@ -4,7 +4,14 @@
 import { Chess } from 'chess.js';
 import { expect, test, type Response } from '@playwright/test';
 
-import { openAddress, origin, signInAsNewUser, testControl, watchConsole } from './support/app';
+import {
+  backGoesHome,
+  openAddress,
+  origin,
+  signInAsNewUser,
+  testControl,
+  watchConsole,
+} from './support/app';
 import { boardOrientation, dragPiece } from './support/board';
 
 const FEN = '3r1rk1/pp4pp/2p1bp2/n2q4/Q2P4/P4N2/1P1N1PPP/2R1R1K1 b - - 1 18';
@@ -124,4 +131,11 @@ test('free moves from a game position: best move, undo and redo, a branch, then 
 
   // The browser logs the one refused AI move that step 6 asked for; nothing else may appear.
   expect(errors().filter((error) => !error.includes('status of 503'))).toEqual([]);
+});
+
+test('opened by its address, the back arrow goes Home', async ({ page }) => {
+  await signInAsNewUser(page, 'free-moves-address');
+  await openAddress(page, '/free-moves');
+  await expect(page.getByText('White to move')).toBeVisible();
+  await backGoesHome(page);
 });
