@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { backGoesHome, openAddress, origin, signInAsNewUser, watchConsole } from './support/app';
 import { dragPiece } from './support/board';
+import { atPhoneAndWideSizes, expectBoardScreenFits } from './support/layout';
 
 const FORK = 'fork-tactics-double-attacks';
 
@@ -118,4 +119,17 @@ test('opened by their addresses, a lesson path and a lesson go back Home', async
   await openAddress(page, `/lesson/${FORK}`);
   await expect(page.getByText('Before you begin · Tactics · Beginner')).toBeVisible();
   await backGoesHome(page, 'Close lesson');
+});
+
+test('a lesson step on a phone and on a wide window', async ({ page }) => {
+  await signInAsNewUser(page, 'lessons-layout');
+  await openAddress(page, `/lesson/${FORK}`);
+  await page.getByRole('button', { name: 'Start lesson' }).click();
+  await expect(page.getByLabel('Step 1 of 4')).toBeVisible();
+  await atPhoneAndWideSizes(page, (viewport) =>
+    expectBoardScreenFits(page, viewport, [
+      page.getByRole('button', { name: 'Hint', exact: true }),
+      bar(page, 'Next'),
+    ]),
+  );
 });

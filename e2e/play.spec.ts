@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backGoesHome, openAddress, origin, signInAsNewUser, testControl } from './support/app';
 import { dragPiece } from './support/board';
 import { occupiedSquares, tapMove } from './support/boardSquares';
+import { atPhoneAndWideSizes, expectBoardScreenFits } from './support/layout';
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
@@ -207,4 +208,16 @@ test('opened by their addresses, the setup closes and the board settings go back
   await openAddress(page, '/settings/board');
   await expect(page.getByText('Board and pieces').first()).toBeVisible();
   await backGoesHome(page);
+});
+
+test('the game screen on a phone and on a wide window', async ({ page }) => {
+  await signInAsNewUser(page, 'play-layout');
+  await openAddress(page, '/play/setup');
+  await startGame(page);
+  await atPhoneAndWideSizes(page, (viewport) =>
+    expectBoardScreenFits(page, viewport, [
+      page.getByRole('button', { name: 'Options', exact: true }),
+      page.getByRole('button', { name: 'Next', exact: true }).last(),
+    ]),
+  );
 });

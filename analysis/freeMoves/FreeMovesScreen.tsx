@@ -29,7 +29,7 @@ export function FreeMovesScreen({ params }: { params: FreeMovesRouteParams }) {
   const back = useBackOrTabRoot();
   const { originFen, sourceLabel } = freeMovesOrigin(params);
   return (
-    <Screen edges={BARS}>
+    <Screen edges={BARS} column>
       <ScreenHeader title={FREE_MOVES_COPY.title} onBack={back} />
       <FreeMovesBoard key={originFen} originFen={originFen} sourceLabel={sourceLabel} />
     </Screen>

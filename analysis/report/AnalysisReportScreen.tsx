@@ -46,7 +46,7 @@ export function AnalysisReportScreen() {
 function MissingSession() {
   const back = useBackOrTabRoot();
   return (
-    <Screen>
+    <Screen column>
       <ScreenHeader title={REPORT_COPY.analysisReport} onBack={back} />
       <ErrorState message={GAME_OPEN_FAILED} onRetry={() => undefined} />
     </Screen>
@@ -63,7 +63,7 @@ function ReportForSession({ sessionId }: { sessionId: string }) {
     [sessionId],
   );
   return (
-    <Screen>
+    <Screen column>
       <ScreenHeader title={title} onBack={back} />
       <ReportBody state={state} sides={sides} sessionId={sessionId} retry={retry} run={runReview} />
     </Screen>

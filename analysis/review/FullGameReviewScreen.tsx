@@ -42,7 +42,7 @@ export function FullGameReviewScreen() {
   const sessionId = routeSessionId(useLocalSearchParams<{ sessionId?: string }>().sessionId);
   const back = useBackOrTabRoot();
   return (
-    <Screen>
+    <Screen column>
       <ScreenHeader title={REVIEW_COPY.title} onBack={back} />
       {sessionId === '' ? (
         <ErrorState message={GAME_OPEN_FAILED} onRetry={() => undefined} />
