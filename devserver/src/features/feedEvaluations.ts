@@ -35,8 +35,8 @@ export class FeedEvaluations {
       return;
     }
     positions.set(fen, { status: 'pending' });
-    const engine = this.engine();
-    judgementSearch((searched, depth, options) => engine.evaluate(searched, depth, options), fen)
+    // Made ahead of need, so it gives way to the live line and to every search a user waits for.
+    judgementSearch(this.engine(), fen, { priority: 'background' })
       .then(
         (result) => ({
           status: 'ready' as const,

@@ -8,9 +8,5 @@ import { judgementSearch } from '../positionSearches';
 
 /** The evaluation of the position (from white's side) with its two best lines. */
 export function searchPosition(ctx: ServerContext, fen: string): Promise<Evaluation> {
-  const engine = ctx.engine();
-  return judgementSearch(
-    (searched, depth, options) => engine.evaluate(searched, depth, options),
-    fen,
-  );
+  return judgementSearch(ctx.engine(), fen);
 }

@@ -60,12 +60,7 @@ export async function searchPositions(
       if (over || !isSearchablePosition(fen)) {
         results[index] = { fen, lines: [] };
       } else {
-        const evaluation = await judgementSearch(
-          (searched, searchDepth, { multipv }) =>
-            pool.reviewEvaluate(searched, searchDepth, { multipv }),
-          fen,
-          depth,
-        );
+        const evaluation = await judgementSearch(pool, fen, { depth, priority: 'review' });
         results[index] = { fen, lines: evaluation.lines };
       }
       options.onPosition?.(index);
