@@ -56,8 +56,7 @@ export const BOT_LEVELS: readonly BotLevel[] = [
   level(6, 1900),
   level(7, 2100),
   // Above about 2200 the limit searches deeper before it chooses and finds nearly every tactic
-  // a full engine finds; level 8 is stronger than 7 by the hash it rebuilds instead (as level 8
-  // used to think longer than the others).
+  // a full engine finds; level 8 is stronger than 7 by a hash rebuilt from twice the nodes.
   level(8, 2190, 0, 2 * HASH_NODES),
 ];
 
