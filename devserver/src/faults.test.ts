@@ -1,5 +1,6 @@
 import https from 'node:https';
 
+import { call, signIn } from '../testing/http';
 import { startDevServer, type DevServerHandle } from '../testing/startDevServer';
 
 let server: DevServerHandle;
@@ -122,6 +123,33 @@ describe('fault switches', () => {
     await server.control.setFaults([{ path: '/*', kind: 'respond', status: 500 }]);
     await server.control.reset();
     expect((await fetch(`${server.origin}${PROBE}`)).status).toBe(401);
+  });
+
+  test("a rule with a user name takes only that account's requests, and clears alone", async () => {
+    const demo = await signIn(server.origin, 'demo');
+    const rookie = await signIn(server.origin, 'rookie');
+    await server.control.setFaults([
+      { path: PROBE, username: 'Demo', times: 1, kind: 'respond', status: 503 },
+      { path: PROBE, username: 'rookie', kind: 'respond', status: 418 },
+    ]);
+    const status = async (cookie?: string) => (await call(server.origin, PROBE, { cookie })).status;
+    // Signed out, and another account, pass the demo's rule by; its one use is the demo's own.
+    expect(await status()).toBe(401);
+    expect(await status(rookie)).toBe(418);
+    expect(await status(demo)).toBe(503);
+    expect(await status(demo)).toBe(200);
+    await server.control.clearFaults('ROOKIE');
+    expect(await status(rookie)).toBe(200);
+  });
+
+  test('clearing by user name keeps the other rules', async () => {
+    const demo = await signIn(server.origin, 'demo');
+    await server.control.setFaults([
+      { path: PROBE, username: 'rookie', kind: 'respond', status: 418 },
+      { path: PROBE, kind: 'respond', status: 503 },
+    ]);
+    await server.control.clearFaults('rookie');
+    expect((await call(server.origin, PROBE, { cookie: demo })).status).toBe(503);
   });
 
   test('a malformed rule is refused with 400', async () => {

@@ -1,6 +1,8 @@
 // Fault switches of test mode: a list of rules, each matching requests by path (exact, or prefix
-// when it ends with "*") and optionally method, applied to at most `times` requests. The first
-// rule that matches and has uses left wins. The control API under /__test/ is never subject to
+// when it ends with "*") and optionally method and the signed-in user name, applied to at most
+// `times` requests. The first rule that matches and has uses left wins. A rule with a `username`
+// takes only that account's requests, so roads that share one server fault their own requests
+// on shared paths and clear only their own rules. The control API under /__test/ is never subject to
 // faults, so a test can always clear them.
 import { PassThrough } from 'node:stream';
 
@@ -20,7 +22,16 @@ export type FaultAction =
       headers?: Record<string, string>;
     };
 
-export type FaultRule = { method?: string; path: string; times?: number } & FaultAction;
+export type FaultRule = {
+  method?: string;
+  path: string;
+  times?: number;
+  /** Only requests of this signed-in account (any case). */
+  username?: string;
+} & FaultAction;
+
+/** The user name of the request's signed-in account, or null. */
+export type RequestUsername = (request: FastifyRequest) => string | null;
 
 export interface BasicCredentials {
   user: string;
@@ -52,6 +63,8 @@ export function checkFaultRule(value: unknown): string | null {
   if (typeof value.path !== 'string' || !value.path.startsWith('/'))
     return 'path must begin with "/"';
   if (value.method !== undefined && typeof value.method !== 'string') return 'method must be text';
+  if (value.username !== undefined && (typeof value.username !== 'string' || value.username === ''))
+    return 'username must be a non-empty text';
   if (
     value.times !== undefined &&
     !(typeof value.times === 'number' && Number.isInteger(value.times) && value.times > 0)
@@ -144,7 +157,10 @@ declare module 'fastify' {
 export class FaultSwitches {
   private rules: ActiveRule[] = [];
 
-  constructor(private readonly basic: BasicCredentials) {}
+  constructor(
+    private readonly basic: BasicCredentials,
+    private readonly usernameOf: RequestUsername = () => null,
+  ) {}
 
   set(rules: FaultRule[]): void {
     this.rules = rules.map((rule) => ({ rule, remaining: rule.times ?? Infinity }));
@@ -158,8 +174,14 @@ export class FaultSwitches {
     ];
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Clears every rule, or only the rules scoped to one user name. */
+  clear(username?: string): void {
+    if (username === undefined) {
+      this.rules = [];
+      return;
+    }
+    const wanted = username.toLowerCase();
+    this.rules = this.rules.filter((active) => active.rule.username?.toLowerCase() !== wanted);
   }
 
   list(): FaultRule[] {
@@ -170,11 +192,16 @@ export class FaultSwitches {
   private take(request: FastifyRequest): FaultRule | null {
     const path = requestPath(request);
     if (path.startsWith('/__test/')) return null;
+    let username: string | null | undefined;
     for (const active of this.rules) {
       if (active.remaining <= 0) continue;
       if (active.rule.method && active.rule.method.toUpperCase() !== request.method.toUpperCase())
         continue;
       if (!pathMatches(active.rule.path, path)) continue;
+      if (active.rule.username !== undefined) {
+        if (username === undefined) username = this.usernameOf(request)?.toLowerCase() ?? null;
+        if (username !== active.rule.username.toLowerCase()) continue;
+      }
       // A Basic challenge met by the right credentials lets the request through without using
       // up the rule: the server keeps asking every request that lacks them.
       if (active.rule.kind === 'basic-challenge' && hasBasicCredentials(request, this.basic))

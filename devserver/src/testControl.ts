@@ -33,9 +33,13 @@ export async function registerTestControl(
     return { ok: true, rules: faults.list() };
   });
 
-  app.delete('/__test/faults', async () => {
-    faults.clear();
-    return { ok: true };
+  // With `?username=`, only that account's rules go: roads that share the server clear their own.
+  app.delete('/__test/faults', async (request) => {
+    const { username } = objectBody(request.query);
+    if (username !== undefined && (typeof username !== 'string' || username === ''))
+      throw detailError(400, 'username must be a non-empty text');
+    faults.clear(username);
+    return { ok: true, rules: faults.list() };
   });
 
   app.post('/__test/beta', async (request) => {

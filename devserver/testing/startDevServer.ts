@@ -68,8 +68,10 @@ export class TestControl {
     await this.post('/__test/faults', { rules });
   }
 
-  async clearFaults(): Promise<void> {
-    await this.request('DELETE', '/__test/faults');
+  /** Clears every rule, or only the rules scoped to that user name. */
+  async clearFaults(username?: string): Promise<void> {
+    const query = username === undefined ? '' : `?username=${encodeURIComponent(username)}`;
+    await this.request('DELETE', `/__test/faults${query}`);
   }
 
   async setBetaRefused(username: string, refused: boolean): Promise<void> {

@@ -108,6 +108,14 @@ export class FeedInterventions {
     );
   }
 
+  /** Forgets the owner's questions and every decision made in the owner's games. */
+  deleteOwner(ownerId: string, sessionIds: readonly string[]): void {
+    const { decisions, byId, byThread } = this.state.current;
+    for (const sessionId of sessionIds) decisions.delete(sessionId);
+    for (const [id, record] of [...byId]) if (record.ownerId === ownerId) byId.delete(id);
+    for (const [id, record] of [...byThread]) if (record.ownerId === ownerId) byThread.delete(id);
+  }
+
   /** The learner moved: every open question of the game expires. */
   expireOpen(sessionId: string): void {
     for (const record of this.state.current.decisions.get(sessionId)?.values() ?? []) {

@@ -445,4 +445,17 @@ function feedSwitches(ctx: ServerContext): Map<string, SessionSwitches> {
   return holder().bySession;
 }
 
-export const playFeedsFeature: FeatureModule = { name: 'playFeeds', register, registerTestRoutes };
+/** The account's games take their questions, decisions and switches with them. */
+function deleteAccount(ctx: ServerContext, accountId: string): void {
+  const sessionIds = ctx.games.sessionsOf(accountId).map((session) => session.id);
+  avendicQuestions.get(ctx)?.deleteOwner(accountId, sessionIds);
+  const switches = feedSwitchHolders.get(ctx)?.().bySession;
+  for (const id of sessionIds) switches?.delete(id);
+}
+
+export const playFeedsFeature: FeatureModule = {
+  name: 'playFeeds',
+  register,
+  registerTestRoutes,
+  deleteAccount,
+};
