@@ -5,7 +5,7 @@
 // missing or dead session is `sessionRequiredError` (401 without WWW-Authenticate).
 import { randomBytes } from 'node:crypto';
 
-import fastifyCookie from '@fastify/cookie';
+import { fastifyCookie } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Account, AccountStore } from './accounts';
@@ -56,9 +56,10 @@ export class SessionStore {
     return this.live(request.cookies[SESSION_COOKIE]);
   }
 
-  /** The same for a raw Cookie header, for hooks that run before the cookies are parsed. */
+  /** The same from the raw Cookie header, for hooks that run before cookies are parsed. */
   fromCookieHeader(header: string | undefined): Session | null {
-    return header ? this.live(fastifyCookie.parse(header)[SESSION_COOKIE]) : null;
+    if (!header) return null;
+    return this.live(fastifyCookie.parse(header)[SESSION_COOKIE]);
   }
 
   private live(id: string | undefined): Session | null {
