@@ -21,3 +21,4 @@ export {
   type HoldToRepeatProps,
 } from './useHoldToRepeat';
 export { ENGINE_EVALUATION_COPY, GAME_ACTION_COPY } from './copy';
+export { switchThumbProps } from './switchThumb';

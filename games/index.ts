@@ -1,0 +1,2 @@
+// The games library's public face.
+export { avatarInitial } from './avatarInitial';
