@@ -37,7 +37,7 @@ export const PaletteSwatch = memo(function PaletteSwatch({
       haptic
       accessibilityRole="radio"
       accessibilityLabel={palette.label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={() => onChoose(palette.id)}
       style={[styles.item, { width }]}
     >
@@ -88,7 +88,7 @@ export const PieceStyleTile = memo(function PieceStyleTile({
       haptic
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={() => onChoose(styleId)}
       style={[styles.item, styles.quarter]}
     >

@@ -20,7 +20,7 @@ export function ThemeScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: tokens.canvas }]}>
+    <View testID="theme-screen" style={[styles.fill, { backgroundColor: tokens.canvas }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.cards} accessibilityRole="radiogroup">
           {THEME_OPTIONS.map((option) => {
@@ -31,7 +31,7 @@ export function ThemeScreen() {
                 haptic
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 onPress={() => choose(option.id)}
                 style={[
                   styles.card,
