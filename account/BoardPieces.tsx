@@ -1,14 +1,16 @@
 // The board-and-pieces screen's items, each memoised on what it shows: a palette swatch, a piece
-// style tile and an on/off row. A choice redraws only the items whose selection or value changed;
-// the press handlers they are given keep their identity for the screen's life.
+// style tile and an on/off row. A choice redraws only the items whose selection or value changed:
+// the press handlers they are given keep their identity for the screen's life, and their colours
+// come in as the `tokens` prop rather than from the appearance context, whose value changes with
+// every preference.
 import { Check } from 'lucide-react-native';
 import { memo } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { switchThumbProps } from '@/board/game';
 import { PieceImage } from '@/board/static';
-import { AppText, PressableScale } from '@/ui/controls';
-import type { BoardPalette, PieceStyleId, ThemeTokens } from '@/ui/theme';
+import { PressableScale } from '@/ui/controls';
+import { TYPE, type BoardPalette, type PieceStyleId, type ThemeTokens } from '@/ui/theme';
 import type { BoardSwitchKey, BoardSwitchRow } from './boardSettings';
 
 const TILE = 56;
@@ -56,14 +58,12 @@ export const PaletteSwatch = memo(function PaletteSwatch({
           {square(palette.light)}
         </View>
       </View>
-      <AppText
-        variant="caption"
-        tone={selected ? 'ink' : 'muted'}
+      <Text
         numberOfLines={2}
-        style={styles.label}
+        style={[TYPE.caption, styles.label, { color: selected ? tokens.ink : tokens.muted }]}
       >
         {palette.label}
-      </AppText>
+      </Text>
     </PressableScale>
   );
 });
@@ -130,12 +130,8 @@ export const BoardSwitch = memo(function BoardSwitch({
   return (
     <View style={styles.switchRow}>
       <View style={styles.switchText}>
-        <AppText variant="bodyStrong" tone="ink">
-          {row.label}
-        </AppText>
-        <AppText variant="caption" tone="muted">
-          {row.description}
-        </AppText>
+        <Text style={[TYPE.bodyStrong, { color: tokens.ink }]}>{row.label}</Text>
+        <Text style={[TYPE.caption, { color: tokens.muted }]}>{row.description}</Text>
       </View>
       <Switch
         value={value}
