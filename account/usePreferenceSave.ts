@@ -2,9 +2,10 @@
 // applies it at once, stores it and puts it back if the server refuses; keep the failure's text
 // as the notice. No in-flight flag: every press saves, and the last failure to end is the notice.
 // `save` keeps its identity for the screen's life, so memoised rows that call it stay untouched.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAppearance, type AccountPreferences } from '@/ui/appearance';
+import { useLatest } from '@/ui/hooks';
 
 export type PreferenceSave = {
   notice: string | null;
@@ -15,15 +16,15 @@ export type PreferenceSave = {
 export function usePreferenceSave(): PreferenceSave {
   const { updatePreferences } = useAppearance();
   const [notice, setNotice] = useState<string | null>(null);
-  const update = useRef(updatePreferences);
-  useEffect(() => {
-    update.current = updatePreferences;
-  });
-  const save = useCallback(async (change: Partial<AccountPreferences>) => {
-    setNotice(null);
-    const failure = await update.current(change);
-    if (failure !== null) setNotice(failure);
-  }, []);
+  const update = useLatest(updatePreferences);
+  const save = useCallback(
+    async (change: Partial<AccountPreferences>) => {
+      setNotice(null);
+      const failure = await update.current(change);
+      if (failure !== null) setNotice(failure);
+    },
+    [update],
+  );
   const clearNotice = useCallback(() => setNotice(null), []);
   return { notice, clearNotice, save };
 }
