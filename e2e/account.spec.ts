@@ -237,6 +237,7 @@ test('deleting with the password: reason, news e-mails, the word, a refusal, a h
 
   const confirm = page.getByRole('button', { name: 'Yes, delete account' });
   const google = page.getByRole('button', { name: 'Continue with Google' });
+  await expect(page.getByRole('link', { name: /back$/ }).filter({ visible: true })).toHaveCount(1);
   await page.getByLabel('Current password').fill(PASSWORD);
   await page.getByLabel('Type DELETE to confirm').fill('delete');
   await expect(confirm).toBeDisabled();
@@ -256,6 +257,8 @@ test('deleting with the password: reason, news e-mails, the word, a refusal, a h
   await confirm.click();
   await expect(page.getByRole('button', { name: 'Deleting…' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Cancel' })).toBeDisabled();
+  // The header offers no way back while the request is out.
+  await expect(page.getByRole('link', { name: /back$/ }).filter({ visible: true })).toHaveCount(0);
   await expect(page.getByText('Goodbye for now')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => new URL(page.url()).pathname).toBe('/account-deleted');
   await page.screenshot({ path: 'e2e/.results/account-goodbye.png' });
