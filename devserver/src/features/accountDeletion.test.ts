@@ -57,12 +57,24 @@ async function useEverything(cookie: string): Promise<void> {
   await send('GET', '/api/v1/notifications');
   await send('POST', '/api/v1/lessons/undefended-pieces/start');
   await send('PUT', '/api/v1/tutor/ai-consent', { policyVersion: DEFAULT_POLICY_VERSION });
-  await send(
+  const started = await send(
     'POST',
     '/api/v1/session/start',
     { session_type: 'PLAY', difficulty: 1, player_color: 'white' },
     { 'idempotency-key': 'one-start' },
   );
+  // An avendic game with a question of Avendo's already asked, and a switch on the game.
+  const { session_id: game } = (await started.json()) as { session_id: string };
+  await send('PATCH', `/api/v1/session/${game}/mode`, { learning_mode: 'avendic' });
+  await server.control.post('/__test/feeds/switches', {
+    session_id: game,
+    intervention: { offer_family: 'pre_move_critical' },
+  });
+  for (let polls = 0; polls < 200; polls += 1) {
+    const asked = await send('POST', '/api/v1/learning/avendic/intervention', { session_id: game });
+    if (((await asked.json()) as { state: string }).state !== 'pending') break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   await send('POST', '/api/v1/session/free-moves/start', {
     fen: 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1',
     mode: 'play_both',
@@ -226,6 +238,7 @@ describe('a confirmed deletion', () => {
         'idempotency',
         'analysis',
         'whatIf',
+        'playFeeds.interventions',
       ]),
     );
 
