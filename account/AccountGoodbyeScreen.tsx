@@ -22,7 +22,7 @@ export function AccountGoodbyeScreen() {
   const router = useRouter();
   const startSignUp = useStartSignUp();
   return (
-    <Screen edges={['top', 'bottom']}>
+    <Screen edges={['top', 'bottom']} column>
       <ScrollView contentContainerStyle={styles.content}>
         <View
           style={styles.drawing}

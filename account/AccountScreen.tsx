@@ -97,7 +97,7 @@ export function AccountScreen() {
   ];
 
   return (
-    <Screen>
+    <Screen column>
       <ScrollView contentContainerStyle={styles.content}>
         <ScreenTitle>{ACCOUNT_COPY.title}</ScreenTitle>
         <View style={styles.body}>

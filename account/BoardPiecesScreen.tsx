@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { useAppearance } from '@/ui/appearance';
 import { ListGroup, SectionHeading, SlidingSegmentedControl } from '@/ui/controls';
+import { PhoneColumn } from '@/ui/layout';
 import { FloatingNotice } from '@/ui/surfaces';
 import {
   BOARD_ORIENTATION_OPTIONS,
@@ -49,58 +50,60 @@ export function BoardPiecesScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: tokens.canvas }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <SectionHeading>{BOARD_SETTINGS_COPY.boardTheme}</SectionHeading>
-        <View style={styles.grid} accessibilityRole="radiogroup">
-          {BOARD_PALETTES.map((palette) => (
-            <PaletteSwatch
-              key={palette.id}
-              palette={palette}
-              selected={palette.id === preferences.boardPaletteId}
-              width={paletteWidth}
-              tokens={tokens}
-              onChoose={choosePalette}
-            />
-          ))}
-        </View>
-
-        <SectionHeading>{BOARD_SETTINGS_COPY.pieceStyle}</SectionHeading>
-        <View style={styles.grid} accessibilityRole="radiogroup">
-          {PIECE_STYLE_OPTIONS.map((option) => (
-            <PieceStyleTile
-              key={option.id}
-              styleId={option.id}
-              label={option.label}
-              selected={option.id === preferences.pieceStyleId}
-              tokens={tokens}
-              onChoose={choosePieceStyle}
-            />
-          ))}
-        </View>
-
-        <SectionHeading>{BOARD_SETTINGS_COPY.orientation}</SectionHeading>
-        <SlidingSegmentedControl
-          accessibilityLabel={BOARD_SETTINGS_COPY.orientation}
-          options={BOARD_ORIENTATION_OPTIONS}
-          value={preferences.boardOrientation}
-          onChange={chooseOrientation}
-        />
-
-        <View style={styles.switches}>
-          <ListGroup>
-            {BOARD_SWITCH_ROWS.map((row) => (
-              <BoardSwitch
-                key={row.key}
-                row={row}
-                value={preferences[row.key]}
+      <PhoneColumn>
+        <ScrollView contentContainerStyle={styles.content}>
+          <SectionHeading>{BOARD_SETTINGS_COPY.boardTheme}</SectionHeading>
+          <View style={styles.grid} accessibilityRole="radiogroup">
+            {BOARD_PALETTES.map((palette) => (
+              <PaletteSwatch
+                key={palette.id}
+                palette={palette}
+                selected={palette.id === preferences.boardPaletteId}
+                width={paletteWidth}
                 tokens={tokens}
-                onToggle={toggle}
+                onChoose={choosePalette}
               />
             ))}
-          </ListGroup>
-        </View>
-      </ScrollView>
-      <FloatingNotice message={notice} onClose={clearNotice} />
+          </View>
+
+          <SectionHeading>{BOARD_SETTINGS_COPY.pieceStyle}</SectionHeading>
+          <View style={styles.grid} accessibilityRole="radiogroup">
+            {PIECE_STYLE_OPTIONS.map((option) => (
+              <PieceStyleTile
+                key={option.id}
+                styleId={option.id}
+                label={option.label}
+                selected={option.id === preferences.pieceStyleId}
+                tokens={tokens}
+                onChoose={choosePieceStyle}
+              />
+            ))}
+          </View>
+
+          <SectionHeading>{BOARD_SETTINGS_COPY.orientation}</SectionHeading>
+          <SlidingSegmentedControl
+            accessibilityLabel={BOARD_SETTINGS_COPY.orientation}
+            options={BOARD_ORIENTATION_OPTIONS}
+            value={preferences.boardOrientation}
+            onChange={chooseOrientation}
+          />
+
+          <View style={styles.switches}>
+            <ListGroup>
+              {BOARD_SWITCH_ROWS.map((row) => (
+                <BoardSwitch
+                  key={row.key}
+                  row={row}
+                  value={preferences[row.key]}
+                  tokens={tokens}
+                  onToggle={toggle}
+                />
+              ))}
+            </ListGroup>
+          </View>
+        </ScrollView>
+        <FloatingNotice message={notice} onClose={clearNotice} />
+      </PhoneColumn>
     </View>
   );
 }

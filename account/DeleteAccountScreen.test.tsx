@@ -4,12 +4,18 @@ import { BackHandler } from 'react-native';
 import { ApiError } from '@/core/apiError';
 import type { CurrentUser, SessionContextValue } from '@/core/session';
 import { deferred } from '@/core/testing/deferred';
+import { HeaderLeaveControl } from '@/shell/navigation/HeaderLeaveControl';
 import { fakeSession } from '@/shell/testing/fakeSession';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 const mockRouter = { dismissTo: jest.fn() };
-const mockNavigation = { setOptions: jest.fn() };
+const mockNavigation = {
+  setOptions: jest.fn(),
+  goBack: jest.fn(),
+  getState: jest.fn(),
+  getParent: jest.fn(),
+};
 let mockParams: Record<string, string | string[]> = {};
 let mockSession: SessionContextValue;
 const mockDeleteAccount = jest.fn();
@@ -45,6 +51,8 @@ const USER: CurrentUser = {
 };
 
 type BackListener = () => boolean | null | undefined;
+type HeaderOptions = { headerBackVisible: boolean; gestureEnabled: boolean; headerLeft(): unknown };
+const lastOptions = () => mockNavigation.setOptions.mock.lastCall?.[0] as HeaderOptions;
 let backListeners: BackListener[] = [];
 
 function show(user: Partial<CurrentUser> = {}) {
@@ -148,10 +156,8 @@ test('while the deletion is out nothing leaves: back, gesture, system back and C
   await act(async () => fireEvent.press(confirm()));
 
   expect(screen.getByRole('button', { name: 'Deleting…' })).toBeDisabled();
-  expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({
-    headerBackVisible: false,
-    gestureEnabled: false,
-  });
+  expect(lastOptions()).toMatchObject({ headerBackVisible: false, gestureEnabled: false });
+  expect(lastOptions().headerLeft()).toBeNull();
   expect(mockPreventRemove).toHaveBeenLastCalledWith(true);
   expect(backListeners.map((listener) => listener())).toEqual([true]);
   expect(cancel()).toBeDisabled();
@@ -165,9 +171,10 @@ test('while the deletion is out nothing leaves: back, gesture, system back and C
   expect(screen.getByText('The password is not correct.')).toBeTruthy();
   expect(mockPreventRemove).toHaveBeenLastCalledWith(false);
   expect(backListeners).toEqual([]);
-  expect(mockNavigation.setOptions).toHaveBeenLastCalledWith({
-    headerBackVisible: true,
-    gestureEnabled: true,
+  expect(lastOptions()).toMatchObject({ headerBackVisible: true, gestureEnabled: true });
+  expect(lastOptions().headerLeft()).toMatchObject({
+    type: HeaderLeaveControl,
+    props: { kind: 'back' },
   });
   expect(phrase().props.value).toBe('DELETE');
   expect(password().props.value).toBe('pw');

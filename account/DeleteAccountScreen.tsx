@@ -10,6 +10,7 @@ import { GoogleMark } from '@/shell/google/GoogleMark';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, Button, MessageBox, TextField, TextLink } from '@/ui/controls';
 import { KeyboardAvoidingArea } from '@/ui/keyboard';
+import { PhoneColumn } from '@/ui/layout';
 import { SPACE } from '@/ui/theme';
 import { deletionMethods } from './accountRows';
 import { DELETE_ACCOUNT_COPY, phraseMatches } from './deleteAccountCopy';
@@ -40,75 +41,77 @@ export function DeleteAccountScreen() {
       scrollRef={scrollRef}
       style={[styles.fill, { backgroundColor: tokens.canvas }]}
     >
-      <ScrollView
-        ref={scrollRef}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppText variant="body" tone="ink">
-          {DELETE_ACCOUNT_COPY.body}{' '}
-          <AppText variant="bodyStrong" tone="ink">
-            {DELETE_ACCOUNT_COPY.cannotUndo}
-          </AppText>
-        </AppText>
-        <TextField
-          label={DELETE_ACCOUNT_COPY.phraseLabel}
-          placeholder="DELETE"
-          value={form.phrase}
-          onChangeText={form.setPhrase}
-          autoCapitalize="characters"
-          editable={editable}
-        />
-        {methods.password ? (
-          <>
-            <TextField
-              label={DELETE_ACCOUNT_COPY.passwordLabel}
-              placeholder={DELETE_ACCOUNT_COPY.passwordPlaceholder}
-              value={form.password}
-              onChangeText={form.setPassword}
-              secureTextEntry
-              autoComplete="current-password"
-              textContentType="password"
-              editable={editable}
-              error={form.passwordError}
-            />
-            <Button
-              variant="danger"
-              label={form.busy ? DELETE_ACCOUNT_COPY.deleting : DELETE_ACCOUNT_COPY.confirm}
-              busy={form.busy}
-              disabled={!matches || form.password === '' || form.googleBusy}
-              onPress={() => void form.confirmWithPassword()}
-            />
-          </>
-        ) : null}
-        {methods.google ? (
-          <>
-            <AppText variant="caption" tone="muted" style={styles.centred}>
-              {methods.password ? DELETE_ACCOUNT_COPY.orGoogle : DELETE_ACCOUNT_COPY.googleOnly}
+      <PhoneColumn>
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AppText variant="body" tone="ink">
+            {DELETE_ACCOUNT_COPY.body}{' '}
+            <AppText variant="bodyStrong" tone="ink">
+              {DELETE_ACCOUNT_COPY.cannotUndo}
             </AppText>
-            <Button
-              variant="secondary"
-              label={DELETE_ACCOUNT_COPY.google}
-              icon={<GoogleMark />}
-              busy={form.googleBusy}
-              disabled={!matches || form.busy}
-              onPress={form.continueWithGoogle}
-            />
-          </>
-        ) : null}
-        {!methods.password && !methods.google ? (
-          <MessageBox tone="error" message={DELETE_ACCOUNT_COPY.noMethod} />
-        ) : null}
-        {form.googleError ? <MessageBox tone="error" message={form.googleError} /> : null}
-        <View style={styles.cancel}>
-          <TextLink
-            label={DELETE_ACCOUNT_COPY.cancel}
-            tone="muted"
-            disabled={form.busy || form.googleBusy}
-            onPress={() => router.dismissTo(ACCOUNT_PATH)}
+          </AppText>
+          <TextField
+            label={DELETE_ACCOUNT_COPY.phraseLabel}
+            placeholder="DELETE"
+            value={form.phrase}
+            onChangeText={form.setPhrase}
+            autoCapitalize="characters"
+            editable={editable}
           />
-        </View>
-      </ScrollView>
+          {methods.password ? (
+            <>
+              <TextField
+                label={DELETE_ACCOUNT_COPY.passwordLabel}
+                placeholder={DELETE_ACCOUNT_COPY.passwordPlaceholder}
+                value={form.password}
+                onChangeText={form.setPassword}
+                secureTextEntry
+                autoComplete="current-password"
+                textContentType="password"
+                editable={editable}
+                error={form.passwordError}
+              />
+              <Button
+                variant="danger"
+                label={form.busy ? DELETE_ACCOUNT_COPY.deleting : DELETE_ACCOUNT_COPY.confirm}
+                busy={form.busy}
+                disabled={!matches || form.password === '' || form.googleBusy}
+                onPress={() => void form.confirmWithPassword()}
+              />
+            </>
+          ) : null}
+          {methods.google ? (
+            <>
+              <AppText variant="caption" tone="muted" style={styles.centred}>
+                {methods.password ? DELETE_ACCOUNT_COPY.orGoogle : DELETE_ACCOUNT_COPY.googleOnly}
+              </AppText>
+              <Button
+                variant="secondary"
+                label={DELETE_ACCOUNT_COPY.google}
+                icon={<GoogleMark />}
+                busy={form.googleBusy}
+                disabled={!matches || form.busy}
+                onPress={form.continueWithGoogle}
+              />
+            </>
+          ) : null}
+          {!methods.password && !methods.google ? (
+            <MessageBox tone="error" message={DELETE_ACCOUNT_COPY.noMethod} />
+          ) : null}
+          {form.googleError ? <MessageBox tone="error" message={form.googleError} /> : null}
+          <View style={styles.cancel}>
+            <TextLink
+              label={DELETE_ACCOUNT_COPY.cancel}
+              tone="muted"
+              disabled={form.busy || form.googleBusy}
+              onPress={() => router.dismissTo(ACCOUNT_PATH)}
+            />
+          </View>
+        </ScrollView>
+      </PhoneColumn>
     </KeyboardAvoidingArea>
   );
 }

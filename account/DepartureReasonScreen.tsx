@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, Button, ListGroup, ListRow, TextField, TextLink } from '@/ui/controls';
 import { KeyboardAvoidingArea } from '@/ui/keyboard';
+import { PhoneColumn } from '@/ui/layout';
 import { SPACE } from '@/ui/theme';
 import { DELETE_ACCOUNT_CONFIRMATION_PATH } from './deleteAccountCopy';
 import {
@@ -39,55 +40,57 @@ export function DepartureReasonScreen() {
       scrollRef={scrollRef}
       style={[styles.fill, { backgroundColor: tokens.canvas }]}
     >
-      <ScrollView
-        ref={scrollRef}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.heading}>
-          <AppText variant="heading" tone="ink" accessibilityRole="header">
-            {DEPARTURE_COPY.title}
-          </AppText>
-          <AppText variant="caption" tone="muted">
-            {DEPARTURE_COPY.privacyNote}
-          </AppText>
-        </View>
-        <View accessibilityRole="radiogroup">
-          <ListGroup>
-            {DEPARTURE_REASONS.map((reason) => (
-              <ListRow
-                key={reason.code}
-                title={reason.label}
-                selected={reason.code === selected}
-                onPress={() => setSelected(reason.code)}
-              />
-            ))}
-          </ListGroup>
-        </View>
-        {selected !== null && detailLabel !== undefined ? (
-          <View style={styles.detail}>
-            <TextField
-              label={detailLabel}
-              value={details[selected] ?? ''}
-              onChangeText={(text) => setDetails((all) => ({ ...all, [selected]: text }))}
-              multiline
-              maxLength={DEPARTURE_DETAIL_MAX_LENGTH}
-              autoCapitalize="sentences"
-              autoCorrect
-            />
+      <PhoneColumn>
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.heading}>
+            <AppText variant="heading" tone="ink" accessibilityRole="header">
+              {DEPARTURE_COPY.title}
+            </AppText>
             <AppText variant="caption" tone="muted">
-              {DEPARTURE_COPY.detailHint}
+              {DEPARTURE_COPY.privacyNote}
             </AppText>
           </View>
-        ) : null}
-        <View style={styles.actions}>
-          <Button label={DEPARTURE_COPY.continue} onPress={() => leave(true)} />
-          <View style={styles.centred}>
-            <TextLink label={DEPARTURE_COPY.skip} tone="muted" onPress={() => leave(false)} />
+          <View accessibilityRole="radiogroup">
+            <ListGroup>
+              {DEPARTURE_REASONS.map((reason) => (
+                <ListRow
+                  key={reason.code}
+                  title={reason.label}
+                  selected={reason.code === selected}
+                  onPress={() => setSelected(reason.code)}
+                />
+              ))}
+            </ListGroup>
           </View>
-        </View>
-        <NewsEmailsAlternative />
-      </ScrollView>
+          {selected !== null && detailLabel !== undefined ? (
+            <View style={styles.detail}>
+              <TextField
+                label={detailLabel}
+                value={details[selected] ?? ''}
+                onChangeText={(text) => setDetails((all) => ({ ...all, [selected]: text }))}
+                multiline
+                maxLength={DEPARTURE_DETAIL_MAX_LENGTH}
+                autoCapitalize="sentences"
+                autoCorrect
+              />
+              <AppText variant="caption" tone="muted">
+                {DEPARTURE_COPY.detailHint}
+              </AppText>
+            </View>
+          ) : null}
+          <View style={styles.actions}>
+            <Button label={DEPARTURE_COPY.continue} onPress={() => leave(true)} />
+            <View style={styles.centred}>
+              <TextLink label={DEPARTURE_COPY.skip} tone="muted" onPress={() => leave(false)} />
+            </View>
+          </View>
+          <NewsEmailsAlternative />
+        </ScrollView>
+      </PhoneColumn>
     </KeyboardAvoidingArea>
   );
 }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppearance } from '@/ui/appearance';
 import { AppText, PressableScale } from '@/ui/controls';
+import { PhoneColumn } from '@/ui/layout';
 import { FloatingNotice } from '@/ui/surfaces';
 import { RADIUS, SPACE, THEME_OPTIONS, type ThemeId } from '@/ui/theme';
 import { themeNeedsSaving } from './themeChoice';
@@ -21,43 +22,45 @@ export function ThemeScreen() {
 
   return (
     <View testID="theme-screen" style={[styles.fill, { backgroundColor: tokens.canvas }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.cards} accessibilityRole="radiogroup">
-          {THEME_OPTIONS.map((option) => {
-            const selected = option.id === preferences.theme;
-            return (
-              <PressableScale
-                key={option.id}
-                haptic
-                accessibilityRole="radio"
-                accessibilityLabel={option.label}
-                aria-checked={selected}
-                onPress={() => choose(option.id)}
-                style={[
-                  styles.card,
-                  { backgroundColor: tokens.card },
-                  selected
-                    ? { borderWidth: 2, borderColor: tokens.primary }
-                    : { borderWidth: 1, borderColor: tokens.hairline },
-                ]}
-              >
-                <ThemePreview themeId={option.id} />
-                <AppText
-                  variant="bodyStrong"
-                  tone="ink"
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={0.7}
-                  style={styles.label}
+      <PhoneColumn>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.cards} accessibilityRole="radiogroup">
+            {THEME_OPTIONS.map((option) => {
+              const selected = option.id === preferences.theme;
+              return (
+                <PressableScale
+                  key={option.id}
+                  haptic
+                  accessibilityRole="radio"
+                  accessibilityLabel={option.label}
+                  aria-checked={selected}
+                  onPress={() => choose(option.id)}
+                  style={[
+                    styles.card,
+                    { backgroundColor: tokens.card },
+                    selected
+                      ? { borderWidth: 2, borderColor: tokens.primary }
+                      : { borderWidth: 1, borderColor: tokens.hairline },
+                  ]}
                 >
-                  {option.label}
-                </AppText>
-              </PressableScale>
-            );
-          })}
-        </View>
-      </ScrollView>
-      <FloatingNotice message={notice} onClose={clearNotice} />
+                  <ThemePreview themeId={option.id} />
+                  <AppText
+                    variant="bodyStrong"
+                    tone="ink"
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    minimumFontScale={0.7}
+                    style={styles.label}
+                  >
+                    {option.label}
+                  </AppText>
+                </PressableScale>
+              );
+            })}
+          </View>
+        </ScrollView>
+        <FloatingNotice message={notice} onClose={clearNotice} />
+      </PhoneColumn>
     </View>
   );
 }

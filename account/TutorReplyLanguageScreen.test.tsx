@@ -79,7 +79,7 @@ test('one save at a time: the mark moves at once, a press meanwhile is ignored',
   expect(mockUpdate.mock.calls).toEqual([['de']]);
   const stored = { ...USER, tutor_reply_language: 'de' };
   await act(async () => mockAnswers[0].resolve(stored));
-  expect(mockSession.updateSignedInUser).toHaveBeenCalledWith(stored);
+  expect(mockSession.updateSignedInUser).toHaveBeenCalledWith(expect.objectContaining(stored));
   // The mark follows the session user again (here a fake that keeps the old record).
   expect(checked()).toBe('English');
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Greek (Ελληνικά)' })));

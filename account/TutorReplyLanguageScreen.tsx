@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSignedInUser, type CurrentUser } from '@/core/session';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, ListGroup, ListRow } from '@/ui/controls';
+import { PhoneColumn } from '@/ui/layout';
 import { FloatingNotice } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 import {
@@ -24,24 +25,26 @@ function ReplyLanguageList({ user }: { user: CurrentUser }) {
   const options = availableTutorReplyLanguageOptions(user);
   return (
     <View style={[styles.fill, { backgroundColor: tokens.canvas }]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {options.length > 0 ? (
-          <ListGroup>
-            {options.map((option) => (
-              <ListRow
-                key={option.id}
-                title={option.label}
-                selected={option.id === selected}
-                onPress={() => void choose(option.id)}
-              />
-            ))}
-          </ListGroup>
-        ) : null}
-        <AppText variant="caption" tone="muted">
-          {TUTOR_REPLY_LANGUAGE_COPY.notationNote}
-        </AppText>
-      </ScrollView>
-      <FloatingNotice message={notice} onClose={clearNotice} />
+      <PhoneColumn>
+        <ScrollView contentContainerStyle={styles.content}>
+          {options.length > 0 ? (
+            <ListGroup>
+              {options.map((option) => (
+                <ListRow
+                  key={option.id}
+                  title={option.label}
+                  selected={option.id === selected}
+                  onPress={() => void choose(option.id)}
+                />
+              ))}
+            </ListGroup>
+          ) : null}
+          <AppText variant="caption" tone="muted">
+            {TUTOR_REPLY_LANGUAGE_COPY.notationNote}
+          </AppText>
+        </ScrollView>
+        <FloatingNotice message={notice} onClose={clearNotice} />
+      </PhoneColumn>
     </View>
   );
 }

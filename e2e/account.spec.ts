@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { origin, signIn, testControl, watchConsole } from './support/app';
+import { WIDE_VIEWPORT, visibleColumn } from './support/layout';
 
 const PASSWORD = 'account-road-2027';
 const STAND_IN_PROMPT = 'Google account e-mail (test identity)';
@@ -237,7 +238,9 @@ test('deleting with the password: reason, news e-mails, the word, a refusal, a h
 
   const confirm = page.getByRole('button', { name: 'Yes, delete account' });
   const google = page.getByRole('button', { name: 'Continue with Google' });
-  await expect(page.getByRole('link', { name: /back$/ }).filter({ visible: true })).toHaveCount(1);
+  await expect(
+    page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
   await page.getByLabel('Current password').fill(PASSWORD);
   await page.getByLabel('Type DELETE to confirm').fill('delete');
   await expect(confirm).toBeDisabled();
@@ -258,7 +261,9 @@ test('deleting with the password: reason, news e-mails, the word, a refusal, a h
   await expect(page.getByRole('button', { name: 'Deleting…' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Cancel' })).toBeDisabled();
   // The header offers no way back while the request is out.
-  await expect(page.getByRole('link', { name: /back$/ }).filter({ visible: true })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }),
+  ).toHaveCount(0);
   await expect(page.getByText('Goodbye for now')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => new URL(page.url()).pathname).toBe('/account-deleted');
   await page.screenshot({ path: 'e2e/.results/account-goodbye.png' });
@@ -313,4 +318,43 @@ test('deleting a Google-only account: another identity is refused, its own delet
   await page.getByRole('button', { name: 'Continue with Google' }).click();
   await expect(page.getByText('Goodbye for now')).toBeVisible();
   expect((await api(page, '/api/v1/auth/me')).status).toBe(401);
+});
+
+test('on a wide window every account screen keeps its phone layout in the centred column', async ({
+  page,
+}) => {
+  await page.setViewportSize(WIDE_VIEWPORT);
+  await signInNewAccount(page, { display_name: 'Wide Wanda', news_emails: true });
+  const expectInColumn = async (shot: string) => {
+    await expect(async () => {
+      const column = await visibleColumn(page).boundingBox();
+      expect(column?.width).toBeCloseTo(480, 0);
+      expect((column?.x ?? 0) + (column?.width ?? 0) / 2).toBeCloseTo(WIDE_VIEWPORT.width / 2, 0);
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
+    }).toPass({ timeout: 10_000 });
+    await page.screenshot({ path: `e2e/.results/account-wide-${shot}.png` });
+  };
+
+  await openAccountTab(page);
+  await expect(page.getByText('Wide Wanda')).toBeVisible();
+  await expectInColumn('account');
+  for (const [row, path, shot] of [
+    ['Theme', '/settings/theme', 'theme'],
+    ['Board and pieces', '/settings/board', 'board'],
+    ['Avendo replies in', '/settings/avendo-language', 'language'],
+  ]) {
+    await openRow(page, row, path);
+    await expectInColumn(shot);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/account');
+  }
+  await openRow(page, 'Delete account', '/settings/delete-account');
+  await expect(page.getByText('Only want fewer emails?')).toBeVisible();
+  await expectInColumn('departure');
+  await page.getByRole('link', { name: 'Skip' }).click();
+  await expect(page.getByLabel('Type DELETE to confirm')).toBeVisible();
+  await expectInColumn('confirm');
 });
