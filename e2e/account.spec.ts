@@ -4,7 +4,7 @@
 // one; faults on shared paths are scoped to that account.
 import { expect, test, type Page } from '@playwright/test';
 
-import { origin, signIn, testControl, watchConsole } from './support/app';
+import { internalOrigin, origin, signIn, testControl, watchConsole } from './support/app';
 import { WIDE_VIEWPORT, visibleColumn } from './support/layout';
 
 const PASSWORD = 'account-road-2027';
@@ -120,6 +120,9 @@ test('the rows show the account and its settings; a legal row opens its page in 
     await expect(page.getByRole('button', { name: row })).toContainText(value);
   }
   await page.screenshot({ path: 'e2e/.results/account.png', fullPage: true });
+
+  // The shipped build draws no build stamp under the logo.
+  await expect(page.getByText(/^Build /)).toHaveCount(0);
 
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Privacy Policy' }).click();
@@ -357,4 +360,18 @@ test('on a wide window every account screen keeps its phone layout in the centre
   await page.getByRole('link', { name: 'Skip' }).click();
   await expect(page.getByLabel('Type DELETE to confirm')).toBeVisible();
   await expectInColumn('confirm');
+});
+
+test('the internal build stamps the Account screen with its build identifier', async ({ page }) => {
+  const account = (await testControl(page, internalOrigin(), '/__test/account/create', {
+    password: PASSWORD,
+  })) as Account;
+  await page.goto(internalOrigin('/'));
+  await signIn(page, account.username, PASSWORD);
+  await page.getByTestId('tab-home').waitFor();
+  await openAccountTab(page);
+  // The internal web export is built with the commit it was made from as its identifier.
+  const stamp = page.getByText(/^Build [0-9a-f]{8}$/);
+  await stamp.scrollIntoViewIfNeeded();
+  await expect(stamp).toBeVisible();
 });
