@@ -36,6 +36,7 @@ import { LEARNER, SEED_GAMES, type SeedGame } from './seedGames';
 
 const MAX_RUNNING_JOBS = 2;
 const DEFAULT_RETENTION_MS = 5 * 60_000;
+const REVIEW_FAILED = 'The review could not be finished. Please try again.';
 
 type JobStatus = 'queued' | 'running' | 'completed' | 'failed' | 'cancelled';
 
@@ -362,7 +363,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         state.reports.set(reportKey(job.ownerId, job.sessionId), report);
         finish(job, 'completed');
       } catch (error) {
-        if (live()) finish(job, 'failed', `The engine failed: ${String(error)}`);
+        // The app shows the message as it stands: the engine's own reason stays in the log.
+        process.stderr.write(`devserver: review job ${job.id} failed: ${String(error)}\n`);
+        if (live()) finish(job, 'failed', REVIEW_FAILED);
       }
     });
   }
