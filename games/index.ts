@@ -1,2 +1,1 @@
-// The games library's public face.
 export { avatarInitial } from './avatarInitial';
