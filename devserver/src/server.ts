@@ -89,7 +89,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await engine?.shutdown();
   });
 
-  const faults = new FaultSwitches(options.basic ?? basicFromEnvironment());
+  // Faults act before cookies are parsed, so a rule scoped to one account reads the raw header.
+  const faults = new FaultSwitches(options.basic ?? basicFromEnvironment(), {
+    idOf: (username) => accounts.byUsername(username)?.id ?? null,
+    ofRequest: (request) => sessions.fromCookieHeader(request.headers.cookie)?.accountId ?? null,
+  });
   const requestLog = new RequestLog(state);
   if (options.testMode) {
     requestLog.install(app);
