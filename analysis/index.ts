@@ -6,6 +6,7 @@ export {
   gameSides,
   isGameAgainstAi,
   readAnalysedSession,
+  readListedSavedGame,
   readSavedGame,
   reviewIdentity,
   walkthroughEntry,
