@@ -15,9 +15,7 @@ import {
 } from '@/board/game';
 import { MoveStrip } from '@/board/history';
 import { ReadOnlyBoard } from '@/board/wrappers';
-import { CoachPanel } from '@/tutor/CoachPanel';
-import type { CoachPromptIntent } from '@/tutor/coachConversation';
-import { useCoachConversation } from '@/tutor/useCoachConversation';
+import { CoachPanel, useCoachConversation, type CoachPromptIntent } from '@/tutor';
 import { ScreenHeader } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
 

@@ -4,9 +4,8 @@
 import type { SavedGame } from '@/board/gameRows';
 import { botName, getEstimatedRating } from '@/board/labels';
 import type { FullGameReport } from '@/board/labels';
-import type { Side } from '@/board/notation';
+import { usableFen, type Side } from '@/board/notation';
 import { isServerRecord, textOrEmpty, wholeNumberOrNull } from '@/core/serverPayloads/fieldReaders';
-import { usableFen } from '@/play/gameSession';
 
 export const GAME_OPEN_FAILED = 'Could not open this game.';
 export const LEARNER_WALKTHROUGH_MESSAGE = 'Work on my blunders';

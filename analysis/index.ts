@@ -1,5 +1,6 @@
 // Analysis and review: analysed games, the resume ply, the full-game review job and its
-// background follow-up, and the continue-analysis row.
+// background follow-up, the continue-analysis row, and the what-if lines that the play screen
+// opens too.
 export {
   GAME_OPEN_FAILED,
   LEARNER_WALKTHROUGH_MESSAGE,
@@ -96,3 +97,39 @@ export {
   type CommitPlan,
   type SwipeRelease,
 } from './swipeToHide';
+export {
+  WHAT_IF_SEED_LIMIT,
+  WHAT_IF_EVALUATION_REST_MS,
+  WHAT_IF_BAR_COPY,
+  WhatIfBar,
+  activatedSquares,
+  answerChipAction,
+  applyAnswerChip,
+  coachTarget,
+  exitWhatIfToAnchor,
+  gameAnswerChipAction,
+  openWhatIfLine,
+  readSandbox,
+  sandboxPositions,
+  sandboxSanMoves,
+  useGameAnswersDuringLine,
+  useInlineWhatIf,
+  useWhatIfPreview,
+  whatIfBarText,
+  whatIfFromBestMove,
+  whatIfFromCoachChip,
+  whatIfFromLineChip,
+  whatIfKey,
+  whatIfOriginLabel,
+  type AnswerChipAction,
+  type CoachTarget,
+  type GameCursor,
+  type InlineWhatIf,
+  type LoadedSandbox,
+  type WhatIfAnchor,
+  type WhatIfApi,
+  type WhatIfBarProps,
+  type WhatIfChip,
+  type WhatIfPreviewState,
+  type WhatIfRequest,
+} from './whatIf';

@@ -16,9 +16,9 @@ import { BackHandler } from 'react-native';
 import { useMoveHistory } from '@/board/history';
 import { firstPlyOf } from '@/board/notation';
 import { navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
-import { analysisStepEvidence, usePathStepProof } from '@/home/pathStepProof';
+import { analysisStepEvidence, usePathStepProof } from '@/home';
 import { useAppearance } from '@/ui/appearance';
-import { useLatest } from '@/tutor/useLatest';
+import { useLatest } from '@/ui/hooks';
 
 import { gameSides, reviewIdentity, type AnalysedGame } from './analysedGame';
 import { analysisBaseSide, analysisStartPly } from './analysisRoute';

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeServerBoards, latestServerBoard } from '@/board/wrappers/testing/fakeServerBoard';
 import { OFFLINE_MESSAGE } from '@/core/apiError';
 import { setUpLocalServer } from '@/core/testing/localServer';
 import { mockRouter } from '@/shell/notifications/testing/expoRouterMock';
@@ -13,7 +14,6 @@ import { confirm } from '@/ui/controls';
 
 import { LessonScreen } from './LessonScreen';
 import { drawnText } from './testing/drawnText';
-import { fakeServerBoards, latestServerBoard } from './testing/fakeServerBoard';
 
 jest.mock(
   'expo-router',
@@ -21,7 +21,8 @@ jest.mock(
 );
 jest.mock('@/board/wrappers', () => ({
   ...jest.requireActual('@/board/wrappers'),
-  ServerChessBoard: jest.requireActual('./testing/fakeServerBoard').FakeServerChessBoard,
+  ServerChessBoard: jest.requireActual('@/board/wrappers/testing/fakeServerBoard')
+    .FakeServerChessBoard,
 }));
 jest.mock('@/ui/controls', () => ({
   ...jest.requireActual('@/ui/controls'),

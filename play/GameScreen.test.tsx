@@ -29,7 +29,7 @@ import {
   resetStores,
   settle,
 } from './testing/gameScreenHarness';
-import { whatIfOriginLabel } from '@/analysis/whatIf';
+import { whatIfOriginLabel } from '@/analysis';
 
 import { readAvendicIntervention } from './avendicIntervention';
 

@@ -14,6 +14,7 @@ import {
   EvaluationBar,
   GameActionBar,
   PlayerClock,
+  formatClock,
   PlayerRow,
   RowButton,
   ScaledBoardFrame,
@@ -48,7 +49,7 @@ import {
   useGameAnswersDuringLine,
   useInlineWhatIf,
   whatIfOriginLabel,
-} from '@/analysis/whatIf';
+} from '@/analysis';
 import {
   CoachPanel,
   useCoachConversation,
@@ -64,7 +65,6 @@ import {
   sendWithAvendicReply,
 } from './avendicIntervention';
 import { AvendicQuestionBubble } from './AvendicQuestionBubble';
-import { formatClock } from './gameClock';
 import { GameFeedbackPanel } from './GameFeedbackPanel';
 import { gamePositionAt, goToGamePly } from './gameHistorySteps';
 import { GameMenu, type GameMenuItem } from './GameMenu';

@@ -30,6 +30,7 @@ import { readStoredValue, writeStoredValue } from '@/core/storage/secureValues';
 import { useThemeTokens } from '@/ui/appearance';
 import { INACTIVE_OPACITY } from '@/ui/controls/Button';
 import { AppText, MessageBox, PressableScale, Tag, TextLink } from '@/ui/controls';
+import { useLatest } from '@/ui/hooks';
 import { KeyboardAvoidingArea } from '@/ui/keyboard';
 import { AvendoCameo, type AvatarMood } from '@/ui/likeness';
 import { FONT, MOTION, RADIUS, SPACE } from '@/ui/theme';
@@ -60,7 +61,6 @@ import { ReplyLanguageHint } from './ReplyLanguageHint';
 import type { CoachStreamPhase } from './streamEvents';
 import { TeachingStyleMenu } from './TeachingStyleMenu';
 import { TutorAiConsentLine } from './TutorAiConsentLine';
-import { useLatest } from './useLatest';
 import type { CoachAiConsent } from './useCoachConversation';
 import { QUESTION_LIMIT } from './coachConversation';
 

@@ -18,8 +18,11 @@
 import { ApiError, userFacingError } from '@/core/apiError';
 import { kelvaroApi } from '@/core/kelvaroApi';
 import type { QuickstartPrincipal } from '@/core/quickstartPrincipal';
-import type { TutorPromptIntent, TutorStreamRequest } from '@/core/serverPayloads/tutor';
-import type { AvendicThread } from '@/play/avendicIntervention';
+import type {
+  TutorAvendicThread,
+  TutorPromptIntent,
+  TutorStreamRequest,
+} from '@/core/serverPayloads/tutor';
 
 import { readCoachAnswer, type CoachAnswerBody } from './coachAnswerStream';
 import { COACH_COPY } from './coachCopy';
@@ -88,6 +91,9 @@ export type CoachNotice = {
   /** What the panel's retry link repeats. */
   retry: 'answer' | 'capability' | null;
 };
+
+/** A staged Avendic reply under way; it travels with the tutor turn that answers it. */
+export type AvendicThread = TutorAvendicThread;
 
 /** What `retry` reports: whether the retried answer completed, and the thread of the failed send. */
 export type CoachRetryResult = { completed: boolean; avendicThread: AvendicThread | null };

@@ -1,6 +1,7 @@
 // The parts that every game screen places around its board.
 export { PlayerRow, RowButton, type PlayerRowProps, type RowButtonProps } from './PlayerRow';
 export { PlayerClock, type PlayerClockProps } from './PlayerClock';
+export { formatClock } from './clockText';
 export {
   EvaluationBar,
   ReviewScoreBar,
