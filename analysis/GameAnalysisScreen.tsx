@@ -61,7 +61,7 @@ export function GameAnalysisScreen() {
     clearEntry,
   );
   return (
-    <Screen edges={SAFE_EDGES}>
+    <Screen edges={SAFE_EDGES} column>
       {route.sessionId === '' ? (
         <OpenFailure message={GAME_OPEN_FAILED} onRetry={ignore} />
       ) : (

@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openAddress, origin, signInAsNewUser, testControl } from './support/app';
 import { dragPiece } from './support/board';
 import { occupiedSquares, tapMove } from './support/boardSquares';
+import { atPhoneAndWideSizes, expectBoardScreenFits } from './support/layout';
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
@@ -195,4 +196,16 @@ test('leave a timed game, come back by its address, and resign', async ({ page }
   await expect(page.getByText('Kelvaro AI wins')).toBeVisible();
   await expect(page.getByText('You resigned.')).toBeVisible();
   await expect(page.getByText(/Saved to My games/)).toBeVisible();
+});
+
+test('the game screen on a phone and on a wide window', async ({ page }) => {
+  await signInAsNewUser(page, 'play-layout');
+  await openAddress(page, '/play/setup');
+  await startGame(page);
+  await atPhoneAndWideSizes(page, (viewport) =>
+    expectBoardScreenFits(page, viewport, [
+      page.getByRole('button', { name: 'Options', exact: true }),
+      page.getByRole('button', { name: 'Next', exact: true }).last(),
+    ]),
+  );
 });

@@ -2,9 +2,10 @@
 // the loading state, the error state, the introduction, the results or the step player, with the
 // run's notice floating over the step bar. The run lives in `useLessonRun`; this screen draws it.
 import { useRouter } from 'expo-router';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, Button, ErrorState, LoadingState, Screen, confirm } from '@/ui/controls';
+import { useColumnWidth } from '@/ui/layout';
 import { FloatingNotice } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 
@@ -47,7 +48,7 @@ export function lessonScreenParts(run: Pick<LessonRunView, 'state'>) {
 export type IntroProps = { lesson: Lesson; busy: boolean; onStart: () => void };
 
 export function Intro({ lesson, busy, onStart }: IntroProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const cover = lessonCover(lesson.id);
   return (
     <View style={styles.fill}>
@@ -88,7 +89,7 @@ export function LessonScreen({ lessonId, openingStep }: LessonScreenProps) {
   const { view, lesson, step, busy, intro, results, playing } = lessonScreenParts(run);
 
   return (
-    <Screen edges={['top', 'bottom']}>
+    <Screen edges={['top', 'bottom']} column>
       <Header
         onClose={() => router.back()}
         onRestart={playing && !busy ? () => void confirmRestart(run.practiceAgain) : undefined}

@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBoardAppearance } from '@/board/chessboard';
-import { BarButton, CoachOrBelow, ScaledBoardFrame } from '@/board/game';
+import { BarButton, BoardSpace, CoachOrBelow, ScaledBoardFrame } from '@/board/game';
 import { MoveStrip } from '@/board/history';
 import { firstPlyOf } from '@/board/notation';
 import { ServerChessBoard, type ServerChessBoardHandle } from '@/board/wrappers';
@@ -29,6 +29,10 @@ export const STEP_PLAYER_COPY = {
   avendo: 'Avendo',
   positionUnavailable: 'Position unavailable',
 } as const;
+
+// What the board leaves under it: the move strip, the first lines of the step's text (which
+// scrolls) and the bar.
+const BELOW_BOARD_KEEP = 180;
 
 export type PlayerProps = {
   run: LessonRunView;
@@ -166,7 +170,7 @@ export function Player({ run, lesson, step, busy }: PlayerProps) {
   const sanMoves = moves.map((move) => move.san);
 
   return (
-    <View style={styles.fill}>
+    <BoardSpace keep={BELOW_BOARD_KEEP}>
       <ScaledBoardFrame compact={tutorOpen}>
         {player.shown.fen ? (
           <ServerChessBoard
@@ -261,7 +265,7 @@ export function Player({ run, lesson, step, busy }: PlayerProps) {
           </View>
         }
       />
-    </View>
+    </BoardSpace>
   );
 }
 

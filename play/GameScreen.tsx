@@ -10,8 +10,10 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBoardAppearance } from '@/board/chessboard';
 import {
+  BoardSpace,
   CoachOrBelow,
   EvaluationBar,
+  GAME_ROW_INSET,
   GameActionBar,
   PlayerClock,
   formatClock,
@@ -534,7 +536,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
 
   if (status.kind === 'missing') {
     return (
-      <Screen edges={['top', 'bottom']}>
+      <Screen edges={['top', 'bottom']} column>
         <ErrorState
           message={status.message}
           onRetry={status.gone ? () => leaveTo(router) : () => void game.resync()}
@@ -545,7 +547,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   }
   if (status.kind === 'loading' || !view) {
     return (
-      <Screen edges={['top', 'bottom']}>
+      <Screen edges={['top', 'bottom']} column>
         <LoadingState />
       </Screen>
     );
@@ -625,7 +627,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   );
 
   return (
-    <Screen edges={['top', 'bottom']}>
+    <Screen edges={['top', 'bottom']} column>
       {coachOpen ? null : (
         <ScreenHeader
           title={GAME_COPY.title}
@@ -672,51 +674,53 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
           onExit={exitLine}
         />
       ) : null}
-      <ScaledBoardFrame compact={coachOpen}>
-        <ServerChessBoard
-          ref={board}
-          fen={source.fen}
-          lastMove={source.lastMove}
-          bottom={values.bottomSide}
-          appearance={boardAppearance}
-          interactive={values.interactive}
-          showSelectedSquare
-          legalMoves={view.legalMoves}
-          onMove={onMove}
-          syncRevision={game.syncRevision}
-          arrow={arrow}
-          whatIfActivated={lineActivated ?? null}
-        />
-      </ScaledBoardFrame>
-      <CoachOrBelow
-        coachOpen={coachOpen}
-        coach={
-          <CoachPanel
-            sessionId={coach.options.sessionId}
-            messages={conversation.messages}
-            principal={conversation.principal}
-            aiConsent={conversation.aiConsent}
-            phase={conversation.phase}
-            notice={conversation.notice}
-            canSendFreeform={conversation.canSendFreeform}
-            canUseQuickQuestions={conversation.canUseQuickQuestions}
-            teachingMode={conversation.teachingMode}
-            teachingModeLocked={coach.teachingModeLocked}
-            waitingForReply={coach.waitingForReply}
-            pendingQuestion={coach.pendingQuestion}
-            pieceStyle={preferences.pieceStyleId}
-            onSend={onCoachSend}
-            onRetry={onCoachRetry}
-            onRetryCapability={conversation.retryCapability}
-            onTeachingMode={conversation.setTeachingMode}
-            onNavigate={onCoachNavigate}
-            onWhatIf={onCoachWhatIf}
-            onClose={closeCoach}
-            context={coachContext}
+      <BoardSpace keep={BELOW_BOARD_KEEP}>
+        <ScaledBoardFrame compact={coachOpen}>
+          <ServerChessBoard
+            ref={board}
+            fen={source.fen}
+            lastMove={source.lastMove}
+            bottom={values.bottomSide}
+            appearance={boardAppearance}
+            interactive={values.interactive}
+            showSelectedSquare
+            legalMoves={view.legalMoves}
+            onMove={onMove}
+            syncRevision={game.syncRevision}
+            arrow={arrow}
+            whatIfActivated={lineActivated ?? null}
           />
-        }
-        below={below}
-      />
+        </ScaledBoardFrame>
+        <CoachOrBelow
+          coachOpen={coachOpen}
+          coach={
+            <CoachPanel
+              sessionId={coach.options.sessionId}
+              messages={conversation.messages}
+              principal={conversation.principal}
+              aiConsent={conversation.aiConsent}
+              phase={conversation.phase}
+              notice={conversation.notice}
+              canSendFreeform={conversation.canSendFreeform}
+              canUseQuickQuestions={conversation.canUseQuickQuestions}
+              teachingMode={conversation.teachingMode}
+              teachingModeLocked={coach.teachingModeLocked}
+              waitingForReply={coach.waitingForReply}
+              pendingQuestion={coach.pendingQuestion}
+              pieceStyle={preferences.pieceStyleId}
+              onSend={onCoachSend}
+              onRetry={onCoachRetry}
+              onRetryCapability={conversation.retryCapability}
+              onTeachingMode={conversation.setTeachingMode}
+              onNavigate={onCoachNavigate}
+              onWhatIf={onCoachWhatIf}
+              onClose={closeCoach}
+              context={coachContext}
+            />
+          }
+          below={below}
+        />
+      </BoardSpace>
       {coachOpen ? null : (
         <GameActionBar
           first={{
@@ -778,8 +782,12 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
 
 const NO_MOVES: readonly string[] = [];
 
+// What the board leaves under it: the bottom player row, the move strip and the move's verdict; the
+// rest of the feedback scrolls. Small enough that a phone of 360 × 740 keeps a full-width board.
+const BELOW_BOARD_KEEP = 140;
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: SPACE.lg },
+  row: { paddingHorizontal: GAME_ROW_INSET },
   below: { flex: 1, gap: SPACE.xs },
   scroll: { padding: SPACE.lg, gap: SPACE.sm },
   hidden: { display: 'none' },

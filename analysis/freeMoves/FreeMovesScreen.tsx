@@ -30,7 +30,7 @@ export function FreeMovesScreen({ params }: { params: FreeMovesRouteParams }) {
   const router = useRouter();
   const { originFen, sourceLabel } = freeMovesOrigin(params);
   return (
-    <Screen edges={BARS}>
+    <Screen edges={BARS} column>
       <ScreenHeader title={FREE_MOVES_COPY.title} onBack={() => router.back()} />
       <FreeMovesBoard key={originFen} originFen={originFen} sourceLabel={sourceLabel} />
     </Screen>

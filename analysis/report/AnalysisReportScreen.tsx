@@ -44,7 +44,7 @@ export function AnalysisReportScreen() {
 
 function MissingSession() {
   return (
-    <Screen>
+    <Screen column>
       <ScreenHeader title={REPORT_COPY.analysisReport} onBack={() => router.back()} />
       <ErrorState message={GAME_OPEN_FAILED} onRetry={() => undefined} />
     </Screen>
@@ -60,7 +60,7 @@ function ReportForSession({ sessionId }: { sessionId: string }) {
     [sessionId],
   );
   return (
-    <Screen>
+    <Screen column>
       <ScreenHeader title={title} onBack={() => router.back()} />
       <ReportBody state={state} sides={sides} sessionId={sessionId} retry={retry} run={runReview} />
     </Screen>

@@ -40,7 +40,7 @@ const routeSessionId = (value: string | string[] | undefined) =>
 export function FullGameReviewScreen() {
   const sessionId = routeSessionId(useLocalSearchParams<{ sessionId?: string }>().sessionId);
   return (
-    <Screen>
+    <Screen column>
       <ScreenHeader title={REVIEW_COPY.title} onBack={() => router.back()} />
       {sessionId === '' ? (
         <ErrorState message={GAME_OPEN_FAILED} onRetry={() => undefined} />
