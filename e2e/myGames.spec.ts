@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openAddress, origin, signInAsNewUser, testControl, watchConsole } from './support/app';
+import { WIDE_VIEWPORT, expectColumnInset, visibleColumn } from './support/layout';
 
 const LIST = '/api/v1/saved-games';
 // The game rows' `MY_GAMES_EMPTY_TEXT` (its module reaches the font assets, which Node cannot load).
@@ -169,11 +170,19 @@ test('the Games tab: rows, opening a game, paging, empty, a failed load, wide, i
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('button', { name: /vs Again, / })).toBeVisible();
 
-  // 7. A wide window: the thumbnail keeps its 64 points and nothing scrolls sideways.
+  // 7. A wide window: the phone layout in the centred column, the thumbnail keeps its 64 points
+  // and nothing scrolls sideways.
   await setLibrary(page, [{ player_color: 'black', difficulty: 4 }]);
-  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.setViewportSize(WIDE_VIEWPORT);
   await refocusGames(page);
-  const thumbnail = await gameRows(page).first().getByTestId('game-row-board').boundingBox();
+  const row = gameRows(page).first();
+  await expect(row).toHaveAccessibleName(/^Loss, vs Kelvaro AI \(Lvl 4\), /);
+  const column = await visibleColumn(page).boundingBox();
+  if (!column) throw new Error('the column has no box');
+  expect(Math.abs(column.x + column.width / 2 - WIDE_VIEWPORT.width / 2)).toBeLessThanOrEqual(1);
+  expect(column.width).toBeLessThan(WIDE_VIEWPORT.width / 2);
+  await expectColumnInset(page, [row], 16);
+  const thumbnail = await row.getByTestId('game-row-board').boundingBox();
   expect(thumbnail && [thumbnail.width, thumbnail.height]).toEqual([64, 64]);
   const sideways = await page.evaluate(() => {
     const root = document.scrollingElement ?? document.documentElement;

@@ -53,7 +53,7 @@ export function MyGamesScreen() {
     [router],
   );
   return (
-    <Screen>
+    <Screen column>
       <ScreenTitle trailing={<TextLink label={MY_GAMES_COPY.import} onPress={openImport} />}>
         {MY_GAMES_COPY.title}
       </ScreenTitle>
