@@ -1,5 +1,6 @@
 // Games against the AI: starting a game, the learner's moves, the opponent's replies at the game's
-// level, resigning, the learning-settings changes, and saving a finished game to the library.
+// level, resigning (or losing on time), the learning-settings changes, and saving a finished game
+// to the library.
 // Every game is its owner's: another account's id answers 404, as an unknown one does. The server
 // never moves for the opponent by itself; the app asks for each reply (`bot_move`), and a style
 // change asked for after the first move waits for that boundary.
@@ -65,12 +66,19 @@ function learnerName(account: Account): string {
   return account.displayName?.trim() || account.username;
 }
 
-function resignation(session: GameSessionRecord): GameEnding {
-  return {
-    reason: 'resignation',
-    termination: 'Resignation',
-    result: session.playerColor === 'w' ? '0-1' : '1-0',
-  };
+/**
+ * The learner's resignation. With `reason` "timeout" the app records a loss on time (the
+ * learner's clock ran out, and no call records a win on time): the game ends on time, not by a
+ * resignation. Any other reason is refused.
+ */
+function resignation(session: GameSessionRecord, body: unknown): GameEnding {
+  const reason = objectBody(body).reason;
+  if (reason !== undefined && reason !== null && reason !== 'timeout') {
+    throw fieldError('reason', 'Expected "timeout" or no reason.');
+  }
+  const result = session.playerColor === 'w' ? '0-1' : '1-0';
+  if (reason === 'timeout') return { reason: 'timeout', termination: 'Time forfeit', result };
+  return { reason: 'resignation', termination: 'Resignation', result };
 }
 
 /** The start body, or a 422 listing every bad field. */
@@ -235,8 +243,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/api/v1/session/:id/resign', async (request) => {
     const session = ownedSession(request);
+    const ending = resignation(session, request.body);
     if (isFinished(session)) throw detailError(409, GAME_OVER);
-    games.end(session, resignation(session));
+    games.end(session, ending);
     return sessionBody(session);
   });
 
