@@ -2,6 +2,7 @@ import https from 'node:https';
 
 import { call, signIn } from '../testing/http';
 import { startDevServer, type DevServerHandle } from '../testing/startDevServer';
+import { MAX_BODY_CHARS, REDACTED } from './requestLog';
 
 let server: DevServerHandle;
 beforeAll(async () => {
@@ -214,34 +215,93 @@ describe('rules scoped to one account', () => {
 });
 
 describe('request log', () => {
-  test('records method, path, headers and body, newest last', async () => {
-    await fetch(`${server.origin}/api/v1/auth/login`, {
+  test('records method, path, headers, body and the signed-in user, newest last', async () => {
+    const login = await fetch(`${server.origin}/api/v1/auth/login`, {
       method: 'POST',
       headers: {
         'content-type': 'application/json',
         'accept-language': 'de-DE',
         'idempotency-key': 'k-1',
       },
-      body: JSON.stringify({ username: 'nobody', password: 'x' }),
+      body: JSON.stringify({ username: 'demo', password: 'demo-pass-2027' }),
     });
-    await fetch(`${server.origin}${PROBE}`, { headers: { 'x-quickstart-principal': 'member' } });
+    const cookie = login.headers.getSetCookie()[0].split(';')[0];
+    await fetch(`${server.origin}${PROBE}`, {
+      headers: { 'x-quickstart-principal': 'member', cookie },
+    });
     const all = await server.control.requests('/api/v1/auth/*');
-    expect(all.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /api/v1/auth/login',
-      `GET ${PROBE}`,
+    expect(all.map((r) => `${r.method} ${r.path} ${r.username}`)).toEqual([
+      'POST /api/v1/auth/login null',
+      `GET ${PROBE} demo`,
     ]);
     expect(all[0].headers['accept-language']).toBe('de-DE');
     expect(all[0].headers['idempotency-key']).toBe('k-1');
-    expect(all[0].body).toEqual({ username: 'nobody', password: 'x' });
-    expect((await server.control.requests(PROBE))[0].headers['x-quickstart-principal']).toBe(
-      'member',
-    );
+    expect(all[0].body).toEqual({ username: 'demo', password: REDACTED });
+    expect(all[1].headers['x-quickstart-principal']).toBe('member');
   });
 
   test('logs a request that a fault dropped', async () => {
     await server.control.setFaults([{ path: PROBE, kind: 'drop' }]);
     await fetch(`${server.origin}${PROBE}`).catch(() => undefined);
     expect(await server.control.requests(PROBE)).toHaveLength(1);
+  });
+
+  test.each<[string, string, Record<string, unknown>]>([
+    ['a password', '/api/v1/auth/login', { username: 'demo', password: 'secret-1' }],
+    ['a current password', '/api/v1/account/password', { current_password: 'secret-1' }],
+    ['a registration code', '/api/v1/auth/register/confirm', { request_id: 'r', code: 'secret-1' }],
+    ['a Google credential', '/api/v1/auth/google', { credential: 'secret-1' }],
+    ['a nested one', '/api/v1/account/deletion', { confirm: { google_credential: 'secret-1' } }],
+    [
+      'one in a list',
+      '/api/v1/probe',
+      { items: [{ id_token: 'secret-1' }, { Token: 'secret-1' }] },
+    ],
+  ])('keeps no credential: %s in a body', async (_name, path, body) => {
+    await fetch(`${server.origin}${path}?code=secret-1&keep=1`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: 'Basic c2VjcmV0LTE=',
+        cookie: 'kelvaro_session=secret-1',
+      },
+      body: JSON.stringify(body),
+    });
+    const [logged] = await server.control.requests(path);
+    expect(JSON.stringify(logged)).not.toMatch(/secret-1|c2VjcmV0LTE/);
+    expect(logged.query).toBe(`code=${REDACTED}&keep=1`);
+    expect(logged.headers).toMatchObject({ authorization: REDACTED, cookie: REDACTED });
+  });
+
+  test('a session cookie read back from the log opens no session', async () => {
+    const cookie = await signIn(server.origin, 'demo');
+    await fetch(`${server.origin}${PROBE}`, { headers: { cookie } });
+    const [logged] = await server.control.requests(PROBE);
+    const replayed = await fetch(`${server.origin}${PROBE}`, {
+      headers: { cookie: String(logged.headers.cookie) },
+    });
+    expect(replayed.status).toBe(401);
+  });
+
+  test('keeps a few kilobytes of each body, marked when cut, within a bound for the whole log', async () => {
+    const padded = JSON.stringify({ note: 'x'.repeat(1_500_000) });
+    for (let i = 0; i < 20; i += 1) {
+      await fetch(`${server.origin}/api/v1/probe`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: padded,
+      });
+    }
+    const answer = await fetch(`${server.origin}/__test/requests?path=/api/v1/probe`);
+    const text = await answer.text();
+    const { requests } = JSON.parse(text) as { requests: { body: unknown }[] };
+    expect(requests).toHaveLength(20);
+    for (const { body } of requests) {
+      expect(typeof body).toBe('string');
+      expect(body).toMatch(/^\{"note":"xxx.*… \[cut: 1500011 characters in all\]$/);
+      expect((body as string).length).toBeLessThan(MAX_BODY_CHARS + 100);
+    }
+    expect(text.length).toBeLessThan(200_000);
   });
 });
 

@@ -319,6 +319,11 @@ export class GameStore {
     return undefined;
   }
 
+  /** Every owner's session with this id (test switches, which must not pick one by chance). */
+  withId(id: string): GameSessionRecord[] {
+    return [...this.state.current.sessions.values()].filter((session) => session.id === id);
+  }
+
   /** The owner's session, or the 404 that an unknown id gets too. */
   owned(ownerId: string, id: string): GameSessionRecord {
     const session = this.get(id, ownerId);

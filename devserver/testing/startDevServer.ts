@@ -23,6 +23,8 @@ export type PathlessFaultRule = FaultRule extends infer Rule
 
 export interface DevServerHandle {
   origin: string;
+  /** The server's own process (its engine processes are its children). */
+  pid: number;
   control: TestControl;
   stop(): Promise<void>;
 }
@@ -120,6 +122,8 @@ export interface StartOptions {
   entry?: string;
   /** False starts it as the demo runs it, without the control API (default true). */
   testMode?: boolean;
+  /** More environment settings for the server (an engine pool size, a stub engine). */
+  env?: Record<string, string>;
 }
 
 export function startDevServer(options: StartOptions = {}): Promise<DevServerHandle> {
@@ -130,7 +134,7 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServerHan
     ['--import', 'tsx', entry, ...modeArgs, '--port', '0', ...(options.args ?? [])],
     {
       cwd: REPO_ROOT,
-      env: { ...process.env, FORCE_COLOR: '0' },
+      env: { ...process.env, ...options.env, FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -171,7 +175,7 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServerHan
       child.stdout?.removeAllListeners('data');
       child.stdout?.resume();
       const origin = match[1];
-      resolve({ origin, control: new TestControl(origin), stop });
+      resolve({ origin, pid: child.pid ?? 0, control: new TestControl(origin), stop });
     });
   });
 }

@@ -36,6 +36,7 @@ import { LEARNER, SEED_GAMES, type SeedGame } from './seedGames';
 
 const MAX_RUNNING_JOBS = 2;
 const DEFAULT_RETENTION_MS = 5 * 60_000;
+const REVIEW_FAILED = 'The review could not be finished. Please try again.';
 
 type JobStatus = 'queued' | 'running' | 'completed' | 'failed' | 'cancelled';
 
@@ -360,7 +361,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         state.reports.set(reportKey(job.ownerId, job.sessionId), report);
         finish(job, 'completed');
       } catch (error) {
-        if (state === holder.current) finish(job, 'failed', `The engine failed: ${String(error)}`);
+        // The app shows the message as it stands: the engine's own reason stays in the log.
+        process.stderr.write(`devserver: review job ${job.id} failed: ${String(error)}\n`);
+        if (state === holder.current) finish(job, 'failed', REVIEW_FAILED);
       }
     });
   }
