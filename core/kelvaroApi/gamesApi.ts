@@ -79,8 +79,10 @@ export const gamesApi = {
       method: 'PATCH',
       body: { session_id: sessionId, action },
     }),
-  listSavedGames: (page: number) =>
+  /** `isCurrent` lets the caller drop the request once its owner has ended. */
+  listSavedGames: (page: number, isCurrent?: () => boolean) =>
     apiRequest<SavedGamePage>('/api/v1/saved-games', {
+      isCurrent,
       query: [
         ['page', page],
         ['page_size', SAVED_GAMES_PAGE_SIZE],

@@ -1,6 +1,6 @@
 import https from 'node:https';
 
-import { signIn } from '../testing/http';
+import { call, signIn } from '../testing/http';
 import { startDevServer, type DevServerHandle } from '../testing/startDevServer';
 import { MAX_BODY_CHARS, REDACTED } from './requestLog';
 
@@ -134,6 +134,83 @@ describe('fault switches', () => {
     });
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ detail: 'rules[0]: unknown kind' });
+  });
+});
+
+describe('rules scoped to one account', () => {
+  const status = async (cookie?: string) => (await call(server.origin, PROBE, { cookie })).status;
+  const rule = (username: string, answer: number) =>
+    ({ path: PROBE, kind: 'respond', status: answer, username }) as const;
+
+  test('take only that account’s signed-in requests, used up by them alone', async () => {
+    const demo = await signIn(server.origin, 'demo');
+    const rookie = await signIn(server.origin, 'rookie');
+    // Any case and blanks name the account; the rule is not used up by other requests.
+    await server.control.setFaults([{ ...rule(' Demo ', 503), times: 1 }]);
+    expect(await status()).toBe(401);
+    expect(await status(rookie)).toBe(200);
+    expect(await status(demo)).toBe(503);
+    expect(await status(demo)).toBe(200);
+  });
+
+  test('an account’s own rules act before rules for everyone; each account replaces only its own', async () => {
+    const demo = await signIn(server.origin, 'demo');
+    const rookie = await signIn(server.origin, 'rookie');
+    await server.control.setFaults([rule('demo', 500)]);
+    await server.control.setFaults([{ path: PROBE, kind: 'respond', status: 418 }], {
+      append: true,
+    });
+    expect([await status(demo), await status(rookie), await status()]).toEqual([500, 418, 418]);
+    // A top-level username scopes the rules given and replaces only that account's rules.
+    await server.control.setFaults([{ path: PROBE, kind: 'respond', status: 502 }], {
+      username: 'rookie',
+    });
+    expect([await status(demo), await status(rookie), await status()]).toEqual([500, 502, 418]);
+    await server.control.setFaults([], { username: 'demo' });
+    expect([await status(demo), await status(rookie), await status()]).toEqual([418, 502, 418]);
+  });
+
+  test('clearing by username removes only that account’s rules', async () => {
+    const demo = await signIn(server.origin, 'demo');
+    const rookie = await signIn(server.origin, 'rookie');
+    await server.control.setFaults([rule('demo', 500), rule('rookie', 502)]);
+    await server.control.clearFaults('DEMO');
+    expect([await status(demo), await status(rookie)]).toEqual([200, 502]);
+    await server.control.clearFaults();
+    expect(await status(rookie)).toBe(200);
+  });
+
+  test('a signed-out session is no longer that account’s', async () => {
+    const demo = await signIn(server.origin, 'demo');
+    await server.control.setFaults([rule('demo', 500)]);
+    await server.control.expireSessions('demo');
+    expect(await status(demo)).toBe(401);
+  });
+
+  test.each<[string, unknown, number, string]>([
+    ['an unknown account', { rules: [rule('nobody', 500)] }, 404, 'No account "nobody".'],
+    [
+      'an empty username',
+      { rules: [rule(' ', 500)] },
+      400,
+      'rules[0]: username must be a non-empty text',
+    ],
+    [
+      'a rule of another account than the request’s',
+      { username: 'demo', rules: [rule('rookie', 500)] },
+      400,
+      "rules[0]: username differs from the request's username",
+    ],
+  ])('%s is refused and changes nothing', async (_name, body, answer, detail) => {
+    await server.control.setFaults([rule('demo', 500)]);
+    const response = await call(server.origin, '/__test/faults', { body });
+    expect(response.status).toBe(answer);
+    expect(await response.json()).toEqual({ detail });
+    const { rules } = await server.control.post<{ rules: unknown[] }>('/__test/faults', {
+      rules: [],
+      append: true,
+    });
+    expect(rules).toEqual([rule('demo', 500)]);
   });
 });
 

@@ -356,6 +356,19 @@ export class GameStore {
     return this.state.current.sessions.delete(key);
   }
 
+  /** Forgets every session of the owner (of one type when given) and their saved games. */
+  deleteOwner(ownerId: string, type?: SessionType): void {
+    const { sessions, saved } = this.state.current;
+    for (const [key, session] of [...sessions]) {
+      if (session.ownerId !== ownerId || (type !== undefined && session.type !== type)) continue;
+      sessions.delete(key);
+      saved.delete(key);
+    }
+    if (type === undefined) {
+      for (const [key, record] of [...saved]) if (record.ownerId === ownerId) saved.delete(key);
+    }
+  }
+
   /**
    * Plays a move given as UCI or SAN. Refuses (422) a move the rules do not allow and (409) any
    * move in a finished game; callers check turn and version first. A replay of a game that is

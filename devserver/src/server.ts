@@ -85,8 +85,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const state = new StateRegistry();
   const accounts = new AccountStore(state);
   const sessions = new SessionStore(state, accounts);
-  const idempotency = new IdempotencyCache(state);
+  // An answer to an account deleted while it was worked out is not kept under its retry key.
+  const idempotency = new IdempotencyCache(
+    state,
+    (scope) => scope === 'anonymous' || accounts.byId(scope) !== null,
+  );
   const games = new GameStore(state, { testMode: options.testMode });
+  const features = options.features ?? FEATURES;
   let engine: EnginePool | null = null;
   const ctx: ServerContext = {
     testMode: options.testMode,
@@ -98,12 +103,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       engine ??= new EnginePool();
       return engine;
     },
+    async removeAccount(accountId) {
+      // Last registered first: a feature may read what an earlier one holds (the play feeds
+      // find the account's games), so each forgets its records before those it builds on.
+      for (const feature of [...features].reverse()) await feature.deleteAccount?.(ctx, accountId);
+      games.deleteOwner(accountId);
+      idempotency.forgetScope(accountId);
+      sessions.endAll(accountId);
+      accounts.delete(accountId);
+    },
   };
   app.addHook('onClose', async () => {
     await engine?.shutdown();
   });
 
-  const faults = new FaultSwitches(options.basic ?? basicFromEnvironment());
+  // Faults act before cookies are parsed, so a rule scoped to one account reads the raw header.
+  const faults = new FaultSwitches(options.basic ?? basicFromEnvironment(), {
+    idOf: (username) => accounts.byUsername(username)?.id ?? null,
+    ofRequest: (request) => sessions.fromCookieHeader(request.headers.cookie)?.accountId ?? null,
+  });
   const requestLog = new RequestLog(state);
   if (options.testMode) {
     requestLog.install(app, (request) => {
@@ -205,7 +223,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerWebPages(app);
-  const features = options.features ?? FEATURES;
   for (const feature of features) await feature.register(app, ctx);
   if (options.testMode) await registerTestControl(app, ctx, faults, requestLog, features);
   await registerWebBuild(app, options.webRoot);

@@ -66,12 +66,21 @@ export class TestControl {
     await this.post('/__test/reset');
   }
 
-  async setFaults(rules: FaultRule[]): Promise<void> {
-    await this.post('/__test/faults', { rules });
+  /**
+   * Replaces the fault rules; with `append` adds them instead. With `username` every rule takes
+   * only that account's requests, and only that account's earlier rules are replaced.
+   */
+  async setFaults(
+    rules: FaultRule[],
+    options: { append?: boolean; username?: string } = {},
+  ): Promise<void> {
+    await this.post('/__test/faults', { rules, ...options });
   }
 
-  async clearFaults(): Promise<void> {
-    await this.request('DELETE', '/__test/faults');
+  /** Clears every fault rule, or only those scoped to `username`. */
+  async clearFaults(username?: string): Promise<void> {
+    const query = username === undefined ? '' : `?username=${encodeURIComponent(username)}`;
+    await this.request('DELETE', `/__test/faults${query}`);
   }
 
   async setBetaRefused(username: string, refused: boolean): Promise<void> {

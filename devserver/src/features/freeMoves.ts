@@ -196,4 +196,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const freeMovesFeature: FeatureModule = { name: 'freeMoves', register };
+export const freeMovesFeature: FeatureModule = {
+  name: 'freeMoves',
+  register,
+  deleteAccount: (ctx, accountId) => ctx.games.deleteOwner(accountId, 'FREE_MOVES'),
+};

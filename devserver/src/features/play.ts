@@ -486,4 +486,9 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const playFeature: FeatureModule = { name: 'play', register, registerTestRoutes };
+export const playFeature: FeatureModule = {
+  name: 'play',
+  register,
+  registerTestRoutes,
+  deleteAccount: (ctx, accountId) => ctx.games.deleteOwner(accountId, 'PLAY'),
+};

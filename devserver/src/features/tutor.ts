@@ -438,4 +438,5 @@ export const tutorFeature: FeatureModule = {
   name: 'tutor',
   register,
   registerTestRoutes: (app, ctx) => registerTutorTestRoutes(app, ctx, tutorStore(ctx)),
+  deleteAccount: (ctx, accountId) => tutorStore(ctx).deleteOwner(accountId),
 };
