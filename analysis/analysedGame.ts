@@ -109,6 +109,15 @@ export function readSavedGame(record: unknown): SavedGame | null {
   };
 }
 
+/**
+ * A saved game read from a list of games (the library's pages): as `readSavedGame`, but only a
+ * text `session_id` names a game there, so every list reads its items one way.
+ */
+export function readListedSavedGame(record: unknown): SavedGame | null {
+  if (!isServerRecord(record) || typeof record.session_id !== 'string') return null;
+  return readSavedGame(record);
+}
+
 /** The fields of a `GameSession` an analysed game is built from. */
 export type AnalysedSession = {
   startFen: string;

@@ -7,6 +7,7 @@ export {
   gameSides,
   isGameAgainstAi,
   readAnalysedSession,
+  readListedSavedGame,
   readSavedGame,
   reviewIdentity,
   walkthroughEntry,

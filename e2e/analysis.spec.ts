@@ -3,7 +3,7 @@
 // that finishes in the background while the screen is open.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openAddress, origin, signInAsNewUser, testControl } from './support/app';
+import { backGoesHome, openAddress, origin, signInAsNewUser, testControl } from './support/app';
 import { atPhoneAndWideSizes, expectBoardScreenFits, expectColumnInset } from './support/layout';
 
 const GAME = 'analysis-demo-1';
@@ -330,6 +330,16 @@ test('a review that finishes in the background', async ({ page }) => {
     /Accuracy \d+(\.\d)?% · \d+(\.\d)?%/,
   );
   await expect(page.getByTestId('review-progress-track')).toHaveCount(0);
+});
+
+test('opened by their addresses, the analysis and the report go back Home', async ({ page }) => {
+  await signInAsNewUser(page, 'analysis-address');
+  await openAddress(page, `/analysis/${GAME}`);
+  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  await backGoesHome(page);
+  await openAddress(page, `/report/${GAME}`);
+  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  await backGoesHome(page);
 });
 
 test('the analysis screen on a phone and on a wide window', async ({ page }) => {

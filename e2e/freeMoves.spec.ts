@@ -4,7 +4,14 @@
 import { Chess } from 'chess.js';
 import { expect, test, type Response } from '@playwright/test';
 
-import { openAddress, origin, signInAsNewUser, testControl, watchConsole } from './support/app';
+import {
+  backGoesHome,
+  openAddress,
+  origin,
+  signInAsNewUser,
+  testControl,
+  watchConsole,
+} from './support/app';
 import { boardOrientation, dragPiece } from './support/board';
 import { atPhoneAndWideSizes, expectBoardScreenFits } from './support/layout';
 
@@ -125,6 +132,13 @@ test('free moves from a game position: best move, undo and redo, a branch, then 
 
   // The browser logs the one refused AI move that step 6 asked for; nothing else may appear.
   expect(errors().filter((error) => !error.includes('status of 503'))).toEqual([]);
+});
+
+test('opened by its address, the back arrow goes Home', async ({ page }) => {
+  await signInAsNewUser(page, 'free-moves-address');
+  await openAddress(page, '/free-moves');
+  await expect(page.getByText('White to move')).toBeVisible();
+  await backGoesHome(page);
 });
 
 test('free moves on a phone and on a wide window', async ({ page }) => {

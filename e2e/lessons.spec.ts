@@ -4,7 +4,7 @@
 // back on the path and the tab.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openAddress, origin, signInAsNewUser, watchConsole } from './support/app';
+import { backGoesHome, openAddress, origin, signInAsNewUser, watchConsole } from './support/app';
 import { dragPiece } from './support/board';
 import { atPhoneAndWideSizes, expectBoardScreenFits } from './support/layout';
 
@@ -109,6 +109,16 @@ test('a new lesson from the tab to its results', async ({ page }) => {
     page.getByRole('button', { name: /^Tactical motifs, Beginner · 3 lessons, 2 of 3 done/ }),
   ).toBeVisible();
   expect(errors()).toEqual([]);
+});
+
+test('opened by their addresses, a lesson path and a lesson go back Home', async ({ page }) => {
+  await signInAsNewUser(page, 'lessons-address');
+  await openAddress(page, '/lesson-path/motifs');
+  await expect(page.getByRole('heading', { name: 'Tactical motifs' }).first()).toBeVisible();
+  await backGoesHome(page);
+  await openAddress(page, `/lesson/${FORK}`);
+  await expect(page.getByText('Before you begin · Tactics · Beginner')).toBeVisible();
+  await backGoesHome(page, 'Close lesson');
 });
 
 test('a lesson step on a phone and on a wide window', async ({ page }) => {

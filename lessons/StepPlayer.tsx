@@ -21,7 +21,7 @@ import type { Lesson, LessonStep } from './lessonPayloads';
 import { LESSONS_COPY } from './lessonsCopy';
 import { activeTeachingAction, canRevealHint, canShowSolution, continueLabel } from './stepRules';
 import type { LessonRunView } from './useLessonRun';
-import { useLessonTutor } from './useLessonTutor';
+import { useLessonTutor, type LessonTutorHost } from './useLessonTutor';
 import { useStepPlayer } from './useStepPlayer';
 import { useStepTextScroll } from './useStepTextScroll';
 
@@ -39,6 +39,8 @@ export type PlayerProps = {
   lesson: Lesson;
   step: LessonStep;
   busy: boolean;
+  /** The lesson screen's tutor, which outlives this player. */
+  tutorHost: LessonTutorHost;
 };
 
 export const AvendoButton = memo(function AvendoButton({ onPress }: { onPress: () => void }) {
@@ -106,14 +108,14 @@ function PositionUnavailable() {
   );
 }
 
-export function Player({ run, lesson, step, busy }: PlayerProps) {
+export function Player({ run, lesson, step, busy, tutorHost }: PlayerProps) {
   const appearance = useBoardAppearance();
   const tokens = useThemeTokens();
   const [tutorOpen, setTutorOpen] = useState(false);
   const board = useRef<ServerChessBoardHandle | null>(null);
   const { scroll, noteLearnerMove, revealAction } = useStepTextScroll(step.id);
   const player = useStepPlayer(lesson, step, busy, board, noteLearnerMove);
-  const tutor = useLessonTutor(lesson, step, player.frameId, tutorOpen);
+  const tutor = useLessonTutor(tutorHost, lesson, step, player.frameId, tutorOpen);
   const view = run.state.status === 'ready' ? run.state.view : null;
 
   const openTutor = useCallback(() => setTutorOpen(true), []);
@@ -215,6 +217,8 @@ export function Player({ run, lesson, step, busy }: PlayerProps) {
             onAsk={tutor.ask}
             onRetry={tutor.retry}
             onClose={closeTutor}
+            draft={tutorHost.draft}
+            onDraftChange={tutorHost.setDraft}
           />
         }
         below={

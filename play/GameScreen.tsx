@@ -26,7 +26,9 @@ import { RESIGN_COPY, botName, getEstimatedRating } from '@/board/labels';
 import { firstPlyOf, type Side } from '@/board/notation';
 import type { BoardArrowSpec } from '@/board/static';
 import { ServerChessBoard, navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
+import { userFacingError } from '@/core/apiError';
 import type { AvendicFrequency, LearningMode } from '@/core/serverPayloads/games';
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { useAppearance, useThemeTokens } from '@/ui/appearance';
 import {
   Button,
@@ -197,15 +199,11 @@ function useStableArrow(arrow: BoardArrowSpec | null): BoardArrowSpec | undefine
   return (same ? kept : arrow) ?? undefined;
 }
 
-function leaveTo(router: ReturnType<typeof useRouter>) {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 type PlayGameProps = { sessionId: string; notice: string | null };
 
 function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   const router = useRouter();
+  const leave = useBackOrTabRoot();
   const tokens = useThemeTokens();
   const { preferences } = useAppearance();
   const boardAppearance = useBoardAppearance();
@@ -511,7 +509,14 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
             destructiveLabel: LEAVE_GAME_COPY.confirm,
           }).then(async (confirmed) => {
             if (!confirmed) return;
-            await activeGamePointer.clear().catch(() => undefined);
+            // The screen changes only once the game is forgotten; else it stays, says why, and
+            // "New game" may be pressed again.
+            try {
+              await activeGamePointer.clear();
+            } catch (error) {
+              setFloatingMessage(userFacingError(error));
+              return;
+            }
             router.replace('/play/setup');
           });
         },
@@ -539,7 +544,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
       <Screen edges={['top', 'bottom']} column>
         <ErrorState
           message={status.message}
-          onRetry={status.gone ? () => leaveTo(router) : () => void game.resync()}
+          onRetry={status.gone ? leave : () => void game.resync()}
           retryLabel={status.gone ? GAME_COPY.back : undefined}
         />
       </Screen>
@@ -631,7 +636,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
       {coachOpen ? null : (
         <ScreenHeader
           title={GAME_COPY.title}
-          onBack={() => leaveTo(router)}
+          onBack={leave}
           trailing={
             <PressableScale
               accessibilityRole="button"

@@ -49,9 +49,12 @@ export interface PlayedMove {
 }
 
 export interface GameEnding {
-  /** The session's `terminal_reason`: "checkmate", "resignation", "stalemate", … */
+  /** The session's `terminal_reason`: "checkmate", "resignation", "timeout", "stalemate", … */
   reason: string;
-  /** The saved game's `termination` text; "Resignation" when the learner resigned. */
+  /**
+   * The saved game's `termination` text: "Resignation" when the learner resigned, "Time forfeit"
+   * when the learner's clock ran out.
+   */
   termination: string;
   result: GameResult;
 }
@@ -173,6 +176,15 @@ export function activePly(session: GameSessionRecord): number {
   return session.moves.length;
 }
 
+/**
+ * The position the opponent last chose a move in, two plies back, while that move is the last but
+ * one of the game (the opponent's search of it is what a hash kept through the game would hold).
+ */
+export function lastBotDecision(session: GameSessionRecord): string | null {
+  const move = session.moves.at(-2);
+  return move && move.by === 'bot' ? move.fenBefore : null;
+}
+
 export function isFinished(session: GameSessionRecord): boolean {
   return session.ending !== null;
 }
@@ -190,7 +202,8 @@ export function sanMoves(session: GameSessionRecord): string[] {
 /**
  * The moves as PGN movetext, numbered from the start position's move number, ending with the
  * result ("*" while the game goes on); a start other than the usual one is given in SetUp and FEN
- * headers first.
+ * headers first, and a game lost on time says so in a Termination header, since its movetext
+ * alone reads like a resignation.
  */
 export function canonicalPgn(session: GameSessionRecord): string {
   const [, side, , , , fullmove] = session.startFen.split(' ');
@@ -206,8 +219,12 @@ export function canonicalPgn(session: GameSessionRecord): string {
   });
   parts.push(session.ending?.result ?? '*');
   const movetext = parts.join(' ');
-  if (session.startFen === START_FEN) return movetext;
-  return `[SetUp "1"]\n[FEN "${session.startFen}"]\n\n${movetext}`;
+  const headers: string[] = [];
+  if (session.startFen !== START_FEN) headers.push('[SetUp "1"]', `[FEN "${session.startFen}"]`);
+  if (session.ending?.reason === 'timeout') {
+    headers.push(`[Termination "${session.ending.termination}"]`);
+  }
+  return headers.length === 0 ? movetext : `${headers.join('\n')}\n\n${movetext}`;
 }
 
 const RULE_ENDINGS = [
@@ -311,6 +328,11 @@ export class GameStore {
     return undefined;
   }
 
+  /** Every owner's session with this id (test switches, which must not pick one by chance). */
+  withId(id: string): GameSessionRecord[] {
+    return [...this.state.current.sessions.values()].filter((session) => session.id === id);
+  }
+
   /** The owner's session, or the 404 that an unknown id gets too. */
   owned(ownerId: string, id: string): GameSessionRecord {
     const session = this.get(id, ownerId);
@@ -332,6 +354,19 @@ export class GameStore {
     const key = storeKey(session.ownerId, session.id);
     this.state.current.saved.delete(key);
     return this.state.current.sessions.delete(key);
+  }
+
+  /** Forgets every session of the owner (of one type when given) and their saved games. */
+  deleteOwner(ownerId: string, type?: SessionType): void {
+    const { sessions, saved } = this.state.current;
+    for (const [key, session] of [...sessions]) {
+      if (session.ownerId !== ownerId || (type !== undefined && session.type !== type)) continue;
+      sessions.delete(key);
+      saved.delete(key);
+    }
+    if (type === undefined) {
+      for (const [key, record] of [...saved]) if (record.ownerId === ownerId) saved.delete(key);
+    }
   }
 
   /**

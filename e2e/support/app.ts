@@ -68,6 +68,13 @@ export async function passAuthChallengesToTheApp(page: Page): Promise<void> {
   });
 }
 
+/** Fills the sign-in form with a name (or e-mail) and a password and presses "Log in". */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Enter your username or email').fill(username);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+}
+
 /**
  * Signs a new account in through the web stand-in of Google sign-in (each call a fresh account,
  * so no other road touches its data) and waits for Home. Gives the account's user name.
@@ -92,4 +99,14 @@ export async function signInAsNewUser(page: Page, prefix = 'road'): Promise<stri
 export async function openAddress(page: Page, path: string): Promise<void> {
   await page.goto(origin(path));
   await page.waitForURL((url) => `${url.pathname}${url.search}` === path);
+}
+
+/**
+ * Presses a screen's back arrow (or close control) on a screen opened by address, where nothing
+ * lies below it, and waits for Home: a back with nothing below goes to the route's tab root.
+ */
+export async function backGoesHome(page: Page, name = 'Back'): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('tab-home').waitFor();
 }

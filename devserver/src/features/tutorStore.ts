@@ -33,8 +33,14 @@ export interface TutorState {
   scripts: { script: StreamScript; remaining: number }[];
   unrateableRemaining: number;
   streams: StreamLogEntry[];
+  /** The test games, by owner and id (`seededGameKey`). */
   seededGames: Map<string, LookedUpSession>;
   counter: number;
+}
+
+/** Test games are kept under their owner and id together, as every game is. */
+export function seededGameKey(owner: string, sessionId: string): string {
+  return `${owner}\u0000${sessionId}`;
 }
 
 function freshState(): TutorState {
@@ -104,6 +110,19 @@ export class TutorStore {
     this.state.streams.push(logged);
     if (this.state.streams.length > MAX_LOGGED_STREAMS) this.state.streams.shift();
     return logged;
+  }
+
+  /** Forgets the owner's consent, answers, opening turns, orientation messages and games. */
+  deleteOwner(owner: string): void {
+    const { consents, answers, openingTurns, orientation, seededGames } = this.state;
+    const prefix = `${owner}\u0000`;
+    consents.delete(owner);
+    for (const [id, answer] of [...answers]) if (answer.owner === owner) answers.delete(id);
+    for (const key of [...openingTurns.keys()])
+      if (key.startsWith(prefix)) openingTurns.delete(key);
+    for (const key of [...orientation.published.keys()])
+      if (key.startsWith(prefix)) orientation.published.delete(key);
+    for (const [id, game] of [...seededGames]) if (game.owner === owner) seededGames.delete(id);
   }
 
   waitForRelease(): Promise<void> {

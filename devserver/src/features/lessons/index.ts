@@ -55,6 +55,8 @@ type LessonsState = Map<string, AccountLessons>;
 
 const FEEDBACK_REASONS = ['chess_mistake', 'unclear', 'too_easy', 'too_hard', 'other'];
 const MAX_QUESTION_LENGTH = 2000;
+/** As long as a retry key may be (the request id is one). */
+const MAX_REQUEST_ID_LENGTH = 200;
 const UCI_PATTERN = /^[a-h][1-8][a-h][1-8][qrbn]?$/;
 const KEEP_SUCCESS = { idempotencyKeepsOnlySuccess: true } as const;
 
@@ -217,12 +219,14 @@ function tutorContext(source: Record<string, unknown>, lesson: BuiltLesson, run:
 // The test routes reach each server's per-account records through this, set when the feature
 // registers (one process may run several servers in tests).
 const registered = new WeakMap<ServerContext, (account: Account) => AccountLessons>();
+const holders = new WeakMap<ServerContext, StateHolder<LessonsState>>();
 
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const state: StateHolder<LessonsState> = ctx.state.define<LessonsState>(
     'lessons',
     () => new Map(),
   );
+  holders.set(ctx, state);
   const recordOf = (account: Account): AccountLessons => {
     let record = state.current.get(account.id);
     if (!record) {
@@ -408,6 +412,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       const body = objectBody(request.body);
       const { frameId } = tutorContext(body, lesson, run);
       const requestId = requiredText(body, 'request_id');
+      if (requestId.length > MAX_REQUEST_ID_LENGTH)
+        throw fieldError('request_id', `At most ${MAX_REQUEST_ID_LENGTH} characters.`);
       const question = requiredText(body, 'question').trim();
       if (question.length > MAX_QUESTION_LENGTH)
         throw fieldError('question', `At most ${MAX_QUESTION_LENGTH} characters.`);
@@ -514,4 +520,11 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const lessonsFeature: FeatureModule = { name: 'lessons', register, registerTestRoutes };
+export const lessonsFeature: FeatureModule = {
+  name: 'lessons',
+  register,
+  registerTestRoutes,
+  deleteAccount(ctx, accountId) {
+    holders.get(ctx)?.current.delete(accountId);
+  },
+};
