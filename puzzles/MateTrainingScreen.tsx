@@ -1,7 +1,7 @@
 // Mate training: the mate catalogue by family and category at a chosen difficulty, the healthy mix
 // first as a hero card. A row only selects its category; the bar under the list starts it (the hero
 // starts from its own card). Starts are bound to the screen's focus and the account session.
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import {
   ArrowRight,
   BookOpen,
@@ -19,6 +19,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBoardAppearance } from '@/board/chessboard';
 import { PieceImage } from '@/board/static';
 import { onSessionEnded } from '@/core/session';
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import type { PuzzleDifficulty } from '@/core/serverPayloads/puzzles';
 import { useThemeTokens } from '@/ui/appearance';
 import {
@@ -50,8 +51,6 @@ import {
 import { categoryProgressLabel, formatRating, resolveCategoryDifficulty } from './puzzleVocabulary';
 
 export const HEALTHY_MIX_CATEGORY_ID = 'recommended/healthy-mix';
-
-const PUZZLES_TAB = '/puzzles';
 
 const CATEGORY_ICONS: Record<string, LucideIcon> = {
   'phases/opening': BookOpen,
@@ -233,7 +232,6 @@ export const MateCategoryRow = memo(function MateCategoryRow({
 });
 
 export function MateTrainingScreen() {
-  const router = useRouter();
   const tokens = useThemeTokens();
   const openPuzzle = useOpenPuzzle();
   const { state, reload } = usePuzzleHub();
@@ -251,10 +249,7 @@ export function MateTrainingScreen() {
   );
   useEffect(() => onSessionEnded(starts.blur), [starts]);
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(PUZZLES_TAB);
-  }, [router]);
+  const goBack = useBackOrTabRoot();
 
   const open = (category: PuzzleCatalogCategory) =>
     void starts.open(category, difficulty, {

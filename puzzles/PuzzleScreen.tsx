@@ -4,7 +4,6 @@
 // is active and the footer once it is finished. The attempt lives in `usePuzzleAttempt`, the day's
 // progress in `useDailyProgress`; this screen draws them. Stepping back shows an earlier position
 // without asking the server; any new answer returns the board to the attempt.
-import { useRouter } from 'expo-router';
 import { ArrowUpDown, Eye, Lightbulb, RotateCcw, X } from 'lucide-react-native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { BarButton, BoardSlot, BoardSpace } from '@/board/game';
 import { MoveStrip } from '@/board/history';
 import { firstPlyOf } from '@/board/notation';
 import { ServerChessBoard, type ServerChessBoardHandle } from '@/board/wrappers';
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { useThemeTokens } from '@/ui/appearance';
 import {
   AppText,
@@ -50,8 +50,6 @@ import { usePuzzleAttempt } from './usePuzzleAttempt';
 const NOTICE_OVER_BAR = 72;
 /** What the board leaves under it: the strip, the prompt's first lines and the bar. */
 const BELOW_BOARD_KEEP = 190;
-/** The tab a puzzle opened by its address goes back to. */
-const PUZZLES_TAB = '/puzzles';
 
 export type PuzzleScreenProps = { attemptId: string; source: PuzzleSource };
 
@@ -192,7 +190,6 @@ const PuzzleFooter = memo(function PuzzleFooter(props: FooterProps) {
 });
 
 export function PuzzleScreen({ attemptId, source }: PuzzleScreenProps) {
-  const router = useRouter();
   const appearance = useBoardAppearance();
   const puzzle = usePuzzleAttempt(attemptId, source);
   const board = useRef<ServerChessBoardHandle | null>(null);
@@ -230,10 +227,7 @@ export function PuzzleScreen({ attemptId, source }: PuzzleScreenProps) {
   );
   const waitsForDaily = source.kind === 'daily' && progress.checkedFor !== finishedId;
 
-  const close = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(PUZZLES_TAB);
-  }, [router]);
+  const close = useBackOrTabRoot();
 
   // The strip redraws at every step anyway, so its select needs no stable identity.
   const select = (index: number) => {

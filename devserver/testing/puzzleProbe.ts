@@ -1,10 +1,9 @@
 // A feature used only by the server's own tests: it shows over HTTP what other features read of
-// the puzzles in process (the puzzle store and its solved events, the account's own puzzles found
-// in the reviews) and runs every feature's account-deletion hook.
+// the puzzles in process: the puzzle store and its solved events, and the account's own puzzles
+// found in the reviews.
 import type { FeatureModule } from '../src/context';
 import { objectBody } from '../src/body';
 import { notFoundError } from '../src/errors';
-import { FEATURES } from '../src/features';
 import { reviewedPositionsOf } from '../src/features/analysis/reviewedPositions';
 import { puzzleStore, type PuzzleSolvedEvent } from '../src/features/puzzles';
 import { personalPuzzles } from '../src/features/puzzles/personal';
@@ -45,12 +44,6 @@ export const puzzleProbeFeature: FeatureModule = {
           solution: puzzle.solution.map((move) => move.san),
         })),
       };
-    });
-
-    app.post('/__test/puzzle-probe/delete-account', async (request) => {
-      const account = accountOf(objectBody(request.body).username);
-      for (const feature of FEATURES) await feature.deleteAccount?.(ctx, account.id);
-      return { ok: true };
     });
   },
 };

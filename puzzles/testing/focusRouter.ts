@@ -1,6 +1,7 @@
 // Test-only: a stand-in for the screen router whose focus a test moves. Focus effects run when the
 // screen mounts and again at each `refocus` (after their clean-up, as a blur runs it); the router
-// records its calls. Product code never imports it.
+// records its calls, and the screen's own navigation has one screen below it, so the shared back
+// rule goes back. Product code never imports it.
 import { useEffect, type EffectCallback } from 'react';
 
 type Focused = { effect: EffectCallback; cleanup: (() => void) | void };
@@ -33,8 +34,15 @@ function useFocusEffect(effect: EffectCallback): void {
   }, [effect]);
 }
 
+export const focusNavigation = {
+  goBack: jest.fn(),
+  getState: () => ({ index: 1, routes: [{ name: '(tabs)' }, { name: 'screen' }] }),
+  getParent: () => undefined,
+};
+
 export const focusRouterMock = {
   useRouter: () => focusRouter,
+  useNavigation: () => focusNavigation,
   useFocusEffect,
   useLocalSearchParams: () => ({}),
 };

@@ -83,6 +83,7 @@ async function useEverything(cookie: string): Promise<void> {
     origin_ply: 2,
     initial_line_san: ['Nc3'],
   });
+  await send('POST', '/api/v1/puzzles/daily/start');
 }
 
 describe('the deletion request', () => {
@@ -239,6 +240,7 @@ describe('a confirmed deletion', () => {
         'analysis',
         'whatIf',
         'playFeeds.interventions',
+        'puzzles',
       ]),
     );
 

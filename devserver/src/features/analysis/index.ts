@@ -24,7 +24,7 @@ import {
   type Side,
 } from '../../gameStore';
 import type { StateHolder } from '../../state';
-import type { SearchedPosition } from './classify';
+import type { SearchedPosition } from '../../moveJudgement';
 import { buildReport, type FullGameReportBody } from './report';
 import { provideReviewedPositions, type ReviewedGamePositions } from './reviewedPositions';
 import { linePositions, reviewDepth, searchPositions } from './reviewRun';

@@ -3,7 +3,7 @@
 // seeded game's review is the one the analysis feature shares for the whole process.
 import type { ServerContext } from '../../context';
 import type { Side } from '../../gameStore';
-import type { SearchedPosition } from './classify';
+import type { SearchedPosition } from '../../moveJudgement';
 
 export interface ReviewedGamePositions {
   sessionId: string;

@@ -1,6 +1,7 @@
 // What other features of the server read of the puzzles, seen through the test-only probe: the
 // store interface of the daily path's riddle (today's set, its theme, the categories, the solved
-// event), the account-deletion hook, and the account's own puzzles in the seeded library's reviews.
+// event) and the account's own puzzles in the seeded library's reviews; and what deleting an
+// account leaves of its puzzles.
 import path from 'node:path';
 
 import { Chess } from 'chess.js';
@@ -78,12 +79,26 @@ test('the store tells today’s set and its theme, the categories, and every sol
 });
 
 test('deleting an account forgets its puzzle records, and only its own', async () => {
-  const demo = await signIn(server.origin, 'demo');
+  const password = 'leaving-pass-2027';
+  const leaving = await server.control.post<{ username: string; email: string }>(
+    '/__test/account/create',
+    { password },
+  );
+  const cookie = await signIn(server.origin, leaving.username, password);
   const rookie = await signIn(server.origin, 'rookie');
-  const mine = (await api(demo, '/daily/start', {})).body;
+  await api(cookie, '/daily/start', {});
   const theirs = (await api(rookie, '/daily/start', {})).body;
-  await server.control.post('/__test/puzzle-probe/delete-account', { username: 'demo' });
-  expect((await api(demo, `/attempts/${mine.attempt_id}`)).status).toBe(404);
+  const me = await call(server.origin, '/api/v1/auth/me', { cookie });
+  const { id } = (await me.json()) as { id: string };
+  const holders = async () =>
+    (await server.control.get<{ holders: string[] }>(`/__test/account/traces?id=${id}`)).holders;
+  expect(await holders()).toContain('puzzles');
+  const deleted = await call(server.origin, '/api/v1/account/deletion', {
+    body: { confirmation: 'DELETE', current_password: password },
+    cookie,
+  });
+  expect(deleted.status).toBe(204);
+  expect(await holders()).not.toContain('puzzles');
   expect((await api(rookie, `/attempts/${theirs.attempt_id}`)).status).toBe(200);
 });
 
