@@ -7,7 +7,7 @@ import { Chess } from 'chess.js';
 
 import { Engine, type EngineScore } from '../../../engine';
 import { CATALOG, CATEGORIES, DAILY_POOL, HISTORICAL, MATES, type BuiltPuzzle } from './index';
-import { isBackRankMate, isSmotheredMate, learnerPromotions, sacrificesQueen } from './patterns';
+import { learnerPromotions, motifShown } from './patterns';
 
 jest.setTimeout(300_000);
 
@@ -154,22 +154,12 @@ describe('puzzle content', () => {
   });
 
   test.each(NAMED)('%s: the motif it names is on the board', (_id, puzzle) => {
-    const last = puzzle.solution[puzzle.solution.length - 1].fenAfter;
     const moves = puzzle.solution.map((move) => new Chess(move.fenBefore).move(move.san));
-    const shown: Record<string, boolean> = {
-      'Back-rank mate': isBackRankMate(last),
-      'Smothered mate': isSmotheredMate(last),
-      'Queen sacrifice': sacrificesQueen(moves),
-      Promotion: learnerPromotions(moves).includes('q'),
-      Underpromotion: learnerPromotions(moves).some((piece) => piece !== 'q'),
-      'Double check': puzzle.solution.some((move, index) => {
-        if (index % 2 === 1) return false;
-        const after = new Chess(move.fenAfter);
-        const king = after.findPiece({ type: 'k', color: after.turn() })[0];
-        return after.attackers(king, after.turn() === 'w' ? 'b' : 'w').length === 2;
-      }),
-    };
-    if (puzzle.motif in shown) expect(shown[puzzle.motif]).toBe(true);
+    expect({ motif: puzzle.motif, shown: motifShown(puzzle.motif, moves) }).toEqual({
+      motif: puzzle.motif,
+      shown: true,
+    });
+    const last = puzzle.solution[puzzle.solution.length - 1].fenAfter;
     if (puzzle.kind === 'mate') expect(new Chess(last).isCheckmate()).toBe(true);
   });
 

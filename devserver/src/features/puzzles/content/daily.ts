@@ -32,7 +32,7 @@ export const DAILY_SETS: readonly AuthoredDailySet[] = [
         kind: 'tactic',
         difficulty: 'normal',
         title: 'Check, and the queen falls',
-        motif: 'Discovered attack',
+        motif: 'Check with tempo',
       },
       {
         id: 'daily-engine-queen-h2',
@@ -50,7 +50,7 @@ export const DAILY_SETS: readonly AuthoredDailySet[] = [
         kind: 'tactic',
         difficulty: 'hard',
         title: "Rubinstein's first blow",
-        motif: 'Removing the defender',
+        motif: 'Ignoring the threat',
       },
       {
         id: 'daily-engine-queen-rook',
@@ -83,7 +83,7 @@ export const DAILY_SETS: readonly AuthoredDailySet[] = [
         kind: 'tactic',
         difficulty: 'normal',
         title: 'Through the king',
-        motif: 'Skewer',
+        motif: 'Double attack',
       },
       {
         id: 'daily-engine-rook-h1',
@@ -137,7 +137,7 @@ export const DAILY_SETS: readonly AuthoredDailySet[] = [
         kind: 'tactic',
         difficulty: 'normal',
         title: 'A check that wins a rook',
-        motif: 'Skewer',
+        motif: 'Double attack',
       },
       {
         id: 'daily-engine-rook-h1-black',
@@ -155,7 +155,7 @@ export const DAILY_SETS: readonly AuthoredDailySet[] = [
         kind: 'tactic',
         difficulty: 'hard',
         title: "Rubinstein's second rook",
-        motif: 'Deflection',
+        motif: 'Attacking the queen',
       },
       {
         id: 'daily-engine-quiet-move',

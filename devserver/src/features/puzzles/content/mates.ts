@@ -358,7 +358,7 @@ export const MATE_PUZZLES: readonly AuthoredPuzzle[] = [
     kind: 'mate',
     difficulty: 'normal',
     title: 'The Evergreen finish',
-    motif: 'Discovered check',
+    motif: 'Bishop mate',
   },
   {
     id: 'mate-classic-reti',

@@ -139,3 +139,105 @@ export function mateGoals(moves: readonly Move[]): MateGoal[] {
   if (learnerPromotions(moves).length > 0) goals.push('promotion');
   return goals;
 }
+
+const WORTH_ATTACKING = 3;
+
+/** The squares of `colour`'s pieces (the king included) that `square`'s piece attacks. */
+function attackedBy(chess: Chess, square: Square, colour: Color): Square[] {
+  const targets: Square[] = [];
+  for (const row of chess.board()) {
+    for (const cell of row) {
+      if (
+        cell &&
+        cell.color === colour &&
+        chess.attackers(cell.square, cell.color === 'w' ? 'b' : 'w').includes(square)
+      )
+        targets.push(cell.square);
+    }
+  }
+  return targets;
+}
+
+/** The moved piece attacks two enemy pieces worth a knight or more, or checks and attacks one. */
+function isDoubleAttack(move: Move): boolean {
+  const after = new Chess(move.after);
+  const enemy: Color = move.color === 'w' ? 'b' : 'w';
+  const targets = attackedBy(after, move.to, enemy).map((square) => after.get(square)!);
+  const king = targets.some((piece) => piece.type === 'k');
+  const valuable = targets.filter(
+    (piece) => piece.type !== 'k' && PIECE_VALUES[piece.type] >= WORTH_ATTACKING,
+  ).length;
+  return king ? valuable >= 1 : valuable >= 2;
+}
+
+const learnerMoves = (moves: readonly Move[]) => moves.filter((_, index) => index % 2 === 0);
+
+/**
+ * Whether the line shows the motif a puzzle names; null for a motif this cannot check. Mating
+ * patterns are read off the final position, the others off the learner's moves.
+ */
+export function motifShown(motif: string, moves: readonly Move[]): boolean | null {
+  const last = moves[moves.length - 1];
+  if (!last) return false;
+  const mates = new Chess(last.after).isCheckmate();
+  const mine = learnerMoves(moves);
+  switch (motif) {
+    case 'Mating net':
+      return mates;
+    case 'Back-rank mate':
+      return isBackRankMate(last.after);
+    case 'Smothered mate':
+      return isSmotheredMate(last.after);
+    case 'Knight mate':
+    case 'Bishop mate':
+    case 'Rook mate': {
+      const piece = { 'Knight mate': 'n', 'Bishop mate': 'b', 'Rook mate': 'r' }[motif];
+      return mates && last.piece === piece;
+    }
+    case 'Queen sacrifice':
+      return sacrificesQueen(moves);
+    case 'Promotion':
+      return learnerPromotions(moves).includes('q');
+    case 'Underpromotion':
+      return learnerPromotions(moves).some((piece) => piece !== 'q');
+    case 'Double check':
+      return mine.some((move) => {
+        const after = new Chess(move.after);
+        const king = after.findPiece({ type: 'k', color: after.turn() })[0];
+        return after.attackers(king, move.color).length === 2;
+      });
+    case 'Check with tempo':
+      // A check first, and a piece worth a knight or more taken with a later move.
+      return (
+        mine.length > 1 &&
+        mine[0].san.includes('+') &&
+        mine.slice(1).some((move) => PIECE_VALUES[move.captured ?? 'p'] >= WORTH_ATTACKING)
+      );
+    case 'Double attack':
+      return mine.some(isDoubleAttack);
+    case 'Knight fork':
+      return mine.some((move) => move.piece === 'n' && isDoubleAttack(move));
+    case 'Attacking the queen':
+      return mine.some((move) => {
+        const after = new Chess(move.after);
+        return attackedBy(after, move.to, after.turn()).some(
+          (square) => after.get(square)?.type === 'q',
+        );
+      });
+    case 'Ignoring the threat':
+      // The mover's queen stands attacked, and the move leaves it there.
+      return mine.some((move) => {
+        const before = new Chess(move.before);
+        const queens = before.findPiece({ type: 'q', color: move.color });
+        const enemy: Color = move.color === 'w' ? 'b' : 'w';
+        return queens.some(
+          (square) =>
+            square !== move.from &&
+            before.attackers(square, enemy).length > 0 &&
+            new Chess(move.after).attackers(square, enemy).length > 0,
+        );
+      });
+    default:
+      return null;
+  }
+}
