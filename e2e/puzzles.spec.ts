@@ -160,6 +160,12 @@ for (const reduced of [false, true]) {
     await expect(page.getByRole('button', { name: 'Back to puzzles' })).toBeVisible();
     await expect(page.getByTestId('daily-set-confetti')).toHaveCount(reduced ? 0 : 1);
     if (!reduced) await page.screenshot({ path: 'e2e/.results/puzzle-set-complete.png' });
+    // The footer stays on screen under the board at both sizes.
+    await atPhoneAndWideSizes(page, (viewport) =>
+      expectBoardScreenFits(page, viewport, [
+        page.getByRole('button', { name: 'Back to puzzles' }),
+      ]),
+    );
     await page.getByRole('button', { name: 'Back to puzzles' }).click();
     await expect(page.getByTestId('daily-card').getByText('5 of 5 solved')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Review last puzzle' })).toBeVisible();
