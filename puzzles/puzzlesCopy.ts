@@ -36,7 +36,6 @@ export const PUZZLE_SCREEN_COPY = {
   flip: 'Flip',
   recommended: 'Recommended',
   difficulty: 'Difficulty',
-  back: 'Back',
 } as const;
 
 export const DIFFICULTY_OPTIONS: readonly { value: PuzzleDifficulty; label: string }[] = [
