@@ -29,6 +29,8 @@ export interface FeatureModule {
   register(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
   /** Helpers under /__test/<name>/..., registered only in test mode. */
   registerTestRoutes?(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
+  /** Forgets every record of this feature that belongs to the account, when it is deleted. */
+  deleteAccount?(ctx: ServerContext, accountId: string): void | Promise<void>;
 }
 
 /** Per-route settings a route may give in its `config`. */
