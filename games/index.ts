@@ -1,3 +1,4 @@
 export { GameListRow, type GameListRowProps } from './GameListRow';
 export { learnerSideByUsername } from './learnerSide';
 export { MyGamesScreen } from './MyGamesScreen';
+export { ImportGameScreen } from './import';
