@@ -166,7 +166,7 @@ function PlatformSection({
         <AppText variant="micro" tone="muted">
           {IMPORT_COPY.tryItOut.toUpperCase()}
         </AppText>
-        <View style={styles.chips}>
+        <View style={styles.chips} testID="import-chips">
           {chips.map((name) => (
             <PressableScale
               key={name}
