@@ -53,7 +53,10 @@ interface ListedGame {
   pool?: number;
   /** A library game by its seed id: the online game (played under the name) or a public one. */
   seed?: string;
-  /** A game of its own: numbered movetext ending with its result, the name playing `side`. */
+  /**
+   * A game of its own: numbered movetext ending with its result, the name playing `side`; the
+   * side to move at the end is the one that lost (on time, or by resigning).
+   */
   moves?: { movetext: string; side: Side; opponent: string; ending: 'timeout' | 'resignation' };
   timeControl?: string;
   /** A rating of 0 for White (the platform has none). */
@@ -79,7 +82,7 @@ const EXAMPLES: Readonly<Record<PlatformKey, Readonly<Record<string, readonly Li
       ...range(9, 14),
       { pool: 18 },
       {
-        moves: { movetext: '1. e4 0-1', side: 'b', opponent: 'bullet_bran', ending: 'timeout' },
+        moves: { movetext: '1. e4 1-0', side: 'w', opponent: 'bullet_bran', ending: 'timeout' },
         timeControl: '15',
         daysAgo: 2,
       },
@@ -183,7 +186,8 @@ function listedFacts(
       whiteRating: seed.whiteRating ?? 0,
       blackRating: seed.blackRating ?? 0,
       learner,
-      timeControl: seed.timeControl ?? '-',
+      // A historical game's time control is not known ("?", as PGN writes it).
+      timeControl: seed.timeControl ?? '?',
       playedAt: playedAt(listed.daysAgo ?? 1, minuteOfDay, now),
       opening: seed.opening ?? '',
       result,
