@@ -21,6 +21,12 @@ export interface ServerContext {
    * server. Every search of every feature goes through it.
    */
   engine(): EnginePool;
+  /**
+   * Removes every record of the account: each feature's own (its `deleteAccount`), then its
+   * games, kept retry answers, sessions and the account itself. The account is still readable
+   * while the features run.
+   */
+  removeAccount(accountId: string): Promise<void>;
 }
 
 /** One feature of the server: its routes and, through `ctx.state`, its records. */
