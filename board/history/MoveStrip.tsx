@@ -1,18 +1,20 @@
 // The moves of a line as one horizontal strip of numbered pills between Back and Next. The strip
 // holds no selection: the screen passes the current move and decides what a press does. It keeps
-// the current move in view, sliding there except on its first run or with reduce motion on.
+// the current move in view, sliding there except on its first run or with reduce motion on; a strip
+// opened at an earlier move scrolls to it as soon as its pill is laid out. A step redraws the strip
+// and the two chips whose selection changed, never the other moves of the game.
 import { ChevronLeft, ChevronRight } from 'lucide-react-native';
-import { useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHoldToRepeat } from '@/board/game';
 import type { MoveTextMark } from '@/board/labels';
 import { useThemeTokens } from '@/ui/appearance';
-import { AppText, PressableScale } from '@/ui/controls';
-import { RADIUS, SPACE } from '@/ui/theme';
+import { PressableScale } from '@/ui/controls';
+import { SPACE } from '@/ui/theme';
 
-import { currentPairIndex, movePairs, pairCaption } from './movePairs';
-import { MoveText } from './MoveText';
+import { currentPairIndex, movePairs } from './movePairs';
+import { MovePill } from './MovePill';
 import { useReduceMotion } from './useReduceMotion';
 
 export const MOVE_STRIP_COPY = { back: 'Back', next: 'Next' } as const;
@@ -55,49 +57,49 @@ export function MoveStrip({
   const scroller = useRef<ScrollView>(null);
   const pillOffsets = useRef(new Map<number, number>());
   const firstRun = useRef(true);
+  /** The pill the strip keeps in view, while the current move is not the last one. */
+  const target = useRef<{ pill: number; animated: boolean } | null>(null);
+
+  const scrollToPill = useCallback((offset: number, animated: boolean) => {
+    scroller.current?.scrollTo({ x: Math.max(0, offset - CURRENT_PILL_INSET), animated });
+  }, []);
 
   useEffect(() => {
     const animated = !firstRun.current && !reduceMotion;
     firstRun.current = false;
+    target.current = null;
     if (atLast) {
       scroller.current?.scrollToEnd({ animated });
     } else if (currentPill >= 0) {
-      const offset = pillOffsets.current.get(currentPill) ?? 0;
-      scroller.current?.scrollTo({ x: Math.max(0, offset - CURRENT_PILL_INSET), animated });
+      target.current = { pill: currentPill, animated };
+      const offset = pillOffsets.current.get(currentPill);
+      // A pill not laid out yet (a strip opened at an earlier move) is scrolled to once it is.
+      if (offset !== undefined) scrollToPill(offset, animated);
     }
-  }, [sanMoves.length, atLast, currentPill, reduceMotion]);
+  }, [sanMoves.length, atLast, currentPill, reduceMotion, scrollToPill]);
+
+  // The current pill laid out anew (first drawn, or moved by the pills before it): it is brought
+  // back into view, without a slide when the strip has not shown it yet.
+  const recordOffset = useCallback(
+    (pill: number, x: number) => {
+      const before = pillOffsets.current.get(pill);
+      pillOffsets.current.set(pill, x);
+      const kept = target.current;
+      if (kept?.pill !== pill || before === x) return;
+      scrollToPill(x, before === undefined ? false : kept.animated);
+    },
+    [scrollToPill],
+  );
+
+  // One select handler for every chip, so a new handler from the screen redraws no chip.
+  const latestSelect = useRef(onSelect);
+  useLayoutEffect(() => {
+    latestSelect.current = onSelect;
+  });
+  const select = useCallback((index: number) => latestSelect.current(index), []);
 
   const back = useHoldToRepeat(onBack, canGoBack);
   const next = useHoldToRepeat(onNext, canGoNext);
-
-  const chip = (index: number | null, colour: 'w' | 'b') => {
-    if (index === null) return null;
-    const san = sanMoves[index] ?? '';
-    const selected = index === currentIndex;
-    return (
-      <PressableScale
-        key={index}
-        accessibilityRole="button"
-        accessibilityLabel={san}
-        accessibilityState={{ selected }}
-        // The web build maps only the aria form to the page.
-        aria-selected={selected}
-        hitSlop={6}
-        android_disableSound
-        onPress={() => onSelect(index)}
-        style={[styles.chip, selected ? { backgroundColor: tokens.primarySoft } : null]}
-      >
-        <MoveText
-          san={san}
-          colour={colour}
-          pieceStyle={pieceStyle}
-          strong={selected}
-          onPale={selected}
-          mark={marks?.[index] ?? null}
-        />
-      </PressableScale>
-    );
-  };
 
   return (
     <View style={styles.strip}>
@@ -117,20 +119,22 @@ export function MoveStrip({
         contentContainerStyle={styles.content}
       >
         {pairs.map((pair, pillIndex) => (
-          <View
+          <MovePill
             key={pair.moveNumber}
-            testID={`move-pill-${pillIndex}`}
-            onLayout={(event: LayoutChangeEvent) =>
-              pillOffsets.current.set(pillIndex, event.nativeEvent.layout.x)
-            }
-            style={styles.pill}
-          >
-            <AppText variant="caption" tone="muted">
-              {pairCaption(pair)}
-            </AppText>
-            {chip(pair.white, 'w')}
-            {chip(pair.black, 'b')}
-          </View>
+            pillIndex={pillIndex}
+            moveNumber={pair.moveNumber}
+            white={pair.white}
+            black={pair.black}
+            whiteSan={pair.white === null ? '' : (sanMoves[pair.white] ?? '')}
+            blackSan={pair.black === null ? '' : (sanMoves[pair.black] ?? '')}
+            whiteMark={pair.white === null ? null : (marks?.[pair.white] ?? null)}
+            blackMark={pair.black === null ? null : (marks?.[pair.black] ?? null)}
+            selected={pair.white === currentIndex ? 'w' : pair.black === currentIndex ? 'b' : null}
+            pieceStyle={pieceStyle}
+            selectedBackground={tokens.primarySoft}
+            onSelect={select}
+            onOffset={recordOffset}
+          />
         ))}
       </ScrollView>
       <StepButton
@@ -176,8 +180,6 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center' },
   scroller: { flex: 1 },
   content: { alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xs },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  chip: { borderRadius: RADIUS.input, paddingHorizontal: 6, paddingVertical: 2 },
   step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   stepDisabled: { opacity: 0.3 },
 });
