@@ -4,7 +4,7 @@
 import type { SavedGame } from '@/board/gameRows';
 import { botName, getEstimatedRating } from '@/board/labels';
 import type { FullGameReport } from '@/board/labels';
-import type { Side } from '@/board/notation';
+import type { BoardPosition, Side } from '@/board/notation';
 import { isServerRecord, textOrEmpty, wholeNumberOrNull } from '@/core/serverPayloads/fieldReaders';
 import { usableFen } from '@/play/gameSession';
 
@@ -18,6 +18,8 @@ export type AnalysedGame = {
   summary: SavedGame;
   startFen: string;
   sanMoves: readonly string[];
+  /** The start position, then one per move: replayed once, when the game was loaded. */
+  positions: readonly BoardPosition[];
   /** The learner's side in a game against the AI; null for every other game. */
   learnerColour: Side | null;
   /** The learner's side of an imported game as the server knows it; null for a game against the AI. */
