@@ -11,6 +11,6 @@ export {
   pieceSlides,
   sideToMove,
 } from './fen';
-export { numberedLine, replayPositions, uciLineToSan } from './replay';
+export { numberedLine, replayPositions, uciLineToSan, uciMoveFrom } from './replay';
 export { sanMovesFromPgn } from './pgn';
 export type { BoardPosition, BoardSquare, PieceCode, PieceSlide, Side } from './types';
