@@ -74,7 +74,7 @@ export type MovePillProps = {
   pieceStyle: string;
   selectedBackground: string;
   onSelect: (index: number) => void;
-  onOffset: (pillIndex: number, x: number) => void;
+  onPillLayout: (pillIndex: number, x: number, width: number) => void;
 };
 
 export const MovePill = memo(function MovePill({
@@ -90,11 +90,12 @@ export const MovePill = memo(function MovePill({
   pieceStyle,
   selectedBackground,
   onSelect,
-  onOffset,
+  onPillLayout,
 }: MovePillProps) {
   const layout = useCallback(
-    (event: LayoutChangeEvent) => onOffset(pillIndex, event.nativeEvent.layout.x),
-    [onOffset, pillIndex],
+    (event: LayoutChangeEvent) =>
+      onPillLayout(pillIndex, event.nativeEvent.layout.x, event.nativeEvent.layout.width),
+    [onPillLayout, pillIndex],
   );
   const chip = (index: number | null, colour: 'w' | 'b') =>
     index === null ? null : (

@@ -107,6 +107,66 @@ describe('MoveStrip', () => {
     expect(scroller.scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
   });
 
+  test('opened at an earlier move, it scrolls there once the pill is laid out, and whenever the pill moves', async () => {
+    const moves = ['e4', 'e5', 'Nf3', 'Nc6', 'Bb5', 'a6', 'Ba4', 'Nf6', 'O-O', 'Be7'];
+    // The scroll view's methods are one mock for every strip of the file.
+    jest.clearAllMocks();
+    const view = render(strip({ sanMoves: moves, currentIndex: 6, firstPly: 1 }));
+    await settle();
+    const scroller = screen.UNSAFE_getByType(ScrollView).instance as unknown as {
+      scrollTo: jest.Mock;
+      scrollToEnd: jest.Mock;
+    };
+    const layOut = (pill: number, x: number) =>
+      fireEvent(screen.getByTestId(`move-pill-${pill}`), 'layout', {
+        nativeEvent: { layout: { x, y: 0, width: 80, height: 30 } },
+      });
+    // Nothing is known of Ba4's pill yet: the strip does not jump to the start meanwhile.
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    expect(scroller.scrollToEnd).not.toHaveBeenCalled();
+    layOut(2, 200);
+    expect(scroller.scrollTo).not.toHaveBeenCalled();
+    layOut(3, 300);
+    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: 252, animated: false });
+    layOut(3, 300);
+    expect(scroller.scrollTo).toHaveBeenCalledTimes(1);
+
+    // The cursor moves to another pill, then that pill moves (the strip was hidden and shown):
+    // each time the current move comes back into view.
+    view.rerender(strip({ sanMoves: moves, currentIndex: 4, firstPly: 1 }));
+    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: 152, animated: true });
+    layOut(2, 0);
+    layOut(2, 200);
+    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ x: 152, animated: true });
+    expect(scroller.scrollTo).toHaveBeenCalledTimes(4);
+  });
+
+  // Ba4 to Nf6 stays in one pill (x 300 to 380) of a strip 200 wide, scrolled by hand to x.
+  test.each([
+    ['scrolled away from the pill', 0, true],
+    ['with the pill in view', 252, false],
+  ])(
+    'another move of the same pill, %s, scrolls only when out of view',
+    async (_name, x, scrolls) => {
+      const moves = ['e4', 'e5', 'Nf3', 'Nc6', 'Bb5', 'a6', 'Ba4', 'Nf6', 'O-O', 'Be7'];
+      jest.clearAllMocks();
+      const view = render(strip({ sanMoves: moves, currentIndex: 6, firstPly: 1 }));
+      await settle();
+      const scroller = screen.UNSAFE_getByType(ScrollView);
+      fireEvent(scroller, 'layout', {
+        nativeEvent: { layout: { x: 44, y: 0, width: 200, height: 40 } },
+      });
+      fireEvent(screen.getByTestId('move-pill-3'), 'layout', {
+        nativeEvent: { layout: { x: 300, y: 0, width: 80, height: 30 } },
+      });
+      fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x, y: 0 } } });
+      const scrollTo = (scroller.instance as unknown as { scrollTo: jest.Mock }).scrollTo;
+      scrollTo.mockClear();
+      view.rerender(strip({ sanMoves: moves, currentIndex: 7, firstPly: 1 }));
+      expect(scrollTo.mock.calls).toEqual(scrolls ? [[{ x: 252, animated: true }]] : []);
+    },
+  );
+
   test('viewing an earlier move puts its pill 48 units from the left edge', async () => {
     const moves = ['e4', 'e5', 'Nf3', 'Nc6', 'Bb5', 'a6', 'Ba4', 'Nf6'];
     const view = render(strip({ sanMoves: moves, currentIndex: 7, firstPly: 1 }));

@@ -1,10 +1,9 @@
 // The moves of a line as one horizontal strip of numbered pills between Back and Next. The strip
 // holds no selection: the screen passes the current move and decides what a press does. It keeps
-// the current move in view, sliding there except on its first run or with reduce motion on; a strip
-// opened at an earlier move scrolls to it as soon as its pill is laid out. A step redraws the strip
-// and the two chips whose selection changed, never the other moves of the game.
+// the current move in view (useStripScroll.ts). A step redraws the strip and the two chips whose
+// selection changed, never the other moves of the game.
 import { ChevronLeft, ChevronRight } from 'lucide-react-native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHoldToRepeat } from '@/board/game';
@@ -16,11 +15,9 @@ import { SPACE } from '@/ui/theme';
 import { currentPairIndex, movePairs } from './movePairs';
 import { MovePill } from './MovePill';
 import { useReduceMotion } from './useReduceMotion';
+import { useStripScroll } from './useStripScroll';
 
 export const MOVE_STRIP_COPY = { back: 'Back', next: 'Next' } as const;
-
-/** Where the current pill's left edge sits after a scroll. */
-const CURRENT_PILL_INSET = 48;
 
 export type MoveStripProps = {
   sanMoves: readonly string[];
@@ -54,42 +51,13 @@ export function MoveStrip({
   const atLast = currentIndex === sanMoves.length - 1;
   const reduceMotion = useReduceMotion();
 
-  const scroller = useRef<ScrollView>(null);
-  const pillOffsets = useRef(new Map<number, number>());
-  const firstRun = useRef(true);
-  /** The pill the strip keeps in view, while the current move is not the last one. */
-  const target = useRef<{ pill: number; animated: boolean } | null>(null);
-
-  const scrollToPill = useCallback((offset: number, animated: boolean) => {
-    scroller.current?.scrollTo({ x: Math.max(0, offset - CURRENT_PILL_INSET), animated });
-  }, []);
-
-  useEffect(() => {
-    const animated = !firstRun.current && !reduceMotion;
-    firstRun.current = false;
-    target.current = null;
-    if (atLast) {
-      scroller.current?.scrollToEnd({ animated });
-    } else if (currentPill >= 0) {
-      target.current = { pill: currentPill, animated };
-      const offset = pillOffsets.current.get(currentPill);
-      // A pill not laid out yet (a strip opened at an earlier move) is scrolled to once it is.
-      if (offset !== undefined) scrollToPill(offset, animated);
-    }
-  }, [sanMoves.length, atLast, currentPill, reduceMotion, scrollToPill]);
-
-  // The current pill laid out anew (first drawn, or moved by the pills before it): it is brought
-  // back into view, without a slide when the strip has not shown it yet.
-  const recordOffset = useCallback(
-    (pill: number, x: number) => {
-      const before = pillOffsets.current.get(pill);
-      pillOffsets.current.set(pill, x);
-      const kept = target.current;
-      if (kept?.pill !== pill || before === x) return;
-      scrollToPill(x, before === undefined ? false : kept.animated);
-    },
-    [scrollToPill],
-  );
+  const { scroller, onPillLayout, onScroll, onLayout } = useStripScroll({
+    moveCount: sanMoves.length,
+    atLast,
+    currentPill,
+    currentIndex,
+    reduceMotion,
+  });
 
   // One select handler for every chip, so a new handler from the screen redraws no chip.
   const latestSelect = useRef(onSelect);
@@ -115,6 +83,9 @@ export function MoveStrip({
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={onLayout}
         style={styles.scroller}
         contentContainerStyle={styles.content}
       >
@@ -133,7 +104,7 @@ export function MoveStrip({
             pieceStyle={pieceStyle}
             selectedBackground={tokens.primarySoft}
             onSelect={select}
-            onOffset={recordOffset}
+            onPillLayout={onPillLayout}
           />
         ))}
       </ScrollView>
