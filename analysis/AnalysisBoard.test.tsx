@@ -681,10 +681,16 @@ describe('rendering', () => {
     expect(marks.mock.calls.length).toBeLessThanOrEqual(10);
   });
 
-  test('a step in a 400-ply game draws two move chips, the board once and the strip once', () => {
+  test('a step in a 400-ply game draws two move chips, the board once and the strip once', async () => {
     // Knights out and back, a hundred times over: 400 legal plies.
     const sanMoves = Array.from({ length: 100 }, () => ['Nf3', 'Nf6', 'Ng1', 'Ng8']).flat();
     mount(analysedGame({ sanMoves, review: { kind: 'not-reviewed' } }, { resume_ply_index: 200 }));
+    // The strip draws the moves around the shown one first, and the rest after that frame.
+    expect(screen.getAllByRole('button', { name: 'Nf3' }).length).toBeLessThan(30);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getAllByRole('button', { name: 'Nf3' })).toHaveLength(100);
     const steps: [string, () => void][] = [
       ['Next', () => press('Next')],
       ['Next again', () => press('Next')],

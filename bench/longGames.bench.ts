@@ -1,8 +1,8 @@
 // Long games against short ones on the analysis screen of the web build, in Chromium against the
-// local server, both in one run: opening a game from Home's Continue analysis row until its last
-// move is in the strip, and one Next press until the frame that shows it. The 40-ply game is the
-// first 40 plies of the 400-ply one, so both walk the same kind of positions. Three passes, the
-// two games in turn in each.
+// local server, both in one run: opening a game at its last move from Home's Continue analysis
+// row until that move shows as the current one in the strip, and one Next press until the frame
+// that shows it. The 40-ply game is the first 40 plies of the 400-ply one, so both walk the same
+// kind of positions. Three passes, the two games in turn in each.
 //
 //   npx tsx bench/longGames.bench.ts [web root, default dist] [port, default 8443]
 //
@@ -137,12 +137,12 @@ async function readTimer(page: Page, what: string): Promise<number> {
   return result;
 }
 
+/** The strip's chip of the move that leads to `ply`, as a query the page can run. */
+const chipQuery = (ply: number) =>
+  `document.querySelector('[data-testid="move-pill-${Math.floor((ply - 1) / 2)}"]')?.querySelectorAll('[role="button"]')[${(ply - 1) % 2}]`;
+
 async function timeOpen(page: Page, plies: number): Promise<number> {
-  const lastPill = Math.ceil(plies / 2) - 1;
-  await armTimer(
-    page,
-    `() => document.querySelector('[data-testid="move-pill-${lastPill}"]') !== null`,
-  );
+  await armTimer(page, `() => ${chipQuery(plies)}?.getAttribute('aria-selected') === 'true'`);
   await page.getByRole('button', { name: /^Continue analysis, / }).click();
   return readTimer(page, `the last move of the ${plies}-ply game`);
 }
@@ -152,12 +152,7 @@ async function timeNextPresses(page: Page, fromPly: number): Promise<number[]> {
   const times: number[] = [];
   for (let press = 1; press <= PRESSES; press += 1) {
     const ply = fromPly + press;
-    const pill = Math.floor((ply - 1) / 2);
-    const slot = (ply - 1) % 2;
-    await armTimer(
-      page,
-      `() => document.querySelector('[data-testid="move-pill-${pill}"]')?.querySelectorAll('[role="button"]')[${slot}]?.getAttribute('aria-selected') === 'true'`,
-    );
+    await armTimer(page, `() => ${chipQuery(ply)}?.getAttribute('aria-selected') === 'true'`);
     await next.last().click();
     times.push(await readTimer(page, `ply ${ply} as the current move`));
     await page.waitForTimeout(SETTLE_MS);
@@ -192,8 +187,14 @@ async function main(): Promise<void> {
     for (let pass = 1; pass <= PASSES; pass += 1) {
       const row: string[] = [];
       for (const plies of [SHORT, LONG]) {
-        await showOnHome(page, library, lines[plies], fromPly[plies]);
+        await showOnHome(page, library, lines[plies], plies);
         const open = await timeOpen(page, plies);
+        // Then to the walk's first move, by its chip.
+        await page
+          .getByTestId(`move-pill-${Math.floor((fromPly[plies] - 1) / 2)}`)
+          .getByRole('button')
+          .nth((fromPly[plies] - 1) % 2)
+          .click();
         await page.waitForTimeout(500);
         const times = await timeNextPresses(page, fromPly[plies]);
         opens[plies].push(open);

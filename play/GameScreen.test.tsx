@@ -566,7 +566,7 @@ describe('what is drawn again', () => {
     expect(mockRenders.strip).toBeGreaterThan(0);
   });
 
-  test('in a 300-ply game a move and its reply each draw two chips and the board once, and replay one move', () => {
+  test('in a 300-ply game a move and its reply each draw two chips and the board once, and replay one move', async () => {
     // Knights out and back: 300 legal plies, white to move in the start position.
     const moves = Array.from({ length: 75 }, () => ['Nf3', 'Nf6', 'Ng1', 'Ng8']).flat();
     const positions = replayPositions(START, [...moves, 'e4', 'e5']);
@@ -583,6 +583,9 @@ describe('what is drawn again', () => {
       });
     loop.value = at(300, 'none');
     renderGame(<GameScreen />);
+    // The strip draws the last moves first, and the rest after that frame.
+    await settle(50);
+    expect(screen.getAllByTestId(/^move-pill-/)).toHaveLength(150);
     const replays = jest.spyOn(replay, 'replayPositions');
     try {
       for (const [name, state] of [

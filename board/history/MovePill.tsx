@@ -3,11 +3,11 @@
 // by the whole strip, so a step redraws only the chip that lost the selection and the one that
 // gained it, and a new move only the chip it adds.
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import type { MoveTextMark } from '@/board/labels';
-import { AppText, PressableScale } from '@/ui/controls';
-import { RADIUS } from '@/ui/theme';
+import { AppText } from '@/ui/controls';
+import { MOTION, RADIUS } from '@/ui/theme';
 
 import { pairCaption } from './movePairs';
 import { MoveText } from './MoveText';
@@ -35,8 +35,18 @@ const MoveChip = memo(function MoveChip({
   onSelect,
 }: MoveChipProps) {
   const press = useCallback(() => onSelect(index), [onSelect, index]);
+  const style = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [
+      styles.chip,
+      selected ? { backgroundColor: selectedBackground } : null,
+      pressed ? styles.pressed : null,
+    ],
+    [selected, selectedBackground],
+  );
+  // A plain pressable that shrinks while held: a game has hundreds of chips, and the springs of
+  // the app's other pressables would cost each of them animation state from the start.
   return (
-    <PressableScale
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={san}
       accessibilityState={{ selected }}
@@ -45,7 +55,7 @@ const MoveChip = memo(function MoveChip({
       hitSlop={6}
       android_disableSound
       onPress={press}
-      style={[styles.chip, selected ? { backgroundColor: selectedBackground } : null]}
+      style={style}
     >
       <MoveText
         san={san}
@@ -55,7 +65,7 @@ const MoveChip = memo(function MoveChip({
         onPale={selected}
         mark={mark}
       />
-    </PressableScale>
+    </Pressable>
   );
 });
 
@@ -74,7 +84,8 @@ export type MovePillProps = {
   pieceStyle: string;
   selectedBackground: string;
   onSelect: (index: number) => void;
-  onPillLayout: (pillIndex: number, x: number, width: number) => void;
+  /** Receives the pill's view (null when it goes), so the strip can measure it when it needs to. */
+  onRef: (pillIndex: number, view: View | null) => void;
 };
 
 export const MovePill = memo(function MovePill({
@@ -90,13 +101,9 @@ export const MovePill = memo(function MovePill({
   pieceStyle,
   selectedBackground,
   onSelect,
-  onPillLayout,
+  onRef,
 }: MovePillProps) {
-  const layout = useCallback(
-    (event: LayoutChangeEvent) =>
-      onPillLayout(pillIndex, event.nativeEvent.layout.x, event.nativeEvent.layout.width),
-    [onPillLayout, pillIndex],
-  );
+  const ref = useCallback((view: View | null) => onRef(pillIndex, view), [onRef, pillIndex]);
   const chip = (index: number | null, colour: 'w' | 'b') =>
     index === null ? null : (
       <MoveChip
@@ -111,7 +118,7 @@ export const MovePill = memo(function MovePill({
       />
     );
   return (
-    <View testID={`move-pill-${pillIndex}`} onLayout={layout} style={styles.pill}>
+    <View ref={ref} testID={`move-pill-${pillIndex}`} style={styles.pill}>
       <AppText variant="caption" tone="muted">
         {pairCaption({ moveNumber, white, black })}
       </AppText>
@@ -124,4 +131,5 @@ export const MovePill = memo(function MovePill({
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   chip: { borderRadius: RADIUS.input, paddingHorizontal: 6, paddingVertical: 2 },
+  pressed: { transform: [{ scale: MOTION.pressScale }] },
 });

@@ -16,6 +16,7 @@ import { currentPairIndex, movePairs } from './movePairs';
 import { MovePill } from './MovePill';
 import { useReduceMotion } from './useReduceMotion';
 import { useStripScroll } from './useStripScroll';
+import { useDrawnPills } from './drawnPills';
 
 export const MOVE_STRIP_COPY = { back: 'Back', next: 'Next' } as const;
 
@@ -50,13 +51,15 @@ export function MoveStrip({
   const currentPill = currentPairIndex(pairs, currentIndex);
   const atLast = currentIndex === sanMoves.length - 1;
   const reduceMotion = useReduceMotion();
+  const drawn = useDrawnPills(pairs.length, currentPill, atLast);
 
-  const { scroller, onPillLayout, onScroll, onLayout } = useStripScroll({
+  const { scroller, row, registerPill, onScroll, onLayout, onContentSizeChange } = useStripScroll({
     moveCount: sanMoves.length,
     atLast,
     currentPill,
     currentIndex,
     reduceMotion,
+    drawnFrom: drawn.from,
   });
 
   // One select handler for every chip, so a new handler from the screen redraws no chip.
@@ -86,27 +89,32 @@ export function MoveStrip({
         onScroll={onScroll}
         scrollEventThrottle={32}
         onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         style={styles.scroller}
         contentContainerStyle={styles.content}
       >
-        {pairs.map((pair, pillIndex) => (
-          <MovePill
-            key={pair.moveNumber}
-            pillIndex={pillIndex}
-            moveNumber={pair.moveNumber}
-            white={pair.white}
-            black={pair.black}
-            whiteSan={pair.white === null ? '' : (sanMoves[pair.white] ?? '')}
-            blackSan={pair.black === null ? '' : (sanMoves[pair.black] ?? '')}
-            whiteMark={pair.white === null ? null : (marks?.[pair.white] ?? null)}
-            blackMark={pair.black === null ? null : (marks?.[pair.black] ?? null)}
-            selected={pair.white === currentIndex ? 'w' : pair.black === currentIndex ? 'b' : null}
-            pieceStyle={pieceStyle}
-            selectedBackground={tokens.primarySoft}
-            onSelect={select}
-            onPillLayout={onPillLayout}
-          />
-        ))}
+        <View ref={row} style={styles.row}>
+          {pairs.slice(drawn.from, drawn.to + 1).map((pair, offset) => (
+            <MovePill
+              key={pair.moveNumber}
+              pillIndex={drawn.from + offset}
+              moveNumber={pair.moveNumber}
+              white={pair.white}
+              black={pair.black}
+              whiteSan={pair.white === null ? '' : (sanMoves[pair.white] ?? '')}
+              blackSan={pair.black === null ? '' : (sanMoves[pair.black] ?? '')}
+              whiteMark={pair.white === null ? null : (marks?.[pair.white] ?? null)}
+              blackMark={pair.black === null ? null : (marks?.[pair.black] ?? null)}
+              selected={
+                pair.white === currentIndex ? 'w' : pair.black === currentIndex ? 'b' : null
+              }
+              pieceStyle={pieceStyle}
+              selectedBackground={tokens.primarySoft}
+              onSelect={select}
+              onRef={registerPill}
+            />
+          ))}
+        </View>
       </ScrollView>
       <StepButton
         label={MOVE_STRIP_COPY.next}
@@ -150,7 +158,13 @@ function StepButton({ label, icon, enabled, onPress, hold, colour }: StepButtonP
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center' },
   scroller: { flex: 1 },
-  content: { alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xs },
+  content: { alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.xs,
+  },
   step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   stepDisabled: { opacity: 0.3 },
 });
