@@ -22,7 +22,12 @@ import { evaluation, reviewed } from './testing/reviewFixtures';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), setParams: jest.fn() };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), setParams: jest.fn() };
+const mockNavigation = {
+  goBack: jest.fn(),
+  getState: () => ({ index: 1, routes: [{ name: '(tabs)' }, { name: 'analysis/[sessionId]' }] }),
+  getParent: () => undefined,
+};
 const mockFocus: { callbacks: (() => void | (() => void))[]; cleanups: (() => void)[] } = {
   callbacks: [],
   cleanups: [],
@@ -32,6 +37,7 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useRouter: () => mockRouter,
+    useNavigation: () => mockNavigation,
     useLocalSearchParams: () => mockParams,
     useFocusEffect: (callback: () => void | (() => void)) => {
       useEffect(() => {
@@ -326,6 +332,7 @@ beforeEach(() => {
   mockConversation.options = [];
   mockParams = {};
   Object.values(mockRouter).forEach((fn) => fn.mockClear());
+  mockNavigation.goBack.mockClear();
   mockSaveResumePly.mockClear();
   mockBackground.row = null;
   mockBackground.sessionIds = [];
@@ -513,7 +520,7 @@ describe('routes', () => {
       params: { sessionId: 'g1' },
     });
     pressHeaderBack();
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,7 +6,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  BoardSpace,
   CoachOrBelow,
+  GAME_ROW_INSET,
   GameActionBar,
   PlayerRow,
   ReviewScoreBar,
@@ -15,9 +17,7 @@ import {
 } from '@/board/game';
 import { MoveStrip } from '@/board/history';
 import { ReadOnlyBoard } from '@/board/wrappers';
-import { CoachPanel } from '@/tutor/CoachPanel';
-import type { CoachPromptIntent } from '@/tutor/coachConversation';
-import { useCoachConversation } from '@/tutor/useCoachConversation';
+import { CoachPanel, useCoachConversation, type CoachPromptIntent } from '@/tutor';
 import { ScreenHeader } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
 
@@ -36,14 +36,20 @@ const ActionBar = memo(GameActionBar);
 const Coach = memo(CoachPanel);
 const Row = memo(PlayerRow);
 
+// What the board leaves under it: the bottom player row, the move strip, the mistakes bar and the
+// head of the move panel, which scrolls. A phone of 360 × 740 keeps a full-width board.
+const BELOW_BOARD_KEEP = 150;
+
 function SideRow({ player }: { player: GameSidePlayer }) {
   return (
-    <Row
-      badge={player.badge}
-      name={player.name}
-      detail={player.rating ?? undefined}
-      highlighted={player.isLearner}
-    />
+    <View style={styles.inset}>
+      <Row
+        badge={player.badge}
+        name={player.name}
+        detail={player.rating ?? undefined}
+        highlighted={player.isLearner}
+      />
+    </View>
   );
 }
 
@@ -100,7 +106,11 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
         <>
           <Header title={sides.title} onBack={board.leave} />
           <SideRow player={sides.players[board.topSide]} />
-          {board.bar ? <ScoreBar score={board.bar.score} label={board.bar.label} /> : null}
+          {board.bar ? (
+            <View style={styles.inset}>
+              <ScoreBar score={board.bar.score} label={board.bar.label} />
+            </View>
+          ) : null}
         </>
       )}
       {originPly !== undefined ? (
@@ -111,97 +121,99 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
           onExit={board.leaveLine}
         />
       ) : null}
-      <ScaledBoardFrame compact={coachOpen}>
-        <Board
-          cursor={lineCursor ?? cursor}
-          bottom={board.bottomSide}
-          boardRef={board.boardRef}
-          whatIfActivated={whatIf.activated ?? null}
-          moveMark={board.moveMark}
-        />
-      </ScaledBoardFrame>
-      <CoachOrBelow
-        coachOpen={coachOpen}
-        coach={
-          <Coach
-            sessionId={coachTarget.sessionId}
-            messages={conversation.messages}
-            principal={conversation.principal}
-            aiConsent={conversation.aiConsent}
-            phase={conversation.phase}
-            notice={conversation.notice}
-            canSendFreeform={conversation.canSendFreeform}
-            canUseQuickQuestions={conversation.canUseQuickQuestions}
-            teachingMode={conversation.teachingMode}
-            teachingModeLocked={false}
-            waitingForReply={false}
-            pendingQuestion={null}
-            pieceStyle={board.pieceStyle}
-            onSend={onSend}
-            onRetry={conversation.retry}
-            onRetryCapability={conversation.retryCapability}
-            onTeachingMode={conversation.setTeachingMode}
-            onNavigate={coachNavigate}
-            onWhatIf={coachWhatIf}
-            onClose={board.closeCoach}
-            context={context}
+      <BoardSpace keep={BELOW_BOARD_KEEP}>
+        <ScaledBoardFrame compact={coachOpen}>
+          <Board
+            cursor={lineCursor ?? cursor}
+            bottom={board.bottomSide}
+            boardRef={board.boardRef}
+            whatIfActivated={whatIf.activated ?? null}
+            moveMark={board.moveMark}
           />
-        }
-        below={
-          <>
-            <SideRow player={sides.players[board.bottomSide]} />
-            {lineShown && lineCursor && originPly !== undefined ? (
-              <Strip
-                sanMoves={whatIf.sanMoves}
-                currentIndex={lineCursor.shownIndex - 1}
-                firstPly={board.firstPly + originPly}
-                pieceStyle={board.pieceStyle}
-                onSelect={board.selectLineMove}
-                onBack={board.lineBack}
-                onNext={board.lineNext}
-                canGoBack={lineCursor.canGoBack}
-                canGoNext={lineCursor.canGoNext}
-              />
-            ) : null}
-            <View style={lineShown ? styles.hidden : null}>
-              <Strip
-                sanMoves={board.game.sanMoves}
-                currentIndex={cursor.shownIndex - 1}
-                firstPly={board.firstPly}
-                pieceStyle={board.pieceStyle}
-                marks={board.marks ?? undefined}
-                onSelect={board.selectGameMove}
-                onBack={board.back}
-                onNext={board.next}
-                canGoBack={cursor.canGoBack}
-                canGoNext={cursor.canGoNext}
-              />
-            </View>
-            {showMistakes ? (
-              <ReviewMistakeBar
-                mistakes={board.mistakes}
-                cursor={cursor.shownIndex}
-                ownMoves={sides.learnerSide !== null}
-                learnerMistakeCount={board.learnerMistakeCount}
-                onSelectPly={board.goToGamePly}
-              />
-            ) : null}
-            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.panel}>
-              <AnalysisMovePanel
-                review={board.review}
-                cursor={cursor.shownIndex}
-                sides={sides}
-                pieceStyle={board.pieceStyle}
-                onBestMove={board.openBestMove}
-                onReport={board.openReport}
-                onReview={board.openReview}
-                onFreeMoves={board.openFreeMoves}
-                backgroundProgress={board.backgroundProgress}
-              />
-            </ScrollView>
-          </>
-        }
-      />
+        </ScaledBoardFrame>
+        <CoachOrBelow
+          coachOpen={coachOpen}
+          coach={
+            <Coach
+              sessionId={coachTarget.sessionId}
+              messages={conversation.messages}
+              principal={conversation.principal}
+              aiConsent={conversation.aiConsent}
+              phase={conversation.phase}
+              notice={conversation.notice}
+              canSendFreeform={conversation.canSendFreeform}
+              canUseQuickQuestions={conversation.canUseQuickQuestions}
+              teachingMode={conversation.teachingMode}
+              teachingModeLocked={false}
+              waitingForReply={false}
+              pendingQuestion={null}
+              pieceStyle={board.pieceStyle}
+              onSend={onSend}
+              onRetry={conversation.retry}
+              onRetryCapability={conversation.retryCapability}
+              onTeachingMode={conversation.setTeachingMode}
+              onNavigate={coachNavigate}
+              onWhatIf={coachWhatIf}
+              onClose={board.closeCoach}
+              context={context}
+            />
+          }
+          below={
+            <>
+              <SideRow player={sides.players[board.bottomSide]} />
+              {lineShown && lineCursor && originPly !== undefined ? (
+                <Strip
+                  sanMoves={whatIf.sanMoves}
+                  currentIndex={lineCursor.shownIndex - 1}
+                  firstPly={board.firstPly + originPly}
+                  pieceStyle={board.pieceStyle}
+                  onSelect={board.selectLineMove}
+                  onBack={board.lineBack}
+                  onNext={board.lineNext}
+                  canGoBack={lineCursor.canGoBack}
+                  canGoNext={lineCursor.canGoNext}
+                />
+              ) : null}
+              <View style={lineShown ? styles.hidden : null}>
+                <Strip
+                  sanMoves={board.game.sanMoves}
+                  currentIndex={cursor.shownIndex - 1}
+                  firstPly={board.firstPly}
+                  pieceStyle={board.pieceStyle}
+                  marks={board.marks ?? undefined}
+                  onSelect={board.selectGameMove}
+                  onBack={board.back}
+                  onNext={board.next}
+                  canGoBack={cursor.canGoBack}
+                  canGoNext={cursor.canGoNext}
+                />
+              </View>
+              {showMistakes ? (
+                <ReviewMistakeBar
+                  mistakes={board.mistakes}
+                  cursor={cursor.shownIndex}
+                  ownMoves={sides.learnerSide !== null}
+                  learnerMistakeCount={board.learnerMistakeCount}
+                  onSelectPly={board.goToGamePly}
+                />
+              ) : null}
+              <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.panel}>
+                <AnalysisMovePanel
+                  review={board.review}
+                  cursor={cursor.shownIndex}
+                  sides={sides}
+                  pieceStyle={board.pieceStyle}
+                  onBestMove={board.openBestMove}
+                  onReport={board.openReport}
+                  onReview={board.openReview}
+                  onFreeMoves={board.openFreeMoves}
+                  backgroundProgress={board.backgroundProgress}
+                />
+              </ScrollView>
+            </>
+          }
+        />
+      </BoardSpace>
       {coachOpen ? null : (
         <ActionBar
           first={first}
@@ -221,6 +233,7 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  inset: { paddingHorizontal: GAME_ROW_INSET },
   panel: { padding: SPACE.md, gap: SPACE.sm },
   hidden: { display: 'none' },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { accuracyText } from '@/board/labels';
 import { MoveText } from '@/board/history';
-import { WHAT_IF_PREFIX, formatMoveLabel } from '@/tutor/answerBlocks';
+import { WHAT_IF_PREFIX, formatMoveLabel } from '@/tutor';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, IconCircle, PressableScale, TextLink } from '@/ui/controls';
 import { RADIUS, SPACE } from '@/ui/theme';

@@ -4,10 +4,12 @@ import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { GameAnalysisScreen } from './GameAnalysisScreen';
 
-const mockRouter = { back: jest.fn(), push: jest.fn(), setParams: jest.fn() };
+const mockRouter = { replace: jest.fn(), push: jest.fn(), setParams: jest.fn() };
+const mockNavigation = { goBack: jest.fn(), getState: () => undefined, getParent: () => undefined };
 let mockParams: Record<string, string | string[] | undefined> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('@/core/session/SessionProvider', () => ({

@@ -6,6 +6,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useSignedInUser } from '@/core/session/SessionProvider';
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { ErrorState, LoadingState, Screen, ScreenHeader } from '@/ui/controls';
 
 import { GAME_OPEN_FAILED } from './analysedGame';
@@ -18,10 +19,10 @@ const SAFE_EDGES = ['top', 'bottom'] as const;
 const ignore = () => undefined;
 
 function OpenFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const router = useRouter();
+  const back = useBackOrTabRoot();
   return (
     <>
-      <ScreenHeader title="" onBack={() => router.back()} />
+      <ScreenHeader title="" onBack={back} />
       <ErrorState message={message} onRetry={onRetry} />
     </>
   );
@@ -61,7 +62,7 @@ export function GameAnalysisScreen() {
     clearEntry,
   );
   return (
-    <Screen edges={SAFE_EDGES}>
+    <Screen edges={SAFE_EDGES} column>
       {route.sessionId === '' ? (
         <OpenFailure message={GAME_OPEN_FAILED} onRetry={ignore} />
       ) : (

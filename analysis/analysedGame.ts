@@ -4,9 +4,8 @@
 import type { SavedGame } from '@/board/gameRows';
 import { botName, getEstimatedRating } from '@/board/labels';
 import type { FullGameReport } from '@/board/labels';
-import type { BoardPosition, Side } from '@/board/notation';
+import { usableFen, type BoardPosition, type Side } from '@/board/notation';
 import { isServerRecord, textOrEmpty, wholeNumberOrNull } from '@/core/serverPayloads/fieldReaders';
-import { usableFen } from '@/play/gameSession';
 
 export const GAME_OPEN_FAILED = 'Could not open this game.';
 export const LEARNER_WALKTHROUGH_MESSAGE = 'Work on my blunders';
@@ -110,6 +109,15 @@ export function readSavedGame(record: unknown): SavedGame | null {
     termination: textOrEmpty(record.termination),
     result: textOrEmpty(record.result),
   };
+}
+
+/**
+ * A saved game read from a list of games (the library's pages): as `readSavedGame`, but only a
+ * text `session_id` names a game there, so every list reads its items one way.
+ */
+export function readListedSavedGame(record: unknown): SavedGame | null {
+  if (!isServerRecord(record) || typeof record.session_id !== 'string') return null;
+  return readSavedGame(record);
 }
 
 /** The fields of a `GameSession` an analysed game is built from. */

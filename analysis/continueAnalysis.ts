@@ -7,7 +7,7 @@ import { onSessionEnded } from '@/core/session/sessionEnded';
 import { isServerRecord } from '@/core/serverPayloads/fieldReaders';
 import type { SavedGame } from '@/board/gameRows';
 
-import { readSavedGame } from './analysedGame';
+import { readListedSavedGame } from './analysedGame';
 import { hideContinueAnalysis, readDismissedAnalysis } from './dismissedAnalysisMarker';
 import { loadAnalysedGame } from './loadAnalysedGame';
 
@@ -26,12 +26,6 @@ export function canResume(game: SavedGame | null): game is SavedGame {
     game.session_type === 'ANALYSIS' ||
     (game.session_type === 'PLAY' && game.session_status === 'COMPLETED')
   );
-}
-
-/** A saved-game record whose `session_id` is a text (the row never takes a number for one). */
-function readRowGame(record: unknown): SavedGame | null {
-  if (!isServerRecord(record) || typeof record.session_id !== 'string') return null;
-  return readSavedGame(record);
 }
 
 export type ContinueAnalysisState = {
@@ -116,7 +110,7 @@ export class ContinueAnalysisController {
       ([page, dismissed]) => {
         if (!isCurrent()) return;
         const items = isServerRecord(page) && Array.isArray(page.items) ? page.items : [];
-        const first = readRowGame(items[0]);
+        const first = readListedSavedGame(items[0]);
         this.update({
           game: canResume(first) && first.session_id !== dismissed ? first : null,
         });
@@ -149,7 +143,7 @@ export class ContinueAnalysisController {
         return;
       }
       if (!isCurrent()) return;
-      const fresh = readRowGame(answer);
+      const fresh = readListedSavedGame(answer);
       if (!canResume(fresh) || fresh.session_id !== sessionId) {
         this.update({ game: null });
         return;

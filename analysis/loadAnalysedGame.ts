@@ -3,12 +3,11 @@
 // move must replay from the start position, and the review state is read last. `isCurrent` is
 // asked after each wait, so a load that was overtaken never writes the cache.
 import type { SavedGame } from '@/board/gameRows';
-import type { FullGameReport } from '@/board/labels';
+import { readFullGameReport, type FullGameReport } from '@/board/labels';
 import { replayPositions, sanMovesFromPgn } from '@/board/notation';
 import { isApiError } from '@/core/apiError';
 import { kelvaroApi } from '@/core/kelvaroApi';
 import type { QuickstartPrincipal } from '@/core/quickstartPrincipal';
-import { isServerRecord } from '@/core/serverPayloads/fieldReaders';
 
 import {
   readAnalysedSession,
@@ -21,14 +20,16 @@ import { flushAnalysisResumePly } from './resumePly';
 
 type Principal = QuickstartPrincipal | null | undefined;
 
-/** The game's full-game report, or null when it has none (404); any other failure is passed on. */
+/**
+ * The game's full-game report, or null when it has none (404, or an answer that names no report);
+ * any other failure is passed on.
+ */
 export async function readReport(
   sessionId: string,
   principal?: Principal,
 ): Promise<FullGameReport | null> {
   try {
-    const report = await kelvaroApi.getFullGameReport(sessionId, principal);
-    return isServerRecord(report) ? (report as unknown as FullGameReport) : null;
+    return readFullGameReport(await kelvaroApi.getFullGameReport(sessionId, principal));
   } catch (error) {
     if (isApiError(error) && error.status === 404) return null;
     throw error;

@@ -16,9 +16,10 @@ import { BackHandler } from 'react-native';
 import { usePositionCursor } from '@/board/history';
 import { firstPlyOf } from '@/board/notation';
 import { navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
-import { analysisStepEvidence, usePathStepProof } from '@/home/pathStepProof';
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
+import { analysisStepEvidence, usePathStepProof } from '@/home';
 import { useAppearance } from '@/ui/appearance';
-import { useLatest } from '@/tutor/useLatest';
+import { useLatest } from '@/ui/hooks';
 
 import { gameSides, reviewIdentity, type AnalysedGame } from './analysedGame';
 import { analysisBaseSide, analysisStartPly } from './analysisRoute';
@@ -219,7 +220,7 @@ export function useAnalysisBoard({ game, openingPly, refreshReview, ownerId }: A
   const flip = useCallback(() => setFlipped((value) => !value), []);
   const openCoach = useCallback(() => setCoachOpen(true), []);
   const closeCoach = useCallback(() => setCoachOpen(false), []);
-  const leave = useCallback(() => router.back(), [router]);
+  const leave = useBackOrTabRoot();
   const openReport = useCallback(
     () => router.push({ pathname: '/report/[sessionId]', params: { sessionId } }),
     [router, sessionId],

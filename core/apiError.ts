@@ -47,13 +47,28 @@ export function endedRequestError(): ApiError {
 }
 
 /**
+ * The language's own errors: a fault in the app's code (reading a field of null, a bad regular
+ * expression, JSON that does not parse), never a text written for the user.
+ */
+const PROGRAMMING_ERRORS = new Set([
+  'TypeError',
+  'RangeError',
+  'ReferenceError',
+  'SyntaxError',
+  'EvalError',
+  'URIError',
+]);
+
+/**
  * The text to show for any caught failure: its own message when it is an error object with a
  * non-empty message, else the fallback. Errors from another realm (the HTTP client's own) count
- * as error objects too, so this checks the shape rather than the class.
+ * as error objects too, so this checks the shape rather than the class. The language's own
+ * errors always give the fallback: "Cannot read properties of null" is no text for a user.
  */
 export function userFacingError(error: unknown, fallback: string = SOMETHING_WENT_WRONG): string {
   if (typeof error === 'object' && error !== null && 'message' in error) {
-    const message = (error as { message: unknown }).message;
+    const { name, message } = error as { name?: unknown; message: unknown };
+    if (typeof name === 'string' && PROGRAMMING_ERRORS.has(name)) return fallback;
     if (typeof message === 'string' && message.length > 0) return message;
   }
   return fallback;

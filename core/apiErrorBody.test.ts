@@ -115,6 +115,17 @@ describe('userFacingError', () => {
     ['a text', 'just text', undefined, SOMETHING_WENT_WRONG],
     ['null', null, 'Fallback', 'Fallback'],
     ['an object with a non-text message', { message: 5 }, 'Fallback', 'Fallback'],
+    ...[
+      new TypeError("Cannot read properties of null (reading 'move')"),
+      new RangeError('Invalid array length'),
+      new ReferenceError('session is not defined'),
+      new SyntaxError('Unexpected end of JSON input'),
+    ].map((fault): [string, unknown, string | undefined, string] => [
+      `a ${fault.name} of the app's own code`,
+      fault,
+      undefined,
+      SOMETHING_WENT_WRONG,
+    ]),
   ])('%s', (_name, error, fallback, expected) => {
     expect(userFacingError(error, fallback)).toBe(expected);
   });

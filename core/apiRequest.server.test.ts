@@ -1,3 +1,4 @@
+import { REDACTED } from '../devserver/src/requestLog';
 import type { FaultRule, PathlessFaultRule } from '../devserver/testing/startDevServer';
 
 import { setApiClientHandlers } from './apiClientHandlers';
@@ -223,10 +224,11 @@ describe('status handling', () => {
   test('the connection’s Basic sign-in passes the challenge', async () => {
     await local.server.control.setFaults([{ path: '/api/v1/auth/login', kind: 'basic-challenge' }]);
     setApiConnection({ host: local.server.origin, basicAuthorization: BASIC });
+    // Only the right credentials pass the challenge; the log keeps none, only that one was sent.
     const answer = await kelvaroApi.login({ username: 'demo', password: 'demo-pass-2027' });
     expect(answer.user).toMatchObject({ username: 'demo' });
     const [logged] = await local.server.control.requests('/api/v1/auth/login');
-    expect(logged.headers.authorization).toBe(BASIC);
+    expect(logged.headers.authorization).toBe(REDACTED);
   });
 
   test('without handlers the errors are raised all the same', async () => {
@@ -366,7 +368,11 @@ describe('time-outs cover only the head', () => {
 describe('what goes on the wire', () => {
   test('headers of a JSON request with a key and a principal', async () => {
     setApiConnection({ host: local.server.origin, basicAuthorization: BASIC });
-    await fault({ kind: 'respond', status: 200, body: {} });
+    // The challenge lets only the right Basic credentials through to the answer.
+    await local.server.control.setFaults([
+      { path: PROBE, kind: 'basic-challenge' },
+      { path: PROBE, kind: 'respond', status: 200, body: {} },
+    ]);
     await apiRequest(PROBE, {
       method: 'PATCH',
       body: { n: 1 },
@@ -379,7 +385,7 @@ describe('what goes on the wire', () => {
       accept: 'application/json',
       'accept-language': 'en-US',
       'content-type': 'application/json',
-      authorization: BASIC,
+      authorization: REDACTED,
       'idempotency-key': 'key-1',
       'x-quickstart-principal': 'guest',
     });

@@ -337,6 +337,12 @@ const ROWS: Row[] = [
   ],
   ['resignSession', (a) => a.resignSession('s1'), '/api/v1/session/s1/resign', { method: 'POST' }],
   [
+    'resignSession on time',
+    (a) => a.resignSession('s1', 'timeout'),
+    '/api/v1/session/s1/resign',
+    { method: 'POST', body: { reason: 'timeout' } },
+  ],
+  [
     'getAvendicIntervention',
     (a) => a.getAvendicIntervention('s1'),
     '/api/v1/learning/avendic/intervention',

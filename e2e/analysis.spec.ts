@@ -3,7 +3,8 @@
 // that finishes in the background while the screen is open.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openAddress, origin, signInAsNewUser, testControl } from './support/app';
+import { backGoesHome, openAddress, origin, signInAsNewUser, testControl } from './support/app';
+import { atPhoneAndWideSizes, expectBoardScreenFits, expectColumnInset } from './support/layout';
 
 const GAME = 'analysis-demo-1';
 const TITLE = 'You vs Kelvaro AI (Lvl 3)';
@@ -329,4 +330,35 @@ test('a review that finishes in the background', async ({ page }) => {
     /Accuracy \d+(\.\d)?% · \d+(\.\d)?%/,
   );
   await expect(page.getByTestId('review-progress-track')).toHaveCount(0);
+});
+
+test('opened by their addresses, the analysis and the report go back Home', async ({ page }) => {
+  await signInAsNewUser(page, 'analysis-address');
+  await openAddress(page, `/analysis/${GAME}`);
+  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  await backGoesHome(page);
+  await openAddress(page, `/report/${GAME}`);
+  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  await backGoesHome(page);
+});
+
+test('the analysis screen on a phone and on a wide window', async ({ page }) => {
+  await signInAsNewUser(page, 'analysis-layout');
+  await openAddress(page, `/analysis/${GAME}`);
+  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
+  const badges = page.getByTestId('player-badge').filter({ visible: true });
+  await expect(badges).toHaveCount(2);
+  const score = page
+    .getByTestId('evaluation-track')
+    .filter({ visible: true })
+    .locator('xpath=following-sibling::*[1]');
+  await expect(score).toHaveText(/\d/);
+  await atPhoneAndWideSizes(page, async (viewport) => {
+    await expectBoardScreenFits(page, viewport, [
+      actionButton(page, 'Report'),
+      actionButton(page, 'Next'),
+    ]);
+    // The player rows and the score bar keep the screen's inset from the column's edges.
+    await expectColumnInset(page, [badges.first(), badges.last(), score], 16);
+  });
 });

@@ -25,8 +25,12 @@ async function dragSideways(page: Page, distance: number): Promise<void> {
   await page.mouse.up();
 }
 
+// The roads share one server: this road's fault rules take only its own account's requests, and
+// only they are cleared.
+let username: string | null = null;
 test.afterEach(async ({ page }) => {
-  await testControl(page, origin(), '/__test/faults', { rules: [] });
+  if (username) await testControl(page, origin(), '/__test/faults', { username, rules: [] });
+  username = null;
 });
 
 test('continue the newest game, then swipe the row away for good', async ({ page }) => {
@@ -35,13 +39,14 @@ test('continue the newest game, then swipe the row away for good', async ({ page
     const path = new URL(request.url()).pathname;
     if (path === OPEN_PATH || path === SESSION_PATH) calls.push(`${request.method()} ${path}`);
   });
-  await signInAsNewUser(page, 'continue-analysis');
+  username = await signInAsNewUser(page, 'continue-analysis');
   await expect(page.getByText('Continue analysis', { exact: true })).toBeVisible();
   await expect(page.getByText('You vs Kelvaro AI (Lvl 3)', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/.results/continue-analysis-row.png' });
 
   // The open call is held back, so "Opening…" stays long enough to be seen.
   await testControl(page, origin(), '/__test/faults', {
+    username,
     rules: [{ method: 'POST', path: OPEN_PATH, times: 1, kind: 'delay-head', ms: 1500 }],
   });
   await continueRow(page).click();

@@ -4,8 +4,16 @@
 import { Chess } from 'chess.js';
 import { expect, test, type Response } from '@playwright/test';
 
-import { openAddress, origin, signInAsNewUser, testControl, watchConsole } from './support/app';
+import {
+  backGoesHome,
+  openAddress,
+  origin,
+  signInAsNewUser,
+  testControl,
+  watchConsole,
+} from './support/app';
 import { boardOrientation, dragPiece } from './support/board';
+import { atPhoneAndWideSizes, expectBoardScreenFits } from './support/layout';
 
 const FEN = '3r1rk1/pp4pp/2p1bp2/n2q4/Q2P4/P4N2/1P1N1PPP/2R1R1K1 b - - 1 18';
 const SOURCE = 'From your game vs Kelvaro AI (Lvl 3) · move 14';
@@ -124,4 +132,26 @@ test('free moves from a game position: best move, undo and redo, a branch, then 
 
   // The browser logs the one refused AI move that step 6 asked for; nothing else may appear.
   expect(errors().filter((error) => !error.includes('status of 503'))).toEqual([]);
+});
+
+test('opened by its address, the back arrow goes Home', async ({ page }) => {
+  await signInAsNewUser(page, 'free-moves-address');
+  await openAddress(page, '/free-moves');
+  await expect(page.getByText('White to move')).toBeVisible();
+  await backGoesHome(page);
+});
+
+test('free moves on a phone and on a wide window', async ({ page }) => {
+  await signInAsNewUser(page, 'free-moves-layout');
+  await openAddress(
+    page,
+    `/free-moves?fen=${encodeURIComponent(FEN)}&source=${encodeURIComponent(SOURCE)}`,
+  );
+  await expect(page.getByText('Black to move')).toBeVisible();
+  await atPhoneAndWideSizes(page, (viewport) =>
+    expectBoardScreenFits(page, viewport, [
+      page.getByRole('button', { name: 'Back to start' }),
+      page.getByRole('button', { name: 'Who plays the other side: You' }),
+    ]),
+  );
 });

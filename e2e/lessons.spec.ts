@@ -4,8 +4,9 @@
 // back on the path and the tab.
 import { expect, test, type Page } from '@playwright/test';
 
-import { origin, signInAsNewUser, watchConsole } from './support/app';
+import { backGoesHome, openAddress, origin, signInAsNewUser, watchConsole } from './support/app';
 import { dragPiece } from './support/board';
+import { atPhoneAndWideSizes, expectBoardScreenFits } from './support/layout';
 
 const FORK = 'fork-tactics-double-attacks';
 
@@ -108,4 +109,27 @@ test('a new lesson from the tab to its results', async ({ page }) => {
     page.getByRole('button', { name: /^Tactical motifs, Beginner · 3 lessons, 2 of 3 done/ }),
   ).toBeVisible();
   expect(errors()).toEqual([]);
+});
+
+test('opened by their addresses, a lesson path and a lesson go back Home', async ({ page }) => {
+  await signInAsNewUser(page, 'lessons-address');
+  await openAddress(page, '/lesson-path/motifs');
+  await expect(page.getByRole('heading', { name: 'Tactical motifs' }).first()).toBeVisible();
+  await backGoesHome(page);
+  await openAddress(page, `/lesson/${FORK}`);
+  await expect(page.getByText('Before you begin · Tactics · Beginner')).toBeVisible();
+  await backGoesHome(page, 'Close lesson');
+});
+
+test('a lesson step on a phone and on a wide window', async ({ page }) => {
+  await signInAsNewUser(page, 'lessons-layout');
+  await openAddress(page, `/lesson/${FORK}`);
+  await page.getByRole('button', { name: 'Start lesson' }).click();
+  await expect(page.getByLabel('Step 1 of 4')).toBeVisible();
+  await atPhoneAndWideSizes(page, (viewport) =>
+    expectBoardScreenFits(page, viewport, [
+      page.getByRole('button', { name: 'Hint', exact: true }),
+      bar(page, 'Next'),
+    ]),
+  );
 });

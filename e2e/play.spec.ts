@@ -4,9 +4,10 @@
 // resigned. The AI's replies are scripted on the server; everything else is the engine's.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openAddress, origin, signInAsNewUser, testControl } from './support/app';
+import { backGoesHome, openAddress, origin, signInAsNewUser, testControl } from './support/app';
 import { dragPiece } from './support/board';
 import { occupiedSquares, tapMove } from './support/boardSquares';
+import { atPhoneAndWideSizes, expectBoardScreenFits } from './support/layout';
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
@@ -195,4 +196,28 @@ test('leave a timed game, come back by its address, and resign', async ({ page }
   await expect(page.getByText('Kelvaro AI wins')).toBeVisible();
   await expect(page.getByText('You resigned.')).toBeVisible();
   await expect(page.getByText(/Saved to My games/)).toBeVisible();
+});
+
+test('opened by their addresses, the setup closes and the board settings go back Home', async ({
+  page,
+}) => {
+  await signInAsNewUser(page, 'play-address');
+  await openAddress(page, '/play/setup');
+  await expect(page.getByRole('button', { name: 'Start playing' })).toBeVisible();
+  await backGoesHome(page, 'Close');
+  await openAddress(page, '/settings/board');
+  await expect(page.getByText('Board and pieces').first()).toBeVisible();
+  await backGoesHome(page);
+});
+
+test('the game screen on a phone and on a wide window', async ({ page }) => {
+  await signInAsNewUser(page, 'play-layout');
+  await openAddress(page, '/play/setup');
+  await startGame(page);
+  await atPhoneAndWideSizes(page, (viewport) =>
+    expectBoardScreenFits(page, viewport, [
+      page.getByRole('button', { name: 'Options', exact: true }),
+      page.getByRole('button', { name: 'Next', exact: true }).last(),
+    ]),
+  );
 });

@@ -1,5 +1,6 @@
 // The lesson tutor's panel: turns grouped by step, the notice area, and the composer with consent.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COACH_COPY, useTutorAiConsent, type TutorAiConsentState } from '@/tutor';
@@ -45,19 +46,28 @@ function drawn(
   onAsk: (text: string) => Promise<boolean> = async () => true,
 ) {
   const onRetry = jest.fn();
+  // The lesson screen holds the typed question; this stands in for it.
+  function Host() {
+    const [draft, setDraft] = useState('');
+    return (
+      <LessonAvendoPanel
+        lesson={LESSON}
+        tutor={fields.tutor ?? EMPTY}
+        notice={fields.notice ?? null}
+        canAsk={fields.canAsk ?? true}
+        pieceStyle="classic"
+        onAsk={onAsk}
+        onRetry={onRetry}
+        onClose={jest.fn()}
+        draft={draft}
+        onDraftChange={setDraft}
+      />
+    );
+  }
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <StaticAppearanceProvider>
-        <LessonAvendoPanel
-          lesson={LESSON}
-          tutor={fields.tutor ?? EMPTY}
-          notice={fields.notice ?? null}
-          canAsk={fields.canAsk ?? true}
-          pieceStyle="classic"
-          onAsk={onAsk}
-          onRetry={onRetry}
-          onClose={jest.fn()}
-        />
+        <Host />
       </StaticAppearanceProvider>
     </SafeAreaProvider>,
   );

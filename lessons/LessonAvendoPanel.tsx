@@ -1,7 +1,8 @@
 // The lesson tutor's sheet: Avendo's head, the transcript (the lesson's description, then each
 // question and answer, grouped under the step it was asked at), the notice area and the composer.
 // The member's AI-provider consent line stands in the composer until it is given. The state lives
-// in `useLessonTutor`; the panel keeps only the typed text and the info sheet's visibility.
+// in `useLessonTutor`, and the typed question with the lesson screen, so both outlast the step
+// player (the results, then "Review lesson"); the panel keeps only the info sheet's visibility.
 import { ArrowUp, X } from 'lucide-react-native';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -33,6 +34,9 @@ export type LessonAvendoPanelProps = {
   onAsk: (text: string) => Promise<boolean>;
   onRetry: () => void;
   onClose: () => void;
+  /** The typed question, held by the lesson screen. */
+  draft: string;
+  onDraftChange: (text: string) => void;
 };
 
 const MAX_QUESTION_LENGTH = 2000;
@@ -67,10 +71,11 @@ export function LessonAvendoPanel({
   onAsk,
   onRetry,
   onClose,
+  draft,
+  onDraftChange: setDraft,
 }: LessonAvendoPanelProps) {
   const tokens = useThemeTokens();
   const consent = useTutorAiConsent();
-  const [draft, setDraft] = useState('');
   const [infoOpen, setInfoOpen] = useState(false);
   const transcript = useRef<ScrollView>(null);
 

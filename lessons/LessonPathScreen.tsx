@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { AppText, ErrorState, ListGroup, Screen, ScreenHeader, SkeletonBlock } from '@/ui/controls';
 import { EnterView, FloatingNotice } from '@/ui/surfaces';
 import { RADIUS, SPACE } from '@/ui/theme';
@@ -23,6 +24,7 @@ import { useLessonPath } from './useLessonLists';
 
 export function LessonPathScreen({ pathKey }: { pathKey: string }) {
   const router = useRouter();
+  const back = useBackOrTabRoot();
   const [loader, snapshot] = useLessonPath(pathKey);
   const openLesson = useCallback(
     (lesson: LessonSummary) =>
@@ -81,7 +83,7 @@ export function LessonPathScreen({ pathKey }: { pathKey: string }) {
 
   return (
     <Screen>
-      <ScreenHeader title={path?.title ?? ''} onBack={() => router.back()} />
+      <ScreenHeader title={path?.title ?? ''} onBack={back} />
       <ListScroll refreshing={snapshot.refreshing} onRefresh={() => void loader.refresh()}>
         {body}
       </ListScroll>

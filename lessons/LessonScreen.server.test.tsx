@@ -5,15 +5,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeServerBoards, latestServerBoard } from '@/board/wrappers/testing/fakeServerBoard';
 import { OFFLINE_MESSAGE } from '@/core/apiError';
 import { setUpLocalServer } from '@/core/testing/localServer';
-import { mockRouter } from '@/shell/notifications/testing/expoRouterMock';
+import { mockScreenNavigation } from '@/shell/notifications/testing/expoRouterMock';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 import { confirm } from '@/ui/controls';
 
 import { LessonScreen } from './LessonScreen';
 import { drawnText } from './testing/drawnText';
-import { fakeServerBoards, latestServerBoard } from './testing/fakeServerBoard';
 
 jest.mock(
   'expo-router',
@@ -21,7 +21,8 @@ jest.mock(
 );
 jest.mock('@/board/wrappers', () => ({
   ...jest.requireActual('@/board/wrappers'),
-  ServerChessBoard: jest.requireActual('./testing/fakeServerBoard').FakeServerChessBoard,
+  ServerChessBoard: jest.requireActual('@/board/wrappers/testing/fakeServerBoard')
+    .FakeServerChessBoard,
 }));
 jest.mock('@/ui/controls', () => ({
   ...jest.requireActual('@/ui/controls'),
@@ -234,8 +235,47 @@ describe('restart, failures and the tutor', () => {
       handled = listeners[0]({} as Parameters<BackListener>[0]);
     });
     expect(handled).toBe(true);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockScreenNavigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Hint' })).toBeTruthy();
     expect(listeners).toHaveLength(0);
+  });
+});
+
+describe('the lesson tutor', () => {
+  const LOOSE = 'undefended-pieces';
+  const DRAFT = 'Why is the knight loose?';
+  const field = () => screen.getByLabelText('Ask about this step');
+
+  // The step player goes away at the results; the tutor lives with the screen, so "Review lesson"
+  // finds its context read and the question the user was typing.
+  test('survives the results: no new "Preparing", and the typed question is still there', async () => {
+    const reads = async () =>
+      (await local.server.control.requests('/api/v1/lessons/*')).filter(
+        (request) => request.method === 'GET' && request.path.endsWith('/tutor'),
+      ).length;
+    drawn(LOOSE);
+    fireEvent.press(await screen.findByRole('button', { name: 'Review lesson' }));
+    await atStep(1, 4);
+    press('Avendo');
+    // The member's consent first, where it is still to give; then the field.
+    const consent = await screen.findAllByRole('button', { name: 'Continue' });
+    if (screen.queryByLabelText('Ask about this step') === null) fireEvent.press(consent[0]);
+    await waitFor(() => expect(field()).toBeEnabled());
+    expect(screen.queryByText('Preparing your lesson context…')).toBeNull();
+    fireEvent.changeText(field(), DRAFT);
+    fireEvent.press(screen.getByRole('button', { name: 'Close Avendo' }));
+
+    // Back to the results by the last step's own button, and into the lesson again.
+    fireEvent.press(screen.getByRole('button', { name: /^Step 4 · / }));
+    await atStep(4, 4);
+    press('Finish lesson');
+    fireEvent.press(await screen.findByRole('button', { name: 'Review lesson' }));
+    await atStep(1, 4);
+    const before = await reads();
+    press('Avendo');
+    expect(screen.queryByText('Preparing your lesson context…')).toBeNull();
+    expect(field().props.value).toBe(DRAFT);
+    // Reopening reads the context again, as every opening of the sheet does.
+    await waitFor(async () => expect(await reads()).toBe(before + 1));
   });
 });

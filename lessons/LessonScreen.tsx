@@ -1,10 +1,11 @@
 // The lesson screen: a header (close, the step progress while playing, restart) over exactly one of
 // the loading state, the error state, the introduction, the results or the step player, with the
 // run's notice floating over the step bar. The run lives in `useLessonRun`; this screen draws it.
-import { useRouter } from 'expo-router';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { AppText, Button, ErrorState, LoadingState, Screen, confirm } from '@/ui/controls';
+import { useColumnWidth } from '@/ui/layout';
 import { FloatingNotice } from '@/ui/surfaces';
 import { SPACE } from '@/ui/theme';
 
@@ -17,6 +18,7 @@ import { LESSONS_COPY, categoryLabel, difficultyLabel, introFacts } from './less
 import { Player } from './StepPlayer';
 import { stepAt } from './stepRules';
 import { useLessonRun, type LessonRunView } from './useLessonRun';
+import { useLessonTutorHost } from './useLessonTutor';
 
 /** Raised by this much while playing, so the notice floats over the step bar. */
 const NOTICE_OVER_BAR = 72;
@@ -47,7 +49,7 @@ export function lessonScreenParts(run: Pick<LessonRunView, 'state'>) {
 export type IntroProps = { lesson: Lesson; busy: boolean; onStart: () => void };
 
 export function Intro({ lesson, busy, onStart }: IntroProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const cover = lessonCover(lesson.id);
   return (
     <View style={styles.fill}>
@@ -83,14 +85,16 @@ export function Intro({ lesson, busy, onStart }: IntroProps) {
 export type LessonScreenProps = { lessonId: string; openingStep: number | null };
 
 export function LessonScreen({ lessonId, openingStep }: LessonScreenProps) {
-  const router = useRouter();
+  const leave = useBackOrTabRoot();
   const run = useLessonRun(lessonId, openingStep);
+  // The tutor lives with the screen: the step player goes at the results and comes back.
+  const tutorHost = useLessonTutorHost();
   const { view, lesson, step, busy, intro, results, playing } = lessonScreenParts(run);
 
   return (
-    <Screen edges={['top', 'bottom']}>
+    <Screen edges={['top', 'bottom']} column>
       <Header
-        onClose={() => router.back()}
+        onClose={leave}
         onRestart={playing && !busy ? () => void confirmRestart(run.practiceAgain) : undefined}
       >
         {playing && lesson && view ? (
@@ -113,7 +117,7 @@ export function LessonScreen({ lessonId, openingStep }: LessonScreenProps) {
         />
       ) : null}
       {playing && lesson && step ? (
-        <Player run={run} lesson={lesson} step={step} busy={busy} />
+        <Player run={run} lesson={lesson} step={step} busy={busy} tutorHost={tutorHost} />
       ) : null}
       <FloatingNotice
         message={run.notice}

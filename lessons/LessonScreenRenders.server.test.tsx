@@ -4,11 +4,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeServerBoards, latestServerBoard } from '@/board/wrappers/testing/fakeServerBoard';
 import { setUpLocalServer } from '@/core/testing/localServer';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { LessonScreen } from './LessonScreen';
-import { fakeServerBoards, latestServerBoard } from './testing/fakeServerBoard';
 import { renderCount, resetRenderCounts } from './testing/renderCounts';
 
 jest.mock(
@@ -17,7 +17,7 @@ jest.mock(
 );
 jest.mock('@/board/wrappers', () => {
   const { profiled } = jest.requireActual('./testing/renderCounts');
-  const { FakeServerChessBoard } = jest.requireActual('./testing/fakeServerBoard');
+  const { FakeServerChessBoard } = jest.requireActual('@/board/wrappers/testing/fakeServerBoard');
   return {
     ...jest.requireActual('@/board/wrappers'),
     ServerChessBoard: profiled(FakeServerChessBoard, () => 'board'),

@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBoardAppearance } from '@/board/chessboard';
-import { BarButton, CoachOrBelow, ScaledBoardFrame } from '@/board/game';
+import { BarButton, BoardSpace, CoachOrBelow, ScaledBoardFrame } from '@/board/game';
 import { MoveStrip } from '@/board/history';
 import { firstPlyOf } from '@/board/notation';
 import { ServerChessBoard, type ServerChessBoardHandle } from '@/board/wrappers';
@@ -21,7 +21,7 @@ import type { Lesson, LessonStep } from './lessonPayloads';
 import { LESSONS_COPY } from './lessonsCopy';
 import { activeTeachingAction, canRevealHint, canShowSolution, continueLabel } from './stepRules';
 import type { LessonRunView } from './useLessonRun';
-import { useLessonTutor } from './useLessonTutor';
+import { useLessonTutor, type LessonTutorHost } from './useLessonTutor';
 import { useStepPlayer } from './useStepPlayer';
 import { useStepTextScroll } from './useStepTextScroll';
 
@@ -30,11 +30,17 @@ export const STEP_PLAYER_COPY = {
   positionUnavailable: 'Position unavailable',
 } as const;
 
+// What the board leaves under it: the move strip, the first lines of the step's text (which
+// scrolls) and the bar.
+const BELOW_BOARD_KEEP = 180;
+
 export type PlayerProps = {
   run: LessonRunView;
   lesson: Lesson;
   step: LessonStep;
   busy: boolean;
+  /** The lesson screen's tutor, which outlives this player. */
+  tutorHost: LessonTutorHost;
 };
 
 export const AvendoButton = memo(function AvendoButton({ onPress }: { onPress: () => void }) {
@@ -102,14 +108,14 @@ function PositionUnavailable() {
   );
 }
 
-export function Player({ run, lesson, step, busy }: PlayerProps) {
+export function Player({ run, lesson, step, busy, tutorHost }: PlayerProps) {
   const appearance = useBoardAppearance();
   const tokens = useThemeTokens();
   const [tutorOpen, setTutorOpen] = useState(false);
   const board = useRef<ServerChessBoardHandle | null>(null);
   const { scroll, noteLearnerMove, revealAction } = useStepTextScroll(step.id);
   const player = useStepPlayer(lesson, step, busy, board, noteLearnerMove);
-  const tutor = useLessonTutor(lesson, step, player.frameId, tutorOpen);
+  const tutor = useLessonTutor(tutorHost, lesson, step, player.frameId, tutorOpen);
   const view = run.state.status === 'ready' ? run.state.view : null;
 
   const openTutor = useCallback(() => setTutorOpen(true), []);
@@ -166,7 +172,7 @@ export function Player({ run, lesson, step, busy }: PlayerProps) {
   const sanMoves = moves.map((move) => move.san);
 
   return (
-    <View style={styles.fill}>
+    <BoardSpace keep={BELOW_BOARD_KEEP}>
       <ScaledBoardFrame compact={tutorOpen}>
         {player.shown.fen ? (
           <ServerChessBoard
@@ -211,6 +217,8 @@ export function Player({ run, lesson, step, busy }: PlayerProps) {
             onAsk={tutor.ask}
             onRetry={tutor.retry}
             onClose={closeTutor}
+            draft={tutorHost.draft}
+            onDraftChange={tutorHost.setDraft}
           />
         }
         below={
@@ -261,7 +269,7 @@ export function Player({ run, lesson, step, busy }: PlayerProps) {
           </View>
         }
       />
-    </View>
+    </BoardSpace>
   );
 }
 

@@ -3,6 +3,8 @@
 // - a failed load keeps a list already shown, silently; only a failure before anything was shown
 //   gives the error state (with the failure's text, else the list failure text);
 // - a pull-to-refresh flag runs until the load it started ends;
+// - `unmount` stops answers from landing and `mount` arms the loader again, so a screen whose
+//   effects are cleaned up and set up again (fast refresh, a remount) still loads;
 // - on a path screen, a like changes a row only with the server's answer, patched into the list
 //   loaded at that moment by lesson id; a failed like shows a notice.
 import { userFacingError } from '@/core/apiError';
@@ -74,6 +76,12 @@ export class LessonListLoader<T> {
     this.update({ notice: null });
   };
 
+  /** The screen is there (again): answers land. */
+  mount = (): void => {
+    this.active = true;
+  };
+
+  /** The screen went away: answers of loads sent before change nothing. */
   unmount = (): void => {
     this.active = false;
     this.loads += 1;

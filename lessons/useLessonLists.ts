@@ -1,4 +1,5 @@
-// The list screens' state holders: one loader for the screen's life, loading at every focus.
+// The list screens' state holders: one loader for the screen's life, armed while it is mounted
+// and loading at every focus.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -13,12 +14,16 @@ import type { LessonPath } from './lessonPayloads';
 
 function useLoaded<T>(loader: LessonListLoader<T>): ListLoadSnapshot<T> {
   const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  // Armed before the focus load is asked for, on every setup as at the first.
+  useEffect(() => {
+    loader.mount();
+    return loader.unmount;
+  }, [loader]);
   useFocusEffect(
     useCallback(() => {
       void loader.load();
     }, [loader]),
   );
-  useEffect(() => loader.unmount, [loader]);
   return snapshot;
 }
 

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, POPUP_ENTERING, PressableScale } from '@/ui/controls';
+import { useColumnMargin } from '@/ui/layout';
 import { RADIUS, SPACE } from '@/ui/theme';
 
 export type GameMenuItem = { label: string; onPress: () => void; disabled?: boolean };
@@ -25,6 +26,7 @@ const CLOSE_LABEL = 'Close';
 export function GameMenu({ visible, onClose, items }: GameMenuProps) {
   const tokens = useThemeTokens();
   const insets = useSafeAreaInsets();
+  const columnMargin = useColumnMargin();
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <Pressable
@@ -41,6 +43,7 @@ export function GameMenu({ visible, onClose, items }: GameMenuProps) {
             styles.card,
             {
               top: insets.top + GAME_HEADER_HEIGHT,
+              right: SPACE.sm + columnMargin,
               backgroundColor: tokens.sheet,
               borderColor: tokens.hairline,
             },
@@ -77,7 +80,6 @@ export function GameMenu({ visible, onClose, items }: GameMenuProps) {
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    right: SPACE.sm,
     minWidth: MENU_MIN_WIDTH,
     borderRadius: RADIUS.tile,
     borderWidth: StyleSheet.hairlineWidth,

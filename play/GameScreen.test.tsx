@@ -31,16 +31,22 @@ import {
   resetStores,
   settle,
 } from './testing/gameScreenHarness';
-import { whatIfOriginLabel } from '@/analysis/whatIf';
+import { whatIfOriginLabel } from '@/analysis';
 
 import { readAvendicIntervention } from './avendicIntervention';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  navigate: jest.fn(),
-  canGoBack: jest.fn(() => true),
+const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
+// The screen's own stack: one screen below it unless a case opens it at its address.
+const mockNavigation = {
+  goBack: jest.fn(),
+  below: true,
+  getState() {
+    return {
+      index: this.below ? 1 : 0,
+      routes: [{ name: '(tabs)' }, { name: 'play/[sessionId]' }],
+    };
+  },
+  getParent: () => undefined,
 };
 const mockParams: { current: Record<string, unknown> } = { current: { sessionId: 'game-1' } };
 const mockRenders = { board: 0, strip: 0, panel: 0, rows: 0, chips: 0 };
@@ -50,6 +56,7 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useRouter: () => mockRouter,
+    useNavigation: () => mockNavigation,
     useLocalSearchParams: () => mockParams.current,
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
@@ -200,7 +207,7 @@ beforeEach(() => {
   avendicOperations.resolve.mockResolvedValue(null);
   mockConversation.send.mockResolvedValue(true);
   mockParams.current = { sessionId: 'game-1' };
-  mockRouter.canGoBack.mockReturnValue(true);
+  mockNavigation.below = true;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -216,7 +223,7 @@ describe('which screen shows', () => {
       view: null,
       status: { kind: 'missing', message: 'This game could not be found.', gone: true },
     });
-    mockRouter.canGoBack.mockReturnValue(false);
+    mockNavigation.below = false;
     renderGame(<GameScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
@@ -392,6 +399,25 @@ describe('the menu', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'New game' }));
     await settle();
     expect(activeGamePointer.clear).toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith('/play/setup');
+  });
+
+  test('Leave game stays on the game when the pointer cannot be cleared, with the failure, and may be tried again', async () => {
+    jest
+      .mocked(activeGamePointer.clear)
+      .mockRejectedValueOnce(new Error('The secure store is locked.'));
+    jest.mocked(confirm).mockResolvedValueOnce(true).mockResolvedValueOnce(true);
+    renderGame(<GameScreen />);
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'New game' }));
+    await settle();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen.getByText('The secure store is locked.')).toBeTruthy();
+
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'New game' }));
+    await settle();
+    expect(activeGamePointer.clear).toHaveBeenCalledTimes(2);
     expect(mockRouter.replace).toHaveBeenCalledWith('/play/setup');
   });
 

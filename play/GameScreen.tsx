@@ -10,10 +10,13 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBoardAppearance } from '@/board/chessboard';
 import {
+  BoardSpace,
   CoachOrBelow,
   EvaluationBar,
+  GAME_ROW_INSET,
   GameActionBar,
   PlayerClock,
+  formatClock,
   PlayerRow,
   RowButton,
   ScaledBoardFrame,
@@ -23,7 +26,9 @@ import { RESIGN_COPY, botName, getEstimatedRating } from '@/board/labels';
 import { firstPlyOf, type Side } from '@/board/notation';
 import type { BoardArrowSpec } from '@/board/static';
 import { ServerChessBoard, navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
+import { userFacingError } from '@/core/apiError';
 import type { AvendicFrequency, LearningMode } from '@/core/serverPayloads/games';
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { useAppearance, useThemeTokens } from '@/ui/appearance';
 import {
   Button,
@@ -48,7 +53,7 @@ import {
   useGameAnswersDuringLine,
   useInlineWhatIf,
   whatIfOriginLabel,
-} from '@/analysis/whatIf';
+} from '@/analysis';
 import {
   CoachPanel,
   useCoachConversation,
@@ -64,7 +69,6 @@ import {
   sendWithAvendicReply,
 } from './avendicIntervention';
 import { AvendicQuestionBubble } from './AvendicQuestionBubble';
-import { formatClock } from './gameClock';
 import { GameFeedbackPanel } from './GameFeedbackPanel';
 import { gamePositionAt, goToGamePly } from './gameHistorySteps';
 import { GameMenu, type GameMenuItem } from './GameMenu';
@@ -195,15 +199,11 @@ function useStableArrow(arrow: BoardArrowSpec | null): BoardArrowSpec | undefine
   return (same ? kept : arrow) ?? undefined;
 }
 
-function leaveTo(router: ReturnType<typeof useRouter>) {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 type PlayGameProps = { sessionId: string; notice: string | null };
 
 function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   const router = useRouter();
+  const leave = useBackOrTabRoot();
   const tokens = useThemeTokens();
   const { preferences } = useAppearance();
   const boardAppearance = useBoardAppearance();
@@ -509,7 +509,14 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
             destructiveLabel: LEAVE_GAME_COPY.confirm,
           }).then(async (confirmed) => {
             if (!confirmed) return;
-            await activeGamePointer.clear().catch(() => undefined);
+            // The screen changes only once the game is forgotten; else it stays, says why, and
+            // "New game" may be pressed again.
+            try {
+              await activeGamePointer.clear();
+            } catch (error) {
+              setFloatingMessage(userFacingError(error));
+              return;
+            }
             router.replace('/play/setup');
           });
         },
@@ -534,10 +541,10 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
 
   if (status.kind === 'missing') {
     return (
-      <Screen edges={['top', 'bottom']}>
+      <Screen edges={['top', 'bottom']} column>
         <ErrorState
           message={status.message}
-          onRetry={status.gone ? () => leaveTo(router) : () => void game.resync()}
+          onRetry={status.gone ? leave : () => void game.resync()}
           retryLabel={status.gone ? GAME_COPY.back : undefined}
         />
       </Screen>
@@ -545,7 +552,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   }
   if (status.kind === 'loading' || !view) {
     return (
-      <Screen edges={['top', 'bottom']}>
+      <Screen edges={['top', 'bottom']} column>
         <LoadingState />
       </Screen>
     );
@@ -625,11 +632,11 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   );
 
   return (
-    <Screen edges={['top', 'bottom']}>
+    <Screen edges={['top', 'bottom']} column>
       {coachOpen ? null : (
         <ScreenHeader
           title={GAME_COPY.title}
-          onBack={() => leaveTo(router)}
+          onBack={leave}
           trailing={
             <PressableScale
               accessibilityRole="button"
@@ -672,51 +679,53 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
           onExit={exitLine}
         />
       ) : null}
-      <ScaledBoardFrame compact={coachOpen}>
-        <ServerChessBoard
-          ref={board}
-          fen={source.fen}
-          lastMove={source.lastMove}
-          bottom={values.bottomSide}
-          appearance={boardAppearance}
-          interactive={values.interactive}
-          showSelectedSquare
-          legalMoves={view.legalMoves}
-          onMove={onMove}
-          syncRevision={game.syncRevision}
-          arrow={arrow}
-          whatIfActivated={lineActivated ?? null}
-        />
-      </ScaledBoardFrame>
-      <CoachOrBelow
-        coachOpen={coachOpen}
-        coach={
-          <CoachPanel
-            sessionId={coach.options.sessionId}
-            messages={conversation.messages}
-            principal={conversation.principal}
-            aiConsent={conversation.aiConsent}
-            phase={conversation.phase}
-            notice={conversation.notice}
-            canSendFreeform={conversation.canSendFreeform}
-            canUseQuickQuestions={conversation.canUseQuickQuestions}
-            teachingMode={conversation.teachingMode}
-            teachingModeLocked={coach.teachingModeLocked}
-            waitingForReply={coach.waitingForReply}
-            pendingQuestion={coach.pendingQuestion}
-            pieceStyle={preferences.pieceStyleId}
-            onSend={onCoachSend}
-            onRetry={onCoachRetry}
-            onRetryCapability={conversation.retryCapability}
-            onTeachingMode={conversation.setTeachingMode}
-            onNavigate={onCoachNavigate}
-            onWhatIf={onCoachWhatIf}
-            onClose={closeCoach}
-            context={coachContext}
+      <BoardSpace keep={BELOW_BOARD_KEEP}>
+        <ScaledBoardFrame compact={coachOpen}>
+          <ServerChessBoard
+            ref={board}
+            fen={source.fen}
+            lastMove={source.lastMove}
+            bottom={values.bottomSide}
+            appearance={boardAppearance}
+            interactive={values.interactive}
+            showSelectedSquare
+            legalMoves={view.legalMoves}
+            onMove={onMove}
+            syncRevision={game.syncRevision}
+            arrow={arrow}
+            whatIfActivated={lineActivated ?? null}
           />
-        }
-        below={below}
-      />
+        </ScaledBoardFrame>
+        <CoachOrBelow
+          coachOpen={coachOpen}
+          coach={
+            <CoachPanel
+              sessionId={coach.options.sessionId}
+              messages={conversation.messages}
+              principal={conversation.principal}
+              aiConsent={conversation.aiConsent}
+              phase={conversation.phase}
+              notice={conversation.notice}
+              canSendFreeform={conversation.canSendFreeform}
+              canUseQuickQuestions={conversation.canUseQuickQuestions}
+              teachingMode={conversation.teachingMode}
+              teachingModeLocked={coach.teachingModeLocked}
+              waitingForReply={coach.waitingForReply}
+              pendingQuestion={coach.pendingQuestion}
+              pieceStyle={preferences.pieceStyleId}
+              onSend={onCoachSend}
+              onRetry={onCoachRetry}
+              onRetryCapability={conversation.retryCapability}
+              onTeachingMode={conversation.setTeachingMode}
+              onNavigate={onCoachNavigate}
+              onWhatIf={onCoachWhatIf}
+              onClose={closeCoach}
+              context={coachContext}
+            />
+          }
+          below={below}
+        />
+      </BoardSpace>
       {coachOpen ? null : (
         <GameActionBar
           first={{
@@ -778,8 +787,12 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
 
 const NO_MOVES: readonly string[] = [];
 
+// What the board leaves under it: the bottom player row, the move strip and the move's verdict; the
+// rest of the feedback scrolls. Small enough that a phone of 360 × 740 keeps a full-width board.
+const BELOW_BOARD_KEEP = 140;
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: SPACE.lg },
+  row: { paddingHorizontal: GAME_ROW_INSET },
   below: { flex: 1, gap: SPACE.xs },
   scroll: { padding: SPACE.lg, gap: SPACE.sm },
   hidden: { display: 'none' },

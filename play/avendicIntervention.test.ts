@@ -1,3 +1,5 @@
+import type { AvendicThread } from '@/tutor';
+
 import {
   activeAvendicThread,
   activeInterventionOrNull,
@@ -10,7 +12,6 @@ import {
   sendWithAvendicReply,
   type AvendicIntervention,
   type AvendicResolution,
-  type AvendicThread,
 } from './avendicIntervention';
 
 const offered = (fields: Record<string, unknown> = {}): AvendicIntervention =>

@@ -10,8 +10,7 @@ import {
   wholeNumberOrNull,
 } from '@/core/serverPayloads/fieldReaders';
 import type { ServerRecord } from '@/core/serverPayloads/serverRecord';
-
-import type { CoachMessage, CoachRetryResult } from './tutorTypes';
+import type { AvendicThread, CoachMessage, CoachRetryResult } from '@/tutor';
 
 /** The most requests of one poll run while the server keeps answering "pending". */
 export const MAX_PENDING_POLLS = 12;
@@ -57,9 +56,6 @@ export type AvendicResolution = {
   thread_id: string | null;
   next_stage: unknown;
 };
-
-/** A staged reply under way; it travels with the tutor turn that answers it. */
-export type AvendicThread = { threadId: string; expectedStage: unknown };
 
 /** What resolving with "reply" allows: a tutor turn, with the thread of a staged reply. */
 export type AvendicReplyOutcome = { thread: AvendicThread | null };

@@ -1,6 +1,7 @@
 import { deferred, type Deferred } from '@/core/testing/deferred';
+import type { AvendicThread } from '@/tutor';
 
-import { sendWithAvendicReply, type AvendicThread } from './avendicIntervention';
+import { sendWithAvendicReply } from './avendicIntervention';
 import {
   AvendicInterventionHolder,
   type AvendicInterventionApi,

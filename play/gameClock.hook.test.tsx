@@ -2,6 +2,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Side } from '@/board/notation';
+import { announceSessionEnded } from '@/core/session/sessionEnded';
 
 import type { GameClock } from './gameClock';
 import type { GamePace } from './gamePace';
@@ -179,5 +180,16 @@ test('the flag is reported once, at the refresh that finds the time gone', async
   change({ running: false });
   expect(flags).toEqual(['b']);
   // Nothing more is written once the game has ended on the clock.
+  expect(mockWrites).toHaveLength(writes);
+});
+
+// A session can end under a game (a 401 on a move): the screen settles its clock once more as the
+// game stops, and that record must not outlive the wipe for the next account to find.
+test('after the account session ends, a settle keeps the clock but writes nothing', () => {
+  const { result, change } = renderClock({ moveCount: 1, sideToMove: 'b' });
+  const writes = mockWrites.length;
+  announceSessionEnded();
+  change({ running: false });
+  expect(result.current).toEqual({ w: 300, b: 300 });
   expect(mockWrites).toHaveLength(writes);
 });

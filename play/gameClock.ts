@@ -2,7 +2,6 @@
 // milliseconds since the epoch; nothing pauses it but stopping the clock. Every function settles
 // the running side first: the time since `since` comes off that side's remaining seconds, never
 // below 0, and never more than nothing when `now` lies before `since`.
-import type { GameOutcomeText } from '@/board/labels';
 import type { Side } from '@/board/notation';
 
 export type ClockSides = { w: number; b: number };
@@ -52,22 +51,6 @@ export function flaggedSide(clock: GameClock, now: number): Side | null {
   return null;
 }
 
-/**
- * Minutes and two-digit seconds, rounded up to the whole second so a clock never shows less time
- * than is left: 59.01 is 1:00, 0.4 is 0:01; a negative or unreadable time is 0:00.
- */
-export function formatClock(seconds: number): string {
-  const whole = Number.isFinite(seconds) ? Math.max(0, Math.ceil(seconds)) : 0;
-  const minutes = Math.floor(whole / 60);
-  const rest = whole % 60;
-  return `${minutes}:${rest.toString().padStart(2, '0')}`;
-}
-
-/** The game-over texts after a flag, in the shape of the other game outcomes. */
-export function timeoutOutcome(flagged: Side, learnerColour: Side): GameOutcomeText {
-  const learnerWon = flagged !== learnerColour;
-  return {
-    title: learnerWon ? 'You won on time' : 'You lost on time',
-    body: `${learnerWon ? 'You' : 'Kelvaro AI'} won because the opponent ran out of time.`,
-  };
-}
+// The texts after a flag are the game labels' own, so a game reopened after a loss on time reads
+// as it did when the clock ran out.
+export { timeoutOutcome } from '@/board/labels';

@@ -5,10 +5,11 @@
 //   side that was running;
 // - it runs only while asked to and after the first half-move, for the side to move;
 // - the record is written at each settle, never at the refreshes in between, and no more once a
-//   flag has been reported;
+//   flag has been reported, nor once the account session it started in has ended;
 // - a flag is reported once; a call that does not end the game (false) leaves it unreported, so
 //   the next change asks again.
 import type { Side } from '@/board/notation';
+import { sessionGuard } from '@/core/session/sessionEnded';
 
 import {
   clockAt,
@@ -52,6 +53,7 @@ export class GameClockKeeper {
   constructor(
     private readonly store: Pick<GamePaceStore, 'write'> = gamePaceStore,
     private readonly currentTime: () => number = Date.now,
+    private readonly sessionLasts: () => boolean = sessionGuard(),
   ) {
     this.now = currentTime();
   }
@@ -90,7 +92,7 @@ export class GameClockKeeper {
         ? runClockFor(this.clock, inputs.sideToMove, now)
         : stopClock(this.clock, now);
     this.now = now;
-    if (!this.reported) {
+    if (!this.reported && this.sessionLasts()) {
       void this.store.write(inputs.sessionId, pacing.pace, this.clock).catch(() => undefined);
     }
     this.publish();

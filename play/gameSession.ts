@@ -3,9 +3,8 @@
 // the payload cannot stand for a game at all: no usable position, a legal-move list that is not a
 // list of texts, or a ply that is not a whole number. The play loop, the analysis loading, the
 // free-moves board and the game in progress all read the server's games through them.
-import { validateFen } from 'chess.js';
 
-import type { Side } from '@/board/notation';
+import { usableFen, type Side } from '@/board/notation';
 import {
   isServerRecord,
   isTextList,
@@ -70,13 +69,6 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 
 const oneOf = <T extends string>(value: unknown, allowed: readonly T[]): T | null =>
   typeof value === 'string' && (allowed as readonly string[]).includes(value) ? (value as T) : null;
-
-/** A FEN text the rules library accepts, trimmed; null for anything else. */
-export function usableFen(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const fen = value.trim();
-  return fen !== '' && validateFen(fen).ok ? fen : null;
-}
 
 function sessionId(value: unknown): string | null {
   if (typeof value === 'string' && value.trim() !== '') return value.trim();

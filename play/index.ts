@@ -20,7 +20,6 @@ export {
   learnerColourOf,
   readGameSession,
   readMoveResult,
-  usableFen,
   type AvendicFrequency,
   type GameSession,
   type LearningMode,
@@ -42,7 +41,6 @@ export {
 export {
   clockAt,
   flaggedSide,
-  formatClock,
   runClockFor,
   startClock,
   stopClock,
@@ -50,6 +48,8 @@ export {
   type ClockSides,
   type GameClock,
 } from './gameClock';
+// The clock's text is the board's game parts'; play keeps offering it to its own callers.
+export { formatClock } from '@/board/game';
 export { gamePaceStore, type GamePaceRecord, type StoredPacing } from './gamePaceStore';
 export { useGameClock, CLOCK_REFRESH_MS, type UseGameClockInputs } from './useGameClock';
 export { activeGamePointer } from './activeGamePointer';

@@ -1,8 +1,8 @@
 // Where the tutor looks on the play screen and what it is given: the ply it is asked about, the
 // conversation's options, and the panel's inputs that depend on Avendo's current question. Pure:
 // the screen computes these on every drawing and hands them to the conversation and the panel.
-import type { CoachTarget } from '@/analysis/whatIf';
-import type { CoachConversationOptions } from '@/tutor';
+import type { CoachTarget } from '@/analysis';
+import type { CoachConversationOptions, CoachMessage } from '@/tutor';
 
 import {
   avendicQuestionMessage,
@@ -10,7 +10,6 @@ import {
   type AvendicIntervention,
 } from './avendicIntervention';
 import type { LearningMode } from './gameSession';
-import type { CoachMessage } from './tutorTypes';
 
 export type PlayCoachInputs = {
   /** Where the tutor looks: the game at the tutor ply, or the open line's sandbox. */

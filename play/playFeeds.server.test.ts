@@ -7,11 +7,12 @@ import { Chess } from 'chess.js';
 import { getApiConnection } from '@/core/apiConnection';
 import { kelvaroApi } from '@/core/kelvaroApi';
 import { setUpLocalServer } from '@/core/testing/localServer';
+import type { AvendicThread } from '@/tutor';
 
 import { FeedsControl } from '../devserver/testing/feedsControl';
 import { PlayControl } from '../devserver/testing/playControl';
 import { webSocketFactory, type AnalysisSocketFactory } from './analysisSocket';
-import { sendWithAvendicReply, type AvendicThread } from './avendicIntervention';
+import { sendWithAvendicReply } from './avendicIntervention';
 import { AvendicInterventionHolder } from './avendicInterventionHolder';
 import { LiveBestLineStream, type PublishedLiveLine } from './liveBestLineStream';
 import { MoveDisclosurePoller, type PublishedDisclosure } from './moveDisclosurePoller';

@@ -1,5 +1,5 @@
 // The real play loop against the local server: a scripted game played to mate and saved, then a
-// timed game lost on time, which is resigned on the server and saved.
+// timed game lost on time, which the server keeps as a loss on time and which reopens as one.
 import { kelvaroApi } from '@/core/kelvaroApi';
 import { STORAGE_KEYS } from '@/core/storage';
 import { memorySecureStore as secure } from '@/core/storage/testing/memoryBackends';
@@ -106,7 +106,7 @@ test('a scripted game to mate is played, ended by the server and saved once', as
   }
 });
 
-test('a timed game lost on time is resigned on the server and saved', async () => {
+test('a timed game lost on time is kept on the server as a loss on time, and reopens as one', async () => {
   const sessionId = await newGame({ timerMinutes: 1, autoMove: false, delaySeconds: 15 });
   await play.script({ sessionId }, ['e5']);
   const loop = new PlayGameLoop(sessionId, { wait: () => Promise.resolve() });
@@ -150,13 +150,35 @@ test('a timed game lost on time is resigned on the server and saved', async () =
     const record = await play.record(sessionId);
     expect(record.session).toMatchObject({
       status: 'COMPLETED',
-      termination: 'Resignation',
+      terminal_reason: 'timeout',
+      termination: 'Time forfeit',
       result: '0-1',
     });
-    expect(record.saved).toMatchObject({ result: '0-1', ply_count: 2 });
+    expect(record.saved).toMatchObject({
+      result: '0-1',
+      ply_count: 2,
+      termination: 'Time forfeit',
+    });
     expect(secure.values.has(STORAGE_KEYS.activeGame)).toBe(false);
     expect(secure.values.has(STORAGE_KEYS.gamePace)).toBe(false);
   } finally {
     loop.stop();
+  }
+  // The game opened again (from the library, a link) reads the server's record of it.
+  const reopened = new PlayGameLoop(sessionId, { wait: () => Promise.resolve() });
+  reopened.start();
+  try {
+    await until(
+      reopened,
+      (state) => state.status.kind === 'over' && state.status.saveStatus !== 'saving',
+    );
+    expect(reopened.getSnapshot().status).toMatchObject({
+      outcome: {
+        title: 'You lost on time',
+        body: 'Kelvaro AI won because the opponent ran out of time.',
+      },
+    });
+  } finally {
+    reopened.stop();
   }
 });

@@ -556,7 +556,11 @@ describe('a clock flag', () => {
       saveStatus: 'saved',
       outcome: { title: 'You lost on time' },
     });
-    expect(api.calls.slice(1)).toEqual(['submitMove g1 e2e4 0', 'resignSession g1', 'saveGame g1']);
+    expect(api.calls.slice(1)).toEqual([
+      'submitMove g1 e2e4 0',
+      'resignSession g1 timeout',
+      'saveGame g1',
+    ]);
     expect(events).toEqual(['clear pointer g1', 'clear pace']);
     // The move's late answer changes nothing.
     moveAnswer.resolve(moveResult(FEN.e4));
@@ -591,8 +595,8 @@ describe('a clock flag', () => {
     await loop!.retrySave();
     expect(state().status).toMatchObject({ saveStatus: 'saved' });
     expect(api.calls.slice(1)).toEqual([
-      'resignSession g1',
-      'resignSession g1',
+      'resignSession g1 timeout',
+      'resignSession g1 timeout',
       'saveGame g1',
       'saveGame g1',
     ]);

@@ -12,8 +12,9 @@
 //   the opponent still replies by itself when the delay ends;
 // - `syncRevision` rises with every read that is kept and every failed move, so the board puts
 //   back a piece the server did not take;
-// - when the learner's clock runs out the loss is recorded on the server (a resignation) and
-//   saved; the remembered game and the pace record are forgotten only once the save has been made.
+// - when the learner's clock runs out the loss is recorded on the server (a resignation for the
+//   time, which the server keeps as a loss on time) and saved; the remembered game and the pace
+//   record are forgotten only once the save has been made.
 import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { RESIGNED_OUTCOME, gameOutcome, type GameOutcomeText } from '@/board/labels';
@@ -289,7 +290,7 @@ export class PlayGameLoop implements PlayGameOperations {
     try {
       if (finish.resignFirst) {
         try {
-          await this.deps.api.resignSession(this.sessionId);
+          await this.deps.api.resignSession(this.sessionId, 'timeout');
         } catch (error) {
           // A conflict means the server has ended the game already; it can be saved as it is.
           if (!isStatus(error, 409)) throw error;

@@ -1,6 +1,7 @@
 // Reading the setup's inputs, starting a game in its fixed order, the leave-game question, and
 // the setup form's one-shot start.
-import { ApiError } from '@/core/apiError';
+import { ApiError, ENDED_REQUEST_MESSAGE } from '@/core/apiError';
+import { announceSessionEnded } from '@/core/session/sessionEnded';
 import { deferred } from '@/core/testing/deferred';
 
 import { DEFAULT_PACE, type GamePace } from './gamePace';
@@ -63,7 +64,7 @@ const CHOICE: PlaySetupChoice = {
 };
 
 function startDependencies(
-  options: { mode?: string; modeFails?: boolean; writeFails?: boolean } = {},
+  options: { mode?: string; modeFails?: boolean; writeFails?: boolean; modeEnds?: boolean } = {},
 ) {
   const events: string[] = [];
   const dependencies: StartGameDependencies = {
@@ -77,6 +78,11 @@ function startDependencies(
       }),
       setLearningMode: jest.fn(async (id, mode) => {
         events.push(`mode ${id} ${mode}`);
+        if (options.modeEnds) {
+          // A 401 on the way: the session ends (and its keys are wiped) before the start goes on.
+          announceSessionEnded();
+          throw new ApiError('session-expired', 401, 'Your session has expired.');
+        }
         if (options.modeFails) throw new ApiError('rejected', 422, 'Style refused.');
         return {} as never;
       }),
@@ -130,6 +136,14 @@ describe('startPlayGame', () => {
     const { dependencies, events } = startDependencies({ writeFails: true });
     await expect(startPlayGame(CHOICE, dependencies)).rejects.toThrow('store broken');
     expect(events.some((event) => event.startsWith('pointer'))).toBe(false);
+  });
+
+  test('a session that ends during the start stores neither the pace nor the pointer', async () => {
+    const { dependencies, events } = startDependencies({ modeEnds: true });
+    await expect(startPlayGame(CHOICE, dependencies)).rejects.toMatchObject({
+      message: ENDED_REQUEST_MESSAGE,
+    });
+    expect(events.filter((event) => /^(pace|pointer)/.test(event))).toEqual([]);
   });
 
   test('an answer without a session id is a failure', async () => {

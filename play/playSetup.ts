@@ -1,11 +1,18 @@
 // Starting a new game against the AI. The route's inputs are read totally (anything unknown,
 // repeated or out of range takes its default), and a start runs in a fixed order: the session,
 // then the chosen style, then the pace record, then the pointer, each awaited, so the play screen
-// that opens next finds its pace and the home row finds the game.
+// that opens next finds its pace and the home row finds the game. The two records are the account
+// session's: when it ended during the server's answers, neither is written.
 import { COLOUR_OPTIONS, DEFAULT_DIFFICULTY, LEARNING_STYLES } from '@/board/labels';
-import { ApiError, UNREADABLE_ANSWER_MESSAGE, userFacingError } from '@/core/apiError';
+import {
+  ApiError,
+  UNREADABLE_ANSWER_MESSAGE,
+  endedRequestError,
+  userFacingError,
+} from '@/core/apiError';
 import { kelvaroApi, type KelvaroApi } from '@/core/kelvaroApi';
 import type { Difficulty } from '@/core/serverPayloads/games';
+import { sessionGuard } from '@/core/session/sessionEnded';
 import { confirm } from '@/ui/controls';
 
 import { activeGamePointer, type ActiveGamePointer } from './activeGamePointer';
@@ -90,6 +97,7 @@ export async function startPlayGame(
   dependencies: StartGameDependencies = DEFAULT_START_DEPENDENCIES,
 ): Promise<{ sessionId: string; modeError: string | null }> {
   const { api, paceStore, pointer } = dependencies;
+  const sessionLasts = sessionGuard();
   const session = readGameSession(
     await api.startSession({
       session_type: 'PLAY',
@@ -109,7 +117,9 @@ export async function startPlayGame(
       modeError = userFacingError(error);
     }
   }
+  if (!sessionLasts()) throw endedRequestError();
   await paceStore.write(sessionId, choice.pace ?? DEFAULT_PACE, null);
+  if (!sessionLasts()) throw endedRequestError();
   await pointer.set(sessionId);
   return { sessionId, modeError };
 }

@@ -13,6 +13,7 @@ import { Figurine } from '@/board/static';
 import { useReduceMotion } from '@/board/history/useReduceMotion';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, PressableScale } from '@/ui/controls';
+import { useLatest } from '@/ui/hooks';
 import { SPACE } from '@/ui/theme';
 
 import {
@@ -27,7 +28,6 @@ import {
   type AnswerBlock,
   type AnswerChip,
 } from './answerBlocks';
-import { useLatest } from './useLatest';
 
 /** What a move chip does: a played move shows its ply, a hypothetical one opens a what-if line. */
 export type AnswerChipActions = {

@@ -2,7 +2,7 @@
 // quick row, the notice and its retry links, consent, the phase line, the badge, and which
 // messages reveal word by word.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithAppearance } from '@/board/static/testing';
@@ -11,6 +11,7 @@ import { COACH_COPY, COACH_MENU_COPY, STREAM_PHASE_COPY } from './coachCopy';
 import { revealedMessageIds } from './coachPanelState';
 import { CoachPanel, type CoachPanelProps } from './CoachPanel';
 import { WELCOME_PREFIX, type CoachMessage } from './coachTranscript';
+import type { CoachStreamPhase } from './streamEvents';
 
 jest.mock('@/core/session', () => ({ useSignedInUser: () => null }));
 
@@ -241,5 +242,62 @@ describe('what reveals', () => {
     expect(countWords('there')).toBe(0);
     await act(async () => jest.advanceTimersByTime(400));
     expect(countWords('there')).toBe(1);
+  });
+});
+
+describe('following the transcript', () => {
+  // An answer about the panel's own session, with one chip of a played move.
+  const withChip: CoachMessage = {
+    ...answer('a1', 'After `12. Nf3` the plan is clear.'),
+    agentSessionId: 'game-1',
+    moveReferences: [
+      {
+        kind: 'played',
+        interaction: 'navigate',
+        san: 'Nf3',
+        uci: 'g1f3',
+        sourcePly: 22,
+        targetPly: 23,
+        lineSan: ['Nf3'],
+      },
+    ],
+  };
+  const before = [user('q1'), withChip];
+  const ANSWER: (CoachStreamPhase | null)[] = ['preparing', 'generating', 'finalizing', null];
+  const scrollToEnd = () => ScrollView.prototype.scrollToEnd as unknown as jest.Mock;
+
+  // Each case walks the phases of one new answer and presses the chip at one step of it (-1: before
+  // the answer begins); the answer that lands at the end follows only when no chip was pressed
+  // during the answer.
+  test.each([
+    ['before the question was sent', true, -1],
+    ['while preparing', false, 0],
+    ['while generating', false, 1],
+    ['while finalizing', false, 2],
+  ])('a chip pressed %s: the arriving answer scrolls to the end: %s', (_name, follows, pressAt) => {
+    const onNavigate = jest.fn();
+    const view = mount(props({ messages: before, onNavigate }));
+    const pressChip = () => fireEvent.press(screen.getByLabelText('Show 12. Nf3 on the board'));
+    if (pressAt === -1) pressChip();
+    ANSWER.forEach((phase, step) => {
+      view.rerender(props({ messages: before, phase, onNavigate }));
+      if (step === pressAt) pressChip();
+    });
+    expect(onNavigate).toHaveBeenCalledWith(23);
+    view.rerender(props({ messages: [...before, user('q2'), answer('a2')], onNavigate }));
+    scrollToEnd().mockClear();
+    fireEvent(screen.getByTestId('coach-transcript'), 'contentSizeChange', 390, 900);
+    expect(scrollToEnd().mock.calls.length > 0).toBe(follows);
+  });
+
+  test('after a chip, the next send follows again', () => {
+    const view = mount(props({ messages: before, phase: 'generating' }));
+    fireEvent.press(screen.getByLabelText('Show 12. Nf3 on the board'));
+    view.rerender(props({ messages: before }));
+    fireEvent.changeText(field(), 'And then?');
+    fireEvent.press(screen.getByLabelText(COACH_COPY.send));
+    scrollToEnd().mockClear();
+    fireEvent(screen.getByTestId('coach-transcript'), 'contentSizeChange', 390, 900);
+    expect(scrollToEnd()).toHaveBeenCalled();
   });
 });

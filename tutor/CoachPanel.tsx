@@ -6,7 +6,8 @@
 //   identity while the presence of `onWhatIf` stays the same, and always call the latest operations.
 // - Fresh messages (not known when the panel was first shown) are revealed once per app run.
 // - Only a chip press sets "moved away" (the transcript then stops following new content); a
-//   send, a quick question, a retry, a phase or a pending question clears it.
+//   send, a quick question, a retry, an answer that begins (no phase before it) or a new pending
+//   question clears it. The steps between an answer's phases do not.
 import { router } from 'expo-router';
 import { ArrowUp, EllipsisVertical, Sparkles, X } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -30,6 +31,7 @@ import { readStoredValue, writeStoredValue } from '@/core/storage/secureValues';
 import { useThemeTokens } from '@/ui/appearance';
 import { INACTIVE_OPACITY } from '@/ui/controls/Button';
 import { AppText, MessageBox, PressableScale, Tag, TextLink } from '@/ui/controls';
+import { useLatest } from '@/ui/hooks';
 import { KeyboardAvoidingArea } from '@/ui/keyboard';
 import { AvendoCameo, type AvatarMood } from '@/ui/likeness';
 import { FONT, MOTION, RADIUS, SPACE } from '@/ui/theme';
@@ -60,7 +62,6 @@ import { ReplyLanguageHint } from './ReplyLanguageHint';
 import type { CoachStreamPhase } from './streamEvents';
 import { TeachingStyleMenu } from './TeachingStyleMenu';
 import { TutorAiConsentLine } from './TutorAiConsentLine';
-import { useLatest } from './useLatest';
 import type { CoachAiConsent } from './useCoachConversation';
 import { QUESTION_LIMIT } from './coachConversation';
 
@@ -228,8 +229,15 @@ export function CoachPanel(props: CoachPanelProps) {
     onChipPress,
   );
 
+  // A new question (no phase before, one now) or a new question of Avendo's follows again; a step
+  // from one phase to the next within an answer does not, so a chip pressed meanwhile holds.
+  const seen = useRef({ phase, pendingQuestion });
   useEffect(() => {
-    if (phase !== null || pendingQuestion !== null) movedAway.current = false;
+    const before = seen.current;
+    seen.current = { phase, pendingQuestion };
+    const answerStarts = before.phase === null && phase !== null;
+    const asked = pendingQuestion !== null && pendingQuestion !== before.pendingQuestion;
+    if (answerStarts || asked) movedAway.current = false;
   }, [phase, pendingQuestion]);
 
   // A new answer closes the quick row.
@@ -341,6 +349,7 @@ export function CoachPanel(props: CoachPanelProps) {
 
         <ScrollView
           ref={scroll}
+          testID="coach-transcript"
           style={styles.fill}
           contentContainerStyle={styles.transcript}
           keyboardShouldPersistTaps="handled"

@@ -9,6 +9,7 @@ import Animated from 'react-native-reanimated';
 
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, POPUP_ENTERING, PressableScale } from '@/ui/controls';
+import { useColumnMargin } from '@/ui/layout';
 import { RADIUS, SPACE } from '@/ui/theme';
 
 import { COACH_COPY, COACH_MENU_COPY, TEACHING_STYLES } from './coachCopy';
@@ -40,6 +41,7 @@ export function TeachingStyleMenu({
 }: TeachingStyleMenuProps) {
   const tokens = useThemeTokens();
   const visible = anchorTop !== null;
+  const columnMargin = useColumnMargin();
   return (
     <Modal
       visible={visible}
@@ -60,7 +62,12 @@ export function TeachingStyleMenu({
           accessibilityRole="menu"
           style={[
             styles.card,
-            { top: anchorTop, backgroundColor: tokens.sheet, borderColor: tokens.hairline },
+            {
+              top: anchorTop,
+              right: SPACE.lg + columnMargin,
+              backgroundColor: tokens.sheet,
+              borderColor: tokens.hairline,
+            },
           ]}
         >
           {replyLanguage !== null ? (
@@ -162,7 +169,6 @@ export function MenuLinkRow({ icon, label, detail, onPress }: MenuLinkRowProps) 
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    right: SPACE.lg,
     width: 270,
     borderRadius: RADIUS.card,
     borderWidth: StyleSheet.hairlineWidth,

@@ -15,11 +15,18 @@
 // - Orientation requests are numbered; the request that blocks sending has a 25 s timer of its
 //   own, and only that request (or its timer) may lift the block. Late answers for another
 //   orientation key, and everything after `stop`, change nothing.
+// - Nothing is stored until the transcript has been read: a teaching style chosen while it loads
+//   is shown at once and applied to the transcript read, so the empty stand-in is never written
+//   over a stored conversation. Nothing is stored once the account session it began in has ended.
 import { ApiError, userFacingError } from '@/core/apiError';
 import { kelvaroApi } from '@/core/kelvaroApi';
 import type { QuickstartPrincipal } from '@/core/quickstartPrincipal';
-import type { TutorPromptIntent, TutorStreamRequest } from '@/core/serverPayloads/tutor';
-import type { AvendicThread } from '@/play/avendicIntervention';
+import { sessionGuard } from '@/core/session/sessionEnded';
+import type {
+  TutorAvendicThread,
+  TutorPromptIntent,
+  TutorStreamRequest,
+} from '@/core/serverPayloads/tutor';
 
 import { readCoachAnswer, type CoachAnswerBody } from './coachAnswerStream';
 import { COACH_COPY } from './coachCopy';
@@ -88,6 +95,9 @@ export type CoachNotice = {
   /** What the panel's retry link repeats. */
   retry: 'answer' | 'capability' | null;
 };
+
+/** A staged Avendic reply under way; it travels with the tutor turn that answers it. */
+export type AvendicThread = TutorAvendicThread;
 
 /** What `retry` reports: whether the retried answer completed, and the thread of the failed send. */
 export type CoachRetryResult = { completed: boolean; avendicThread: AvendicThread | null };
@@ -269,6 +279,9 @@ export class CoachConversation {
   private transcript: CoachTranscript = EMPTY_TRANSCRIPT;
   private loaded = false;
   private loadToken = 0;
+  /** A teaching style chosen before the transcript was read; it applies to the one read. */
+  private chosenWhileLoading: CoachTeachingMode | null = null;
+  private readonly sessionLasts = sessionGuard();
 
   private record: CapabilityRecord | null = null;
   private fetch: { abort: AbortController; settled: Promise<void> } | null = null;
@@ -374,6 +387,11 @@ export class CoachConversation {
 
   readonly setTeachingMode = (mode: CoachTeachingMode): void => {
     if (!this.started) return;
+    if (!this.loaded) {
+      this.chosenWhileLoading = mode;
+      this.changed();
+      return;
+    }
     this.commit({ ...this.transcript, teachingMode: mode });
   };
 
@@ -498,6 +516,7 @@ export class CoachConversation {
     this.abortAnswer();
     this.loaded = false;
     this.transcript = EMPTY_TRANSCRIPT;
+    this.chosenWhileLoading = null;
     const token = (this.loadToken += 1);
     if (!this.options.keepTranscript) {
       this.loaded = true;
@@ -507,7 +526,11 @@ export class CoachConversation {
       if (token !== this.loadToken || !this.started) return;
       this.transcript = transcript;
       this.loaded = true;
-      this.changed();
+      const chosen = this.chosenWhileLoading;
+      this.chosenWhileLoading = null;
+      if (chosen !== null && chosen !== transcript.teachingMode)
+        this.commit({ ...transcript, teachingMode: chosen });
+      else this.changed();
     });
   }
 
@@ -516,13 +539,15 @@ export class CoachConversation {
       messages: transcript.messages.slice(-TRANSCRIPT_LIMIT),
       teachingMode: transcript.teachingMode,
     };
-    if (this.options.keepTranscript)
+    if (this.options.keepTranscript && this.loaded && this.sessionLasts())
       this.deps.saveTranscript(transcriptKeyOf(this.options), this.transcript);
     this.changed();
   }
 
   private currentTeachingMode(): CoachTeachingMode {
-    return this.options.teachingModeOverride ?? this.transcript.teachingMode;
+    return (
+      this.options.teachingModeOverride ?? this.chosenWhileLoading ?? this.transcript.teachingMode
+    );
   }
 
   // ---- capability ----

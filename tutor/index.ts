@@ -73,6 +73,7 @@ export {
   ORIENTATION_PENDING_MS,
   QUESTION_LIMIT,
   coachWorkspaceKey,
+  type AvendicThread,
   type CoachConversationApi,
   type CoachConversationDeps,
   type CoachConversationOptions,

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/apiError';
-import { fakeServerBoards, latestServerBoard } from '@/lessons/testing/fakeServerBoard';
+import { fakeServerBoards, latestServerBoard } from '@/board/wrappers/testing/fakeServerBoard';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { FreeMovesBoard } from './FreeMovesBoard';
@@ -13,7 +13,8 @@ import { FakeFreeMovesApi } from './testing/fakeFreeMovesApi';
 
 jest.mock('@/board/wrappers', () => ({
   ...jest.requireActual('@/board/wrappers'),
-  ServerChessBoard: jest.requireActual('@/lessons/testing/fakeServerBoard').FakeServerChessBoard,
+  ServerChessBoard: jest.requireActual('@/board/wrappers/testing/fakeServerBoard')
+    .FakeServerChessBoard,
 }));
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(() => Promise.resolve()),

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBoardAppearance } from '@/board/chessboard';
-import { ReviewScoreBar } from '@/board/game';
+import { BoardSlot, BoardSpace, ReviewScoreBar } from '@/board/game';
 import { ServerChessBoard } from '@/board/wrappers';
 import { useAppearance, useThemeTokens } from '@/ui/appearance';
 import {
@@ -34,6 +34,10 @@ import {
   sideToMoveLabel,
 } from './freeMovesCopy';
 import { useFreeMovesSession, type FreeMovesSession } from './useFreeMovesSession';
+
+// What the scrolling body keeps beside the board: the source chip and the score bar above it, the
+// engine line, the controls and the other-side row under it, and the gaps between them.
+const AROUND_BOARD_KEEP = 320;
 
 export type FreeMovesBoardProps = {
   originFen: string;
@@ -96,7 +100,7 @@ export function FreeMovesBoard({ originFen, sourceLabel, api }: FreeMovesBoardPr
   const gameOver = session.atTip && line.tip.gameOver;
 
   return (
-    <View style={styles.fill}>
+    <BoardSpace keep={AROUND_BOARD_KEEP}>
       <ScrollView contentContainerStyle={styles.body}>
         {sourceLabel ? (
           <View style={[styles.chip, { backgroundColor: tokens.primaryTint }]}>
@@ -106,16 +110,18 @@ export function FreeMovesBoard({ originFen, sourceLabel, api }: FreeMovesBoardPr
           </View>
         ) : null}
         <ReviewScoreBar score={evaluationScore(response)} label={evaluationLabel(response)} />
-        <ServerChessBoard
-          fen={shown.fen}
-          lastMove={shown.lastMoveUci}
-          bottom={bottomSide(preferences.boardOrientation, session.learnerSide, flipped)}
-          appearance={appearance}
-          interactive={idle && session.legalMoves.length > 0}
-          legalMoves={session.legalMoves}
-          onMove={session.move}
-          syncRevision={session.syncRevision}
-        />
+        <BoardSlot>
+          <ServerChessBoard
+            fen={shown.fen}
+            lastMove={shown.lastMoveUci}
+            bottom={bottomSide(preferences.boardOrientation, session.learnerSide, flipped)}
+            appearance={appearance}
+            interactive={idle && session.legalMoves.length > 0}
+            legalMoves={session.legalMoves}
+            onMove={session.move}
+            syncRevision={session.syncRevision}
+          />
+        </BoardSlot>
         {session.aiWaiting ? (
           <TextLink label={FREE_MOVES_COPY.askAiAgain} onPress={session.retryAi} />
         ) : null}
@@ -203,12 +209,11 @@ export function FreeMovesBoard({ originFen, sourceLabel, api }: FreeMovesBoardPr
         </ListGroup>
       </BottomSheet>
       <FloatingNotice message={session.notice} onClose={session.clearNotice} />
-    </View>
+    </BoardSpace>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   body: { padding: SPACE.lg, gap: SPACE.md },
   chip: {
     alignSelf: 'flex-start',

@@ -217,6 +217,31 @@ describe('the other side', () => {
     expect(state()).toMatchObject({ aiWaiting: false, notice: null, shownIndex: 2 });
   });
 
+  test.each<[string, unknown]>([
+    ['no body at all', null],
+    ['no move', { fen: fenAfter('e4', 'e5'), active_ply_index: 2, legal_moves: [] }],
+    ['a move that is no UCI text', { fen: fenAfter('e4', 'e5'), move: 42 }],
+    ['a move without the position', { move: 'e7e5' }],
+  ])(
+    'an AI answer with %s is a failed AI move: the notice, and the AI still to move',
+    async (_name, body) => {
+      const { controller, state, api } = await started();
+      controller.changeMode('play_vs_ai');
+      await flush();
+      api.aiAnswers = [body];
+      controller.move('e2e4');
+      await flush();
+      expect(state()).toMatchObject({
+        aiWaiting: true,
+        notice: 'Something went wrong. Please try again.',
+        shownIndex: 1,
+      });
+      controller.retryAi();
+      await flush();
+      expect(state()).toMatchObject({ aiWaiting: false, notice: null, shownIndex: 2 });
+    },
+  );
+
   test('against the AI, undo goes back over its reply to the learner’s turn', async () => {
     const { controller, state, api } = await started();
     controller.changeMode('play_vs_ai');

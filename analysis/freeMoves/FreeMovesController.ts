@@ -18,6 +18,7 @@ import type { FreeMovesStartRequest, PositionEvaluation } from '@/core/serverPay
 
 import { FREE_MOVES_AI_DIFFICULTY } from './freeMovesCopy';
 import {
+  appendBotMove,
   appendMove,
   isAiTurn,
   lineFromSession,
@@ -260,10 +261,9 @@ export class FreeMovesController {
     this.pending = 'ai';
     this.changed();
     try {
-      const answer = await this.api.requestFreeMovesBotMove(line.tip.sessionId);
+      const answer: unknown = await this.api.requestFreeMovesBotMove(line.tip.sessionId);
       if (this.disposed) return;
-      const played = typeof answer.move === 'string' ? answer.move : null;
-      this.line = appendMove(line, played ?? '', answer);
+      this.line = appendBotMove(line, answer);
       this.chosen = null;
     } catch (error) {
       if (this.disposed) return;

@@ -1,6 +1,5 @@
 // The Free Moves screen: a header and the board for the route's origin FEN and source label.
-import { useRouter } from 'expo-router';
-
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { Screen, ScreenHeader } from '@/ui/controls';
 
 import { FreeMovesBoard } from './FreeMovesBoard';
@@ -27,11 +26,11 @@ export function freeMovesOrigin(params: FreeMovesRouteParams): {
 }
 
 export function FreeMovesScreen({ params }: { params: FreeMovesRouteParams }) {
-  const router = useRouter();
+  const back = useBackOrTabRoot();
   const { originFen, sourceLabel } = freeMovesOrigin(params);
   return (
-    <Screen edges={BARS}>
-      <ScreenHeader title={FREE_MOVES_COPY.title} onBack={() => router.back()} />
+    <Screen edges={BARS} column>
+      <ScreenHeader title={FREE_MOVES_COPY.title} onBack={back} />
       <FreeMovesBoard key={originFen} originFen={originFen} sourceLabel={sourceLabel} />
     </Screen>
   );

@@ -115,6 +115,16 @@ export function appendMove(line: FreeMovesLine, uci: string, answer: unknown): F
   };
 }
 
+const UCI_MOVE = /^[a-h][1-8][a-h][1-8][qrbn]?$/;
+
+/** The line with the AI's move answer appended; an answer that names no move is a failed move. */
+export function appendBotMove(line: FreeMovesLine, answer: unknown): FreeMovesLine {
+  const move = isServerRecord(answer) ? answer.move : undefined;
+  if (typeof move !== 'string' || !UCI_MOVE.test(move))
+    throw new FreeMovesAnswerError('The AI move answer names no move.');
+  return appendMove(line, move, answer);
+}
+
 function humanToMove(line: FreeMovesLine, index: number): boolean {
   const { mode, humanColour } = line.tip;
   if (mode === 'play_both' || humanColour === null) return true;

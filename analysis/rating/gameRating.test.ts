@@ -55,6 +55,47 @@ describe('reading the review and its coverage', () => {
     expect(gameReviewOf(report) !== null).toBe(found);
   });
 
+  test('a review read from the report keeps every field of the right kind and only those', () => {
+    const sent = movesOnlyReview();
+    const report = { report_contract_version: 'v6', summary: { game_review: sent } } as never;
+    // A well-formed review reads as it was sent, and is presented.
+    const read = gameReviewOf(report);
+    expect(read).toEqual(sent);
+    expect(read && isPresentedGameReview(read)).toBe(true);
+
+    const damaged = {
+      ...sent,
+      uncertainty: 7,
+      context: { players: { w: { name: 12 }, b: 'Boris' } },
+      per_side: {
+        w: {
+          game_rating: { ...sent.per_side?.w?.game_rating, game_rating: '1500' },
+          moments: [{ ply_index: 9, san: 'Bxg5', reasons: ['largest_loss', 3] }, 'x'],
+          priority: 'tactics',
+        },
+        b: 'none',
+      },
+    };
+    const broken = gameReviewOf({
+      report_contract_version: 'v6',
+      summary: { game_review: damaged },
+    } as never);
+    expect(broken).toMatchObject({
+      context: { players: { w: {} } },
+      per_side: {
+        w: {
+          game_rating: { policy_id: 'kelvaro-moves-only-game-rating-v1' },
+          moments: [{ ply_index: 9, san: 'Bxg5', reasons: ['largest_loss'] }],
+        },
+      },
+    });
+    expect(broken?.uncertainty).toBeUndefined();
+    expect(broken?.per_side?.w?.game_rating?.game_rating).toBeUndefined();
+    expect(broken?.per_side?.w?.priority).toBeUndefined();
+    expect(broken?.per_side?.b).toBeUndefined();
+    expect(broken && isPresentedGameReview(broken)).toBe(false);
+  });
+
   test('coverage: absent is none, unknown pools are dropped, a missing list is empty', () => {
     expect(gameRatingCoverageOf(undefined)).toBeNull();
     expect(gameRatingCoverageOf({ game_pool: 'lichess_blitz' })).toEqual(

@@ -1,6 +1,8 @@
-// The game review a "v6" report carries, read as the server sends it, and the tests that say
-// whether the app presents it. The server names the policy; a review is shown only when all four
-// marks of one known family agree, so a half-migrated review never reaches the card.
+// The game review a "v6" report carries, read field by field from what the server sends, and the
+// tests that say whether the app presents it. The server names the policy; a review is shown only
+// when all four marks of one known family agree, so a half-migrated review never reaches the card.
+// A field of the wrong kind reads as absent; a record that is missing stays missing, since the
+// card needs the players, the accuracy verdict and both sides to show.
 import type { FullGameReport } from '@/board/labels';
 
 export type Side = 'w' | 'b';
@@ -60,10 +62,113 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const isKnownPool = (key: unknown): key is string =>
   typeof key === 'string' && Object.prototype.hasOwnProperty.call(RATING_POOLS, key);
 
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+const textOrNull = (value: unknown): string | null | undefined =>
+  value === null ? null : text(value);
+const number = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const numberOrNull = (value: unknown): number | null | undefined =>
+  value === null ? null : number(value);
+
+/** The fields whose values are defined, so an absent field stays absent. */
+function defined<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
+}
+
+function perSide<T>(value: unknown, read: (item: unknown) => T | undefined) {
+  if (!isRecord(value)) return undefined;
+  return defined({ w: read(value.w), b: read(value.b) }) as Partial<Record<Side, T>>;
+}
+
+function readExplanation(value: unknown): SideGameRating['explanation'] {
+  if (value === null) return null;
+  if (!isRecord(value)) return undefined;
+  return defined({
+    scored_move_count: number(value.scored_move_count),
+    rating_anchor: number(value.rating_anchor),
+    opponent_rating: number(value.opponent_rating),
+    decision_move_count: number(value.decision_move_count),
+  });
+}
+
+function readSideRating(value: unknown): SideGameRating | undefined {
+  if (!isRecord(value)) return undefined;
+  return defined({
+    status: text(value.status),
+    reason: textOrNull(value.reason),
+    policy_id: text(value.policy_id),
+    game_rating: numberOrNull(value.game_rating),
+    explanation: readExplanation(value.explanation),
+  });
+}
+
+function readMoment(value: unknown): ReviewMoment | undefined {
+  if (!isRecord(value)) return undefined;
+  const reasons = Array.isArray(value.reasons)
+    ? value.reasons.filter((reason): reason is string => typeof reason === 'string')
+    : undefined;
+  return defined({
+    ply_index: number(value.ply_index),
+    move_number: number(value.move_number),
+    san: text(value.san),
+    reasons,
+  });
+}
+
+function readSideReview(value: unknown): SideReview | undefined {
+  if (!isRecord(value)) return undefined;
+  const { facts, moments, priority } = value;
+  return defined({
+    game_rating: readSideRating(value.game_rating),
+    facts: isRecord(facts)
+      ? defined({ decision_move_count: number(facts.decision_move_count) })
+      : undefined,
+    moments: Array.isArray(moments)
+      ? moments.map(readMoment).filter((moment): moment is ReviewMoment => moment !== undefined)
+      : undefined,
+    priority:
+      priority === null
+        ? null
+        : isRecord(priority)
+          ? defined({ kind: text(priority.kind) })
+          : undefined,
+  });
+}
+
+/** A game review as the server sent it, every field of the wrong kind left out; null for none. */
+export function readGameReview(value: unknown): GameReview | null {
+  if (!isRecord(value)) return null;
+  const { context, accuracy } = value;
+  return defined({
+    policy_id: text(value.policy_id),
+    uncertainty: text(value.uncertainty),
+    context: isRecord(context)
+      ? defined({
+          players: perSide(context.players, (player) =>
+            isRecord(player) ? defined({ name: text(player.name) }) : undefined,
+          ),
+        })
+      : undefined,
+    accuracy: isRecord(accuracy)
+      ? defined({
+          status: text(accuracy.status),
+          reason: textOrNull(accuracy.reason),
+          w: isRecord(accuracy.w)
+            ? defined({ display_text: textOrNull(accuracy.w.display_text) })
+            : undefined,
+          b: isRecord(accuracy.b)
+            ? defined({ display_text: textOrNull(accuracy.b.display_text) })
+            : undefined,
+        })
+      : undefined,
+    per_side: perSide(value.per_side, readSideReview),
+  });
+}
+
 export function gameReviewOf(report: FullGameReport | null | undefined): GameReview | null {
   if (report?.report_contract_version !== 'v6') return null;
-  const review = report.summary?.game_review;
-  return isRecord(review) ? (review as GameReview) : null;
+  return readGameReview(report.summary?.game_review);
 }
 
 export function gameRatingCoverageOf(value: unknown): GameRatingCoverage | null {
@@ -77,15 +182,11 @@ export function gameRatingCoverageOf(value: unknown): GameRatingCoverage | null 
 }
 
 export function sideReview(review: GameReview | null | undefined, side: Side): SideReview | null {
-  const perSide = review?.per_side;
-  if (!isRecord(perSide)) return null;
-  const record = perSide[side];
-  return isRecord(record) ? (record as SideReview) : null;
+  return review?.per_side?.[side] ?? null;
 }
 
 export function sideRating(review: GameReview | null | undefined, side: Side): SideGameRating {
-  const rating = sideReview(review, side)?.game_rating;
-  return isRecord(rating) ? (rating as SideGameRating) : {};
+  return sideReview(review, side)?.game_rating ?? {};
 }
 
 const LEGACY_POLICIES = new Set(['kelvaro-game-review-v1', 'kelvaro-game-review-v2']);

@@ -14,9 +14,12 @@ import { AnalysisReportScreen } from './AnalysisReportScreen';
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 const mockRoute = { params: { sessionId: 'g1' } as Record<string, string | undefined> };
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), dismissTo: jest.fn() };
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn() };
+const mockNavigation = { popTo: jest.fn() };
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockRoute.params,
+  useNavigation: () => mockNavigation,
+  useRouter: () => mockRouter,
   get router() {
     return mockRouter;
   },
@@ -227,10 +230,11 @@ describe('the moves tab', () => {
     expect(screen.getByText('1.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Show Nc6 on the board' }));
     expect(analysis.requestAnalysisPly).toHaveBeenCalledWith('g1', 4);
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith({
-      pathname: '/analysis/[sessionId]',
-      params: { sessionId: 'g1', analysisEntry: 'explicit' },
-    });
+    expect(mockNavigation.popTo).toHaveBeenCalledWith(
+      'analysis/[sessionId]',
+      { sessionId: 'g1', analysisEntry: 'explicit' },
+      { merge: true },
+    );
   });
 });
 

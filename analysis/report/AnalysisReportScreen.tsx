@@ -1,6 +1,6 @@
 // The finished report of one saved game. The screen only draws: the game and its report come from
-// the report reader, every way into the board goes through openAnalysisAtPly, and the seen mark is
-// held only while the report on screen is the route's own.
+// the report reader, every way into the board goes through the analysis opener, and the seen mark
+// is held only while the report on screen is the route's own.
 import { useLocalSearchParams, router } from 'expo-router';
 import { ChevronRight } from 'lucide-react-native';
 import { useCallback, useMemo, useState } from 'react';
@@ -15,6 +15,7 @@ import {
   type GameSides,
 } from '@/analysis';
 import { errorItems, type FullGameReport } from '@/board/labels';
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { DisplayedReportSeen } from '@/shell/notifications/DisplayedReportSeen';
 import { useThemeTokens } from '@/ui/appearance';
 import {
@@ -30,7 +31,7 @@ import { AvendoCameo } from '@/ui/likeness';
 import { SPACE } from '@/ui/theme';
 
 import { MovesListContent } from './MovesListContent';
-import { openAnalysisAtPly } from './openAnalysis';
+import { useAnalysisOpener } from './openAnalysis';
 import { REPORT_COPY, REPORT_TABS, type ReportTab } from './reportCopy';
 import { ReportTabContent } from './ReportTabContent';
 
@@ -43,9 +44,10 @@ export function AnalysisReportScreen() {
 }
 
 function MissingSession() {
+  const back = useBackOrTabRoot();
   return (
-    <Screen>
-      <ScreenHeader title={REPORT_COPY.analysisReport} onBack={() => router.back()} />
+    <Screen column>
+      <ScreenHeader title={REPORT_COPY.analysisReport} onBack={back} />
       <ErrorState message={GAME_OPEN_FAILED} onRetry={() => undefined} />
     </Screen>
   );
@@ -55,13 +57,14 @@ function ReportForSession({ sessionId }: { sessionId: string }) {
   const { state, retry } = useGameReport(sessionId);
   const sides = useMemo(() => ('game' in state ? gameSides(state.game) : null), [state]);
   const title = sides?.title ?? REPORT_COPY.analysisReport;
+  const back = useBackOrTabRoot();
   const runReview = useCallback(
     () => router.replace({ pathname: '/review/[sessionId]', params: { sessionId } }),
     [sessionId],
   );
   return (
-    <Screen>
-      <ScreenHeader title={title} onBack={() => router.back()} />
+    <Screen column>
+      <ScreenHeader title={title} onBack={back} />
       <ReportBody state={state} sides={sides} sessionId={sessionId} retry={retry} run={runReview} />
     </Screen>
   );
@@ -119,7 +122,11 @@ function ReadyReport({
   sessionId: string;
 }) {
   const [tab, setTab] = useState<ReportTab>('report');
-  const pick = useCallback((ply: number) => openAnalysisAtPly(sessionId, ply), [sessionId]);
+  const { openAnalysisAtPly } = useAnalysisOpener();
+  const pick = useCallback(
+    (ply: number) => openAnalysisAtPly(sessionId, ply),
+    [openAnalysisAtPly, sessionId],
+  );
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>

@@ -4,7 +4,8 @@ import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kelvaroApi } from '@/core/kelvaroApi';
-import { STORAGE_KEYS } from '@/core/storage';
+import { announceSessionEnded } from '@/core/session/sessionEnded';
+import { STORAGE_KEYS, clearSessionScopedData } from '@/core/storage';
 import { memorySecureStore as secure } from '@/core/storage/testing/memoryBackends';
 import { deferred } from '@/core/testing/deferred';
 import { StaticAppearanceProvider } from '@/ui/appearance';
@@ -18,9 +19,12 @@ jest.mock('@/core/storage/secureStoreBackend', () => ({
 }));
 
 const mockRoute = { params: { sessionId: 'g1' } as Record<string, string | undefined> };
-const mockRouter = { back: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() };
+const mockRouter = { back: jest.fn(), replace: jest.fn() };
+const mockNavigation = { popTo: jest.fn() };
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockRoute.params,
+  useNavigation: () => mockNavigation,
+  useRouter: () => mockRouter,
   get router() {
     return mockRouter;
   },
@@ -157,6 +161,7 @@ beforeEach(() => {
   mockRoute.params = { sessionId: 'g1' };
   mockRun.retry.mockReset();
   for (const fn of Object.values(mockRouter)) fn.mockReset();
+  mockNavigation.popTo.mockReset();
   api.getSavedGame.mockReset().mockResolvedValue(savedGame);
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
   jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
@@ -313,14 +318,15 @@ describe('leaving', () => {
     await settle();
     fireEvent.press(screen.getByText(REVIEW_COPY.continueInBackground));
     await settle();
-    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+    expect(mockNavigation.popTo).not.toHaveBeenCalled();
     await act(async () => write.resolve());
     await settle();
     expect(storedPointer()).toEqual({ sessionId: 'g1', jobId: 'job-1', title: LINE });
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith({
-      pathname: '/analysis/[sessionId]',
-      params: { sessionId: 'g1', analysisEntry: 'explicit' },
-    });
+    expect(mockNavigation.popTo).toHaveBeenCalledWith(
+      'analysis/[sessionId]',
+      { sessionId: 'g1', analysisEntry: 'explicit' },
+      { merge: true },
+    );
   });
 
   test('a failed write still leaves for the analysis', async () => {
@@ -329,7 +335,38 @@ describe('leaving', () => {
     await settle();
     fireEvent.press(screen.getByText(REVIEW_COPY.continueInBackground));
     await settle();
-    expect(mockRouter.dismissTo).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.popTo).toHaveBeenCalledTimes(1);
+  });
+
+  // The signed-in screens go only after the session's keys were wiped: a running review left then
+  // must not hand the next account on this device its pointer.
+  test('a review still running when the session ends stores nothing as it goes', async () => {
+    const view = show(running());
+    await settle();
+    announceSessionEnded();
+    await act(async () => clearSessionScopedData());
+    view.unmount();
+    await settle();
+    expect(storedPointer()).toBeUndefined();
+    expect(secure.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
+  });
+
+  test('"Continue in background" pressed as the session ends neither writes nor leaves', async () => {
+    const write = deferred<void>();
+    const setItem = secure.setItem.bind(secure);
+    jest.spyOn(secure, 'setItem').mockImplementation(async (key, value) => {
+      await write.promise;
+      return setItem(key, value);
+    });
+    show(running());
+    await settle();
+    fireEvent.press(screen.getByText(REVIEW_COPY.continueInBackground));
+    announceSessionEnded();
+    await act(async () => write.resolve());
+    await act(async () => clearSessionScopedData());
+    await settle();
+    expect(storedPointer()).toBeUndefined();
+    expect(mockNavigation.popTo).not.toHaveBeenCalled();
   });
 
   test.each<[string, string, boolean]>([

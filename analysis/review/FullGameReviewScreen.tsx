@@ -2,10 +2,11 @@
 // failure with its Retry, the job's figures and the way to leave it running. The run, the game
 // line and the hand-over live in their hooks; each part below redraws only for its own inputs, so
 // the clock's ticks reach the figures alone.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { useRetryCountdown } from '@/ui/clock';
 import {
   AppText,
@@ -39,9 +40,10 @@ const routeSessionId = (value: string | string[] | undefined) =>
 
 export function FullGameReviewScreen() {
   const sessionId = routeSessionId(useLocalSearchParams<{ sessionId?: string }>().sessionId);
+  const back = useBackOrTabRoot();
   return (
-    <Screen>
-      <ScreenHeader title={REVIEW_COPY.title} onBack={() => router.back()} />
+    <Screen column>
+      <ScreenHeader title={REVIEW_COPY.title} onBack={back} />
       {sessionId === '' ? (
         <ErrorState message={GAME_OPEN_FAILED} onRetry={() => undefined} />
       ) : (

@@ -3,18 +3,26 @@
 // ready report clears this session's pointer and takes the screen's place.
 //
 // The record the pointer is written from is kept in a ref renewed after every render, so the
-// write when the screen goes away sees the latest job and game line, not the first render's.
+// write when the screen goes away sees the latest job and game line, not the first render's. The
+// pointer belongs to the account session the screen opened in: once that session has ended (the
+// screens go only after the wipe), nothing is written, so the next account never finds it.
 import { router } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { sessionGuard } from '@/core/session/sessionEnded';
 
 import { backgroundReviewPointer } from '../backgroundReviewPointer';
 import type { FullGameReviewFlow } from '../fullGameReview';
-import { goToAnalysis } from '../report/openAnalysis';
+import { useAnalysisOpener } from '../report/openAnalysis';
 
 type BackgroundRecord = { jobId: string | null; title: string };
 
-function writePointer(sessionId: string, record: BackgroundRecord): Promise<void> {
-  if (record.jobId === null) return Promise.resolve();
+function writePointer(
+  sessionId: string,
+  record: BackgroundRecord,
+  sessionLasts: () => boolean,
+): Promise<void> {
+  if (record.jobId === null || !sessionLasts()) return Promise.resolve();
   return backgroundReviewPointer
     .set({ sessionId, jobId: record.jobId, title: record.title })
     .catch(() => undefined);
@@ -25,6 +33,8 @@ export function useReviewHandOver(
   flow: FullGameReviewFlow,
   gameLine: string | null,
 ): { continueInBackground: () => void } {
+  const [sessionLasts] = useState(sessionGuard);
+  const { goToAnalysis } = useAnalysisOpener();
   const record = useRef<BackgroundRecord>({ jobId: null, title: '' });
   useLayoutEffect(() => {
     record.current = {
@@ -33,7 +43,10 @@ export function useReviewHandOver(
     };
   });
 
-  useEffect(() => () => void writePointer(sessionId, record.current), [sessionId]);
+  useEffect(
+    () => () => void writePointer(sessionId, record.current, sessionLasts),
+    [sessionId, sessionLasts],
+  );
 
   const ready = flow.kind === 'ready';
   useEffect(() => {
@@ -46,11 +59,11 @@ export function useReviewHandOver(
   const continueInBackground = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
-    void writePointer(sessionId, record.current).then(() => {
+    void writePointer(sessionId, record.current, sessionLasts).then(() => {
       leaving.current = false;
-      goToAnalysis(sessionId);
+      if (sessionLasts()) goToAnalysis(sessionId);
     });
-  }, [sessionId]);
+  }, [sessionId, sessionLasts, goToAnalysis]);
 
   return { continueInBackground };
 }

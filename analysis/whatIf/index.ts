@@ -1,5 +1,5 @@
 // What-if lines: the requests, the sandbox holder, the tutor's target, the chip actions and the
-// bar. The analysis and play screens import from here.
+// bar. The analysis screens import from here; other features take them from the analysis index.
 export {
   WHAT_IF_SEED_LIMIT,
   activatedSquares,

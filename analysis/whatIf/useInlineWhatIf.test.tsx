@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeWhatIfApi as fakeApi, sandboxAnswer } from './testing/fakeWhatIfApi';
 import { useInlineWhatIf } from './useInlineWhatIf';
+import { coachTarget } from './whatIfTutor';
 import type { WhatIfRequest } from './whatIfLines';
 
 jest.useFakeTimers();
@@ -37,8 +38,28 @@ describe('closing sandboxes', () => {
     act(() => result.current.open(request(['d4'])));
     await settle();
     expect(fake.closed).toEqual(['sb1']);
-    expect(result.current.pendingFrom).toEqual({ sandboxId: 'sb1', shownIndex: 3 });
+    expect(result.current.pendingFrom).toEqual({ sandboxId: 'sb1', shownIndex: 3, originPly: 0 });
     expect(result.current.status).toBe('loading');
+  });
+
+  // A sandbox's plies are counted from its own origin: while the new line loads, the tutor stays
+  // on the old position, not on the old index read from the new origin.
+  test('a line replacing one from another origin keeps the tutor on the old line’s own ply', async () => {
+    const fake = fakeApi();
+    const { result } = renderHook(() => useInlineWhatIf(fake.api));
+    act(() => result.current.open({ ...request(['e4', 'e5', 'Nf3'], 6), focusMoves: 2 }));
+    fake.starts[0].resolve(sandboxAnswer('from6', 6, ['e4', 'e5', 'Nf3']));
+    await settle();
+    expect(coachTarget(result.current, 'game', 20)).toMatchObject({ sessionId: 'from6', ply: 8 });
+    act(() => result.current.open(request(['d4'], 10)));
+    await settle();
+    expect(coachTarget(result.current, 'game', 20)).toEqual({
+      sessionId: 'from6',
+      ply: 8,
+      inLine: true,
+      pending: true,
+      evaluationRevision: -1,
+    });
   });
 
   test('close, and unmount, each close the sandbox once', async () => {

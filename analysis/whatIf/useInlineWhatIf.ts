@@ -19,7 +19,8 @@ import { kelvaroApi } from '@/core/kelvaroApi';
 
 export const WHAT_IF_EVALUATION_REST_MS = 100;
 
-export type WhatIfAnchor = { sandboxId: string; shownIndex: number };
+/** The loaded line a new one replaces: its sandbox, the index shown and its own origin ply. */
+export type WhatIfAnchor = { sandboxId: string; shownIndex: number; originPly: number };
 
 export type InlineWhatIf = {
   request: WhatIfRequest | undefined;
@@ -118,18 +119,20 @@ export function useInlineWhatIf(api: WhatIfApi = kelvaroApi): InlineWhatIf {
     [line, activatedAt, shownIndex],
   );
 
-  const latest = useRef({ sandboxId, shownIndex });
+  const originPly = line?.request.originPly ?? 0;
+  const latest = useRef({ sandboxId, shownIndex, originPly });
   useEffect(() => {
-    latest.current = { sandboxId, shownIndex };
+    latest.current = { sandboxId, shownIndex, originPly };
   });
 
   const open = useCallback((request: WhatIfRequest, origin?: BoardPosition | null) => {
-    const { sandboxId: loaded, shownIndex: index } = latest.current;
+    const { sandboxId: loaded, shownIndex: index, originPly: from } = latest.current;
     setLine({
       request,
       origin: origin ?? null,
       attempt: 0,
-      replaces: loaded ? { sandboxId: loaded, shownIndex: index } : undefined,
+      // The replaced line keeps its own origin: the new request's may be another.
+      replaces: loaded ? { sandboxId: loaded, shownIndex: index, originPly: from } : undefined,
     });
   }, []);
   const close = useCallback(() => setLine(null), []);

@@ -142,15 +142,27 @@ describe('the tutor’s target and the chips', () => {
       { sessionId: 'sb', ply: 8, inLine: true, pending: false, evaluationRevision: 4 },
     ],
     [
-      'a replacing line still loading',
+      'a replacing line still loading: the old line at its own origin + index',
       {
         ...loaded,
         ready: false,
         sandboxId: undefined,
         cursor: undefined,
-        pendingFrom: { sandboxId: 'old', shownIndex: 2 },
+        pendingFrom: { sandboxId: 'old', shownIndex: 2, originPly: 7 },
       },
       { sessionId: 'old', ply: 9, inLine: true, pending: true, evaluationRevision: -1 },
+    ],
+    [
+      'a replacing line from another origin: still the old line’s own origin',
+      {
+        ...loaded,
+        request: { ...request, originPly: 10 },
+        ready: false,
+        sandboxId: undefined,
+        cursor: undefined,
+        pendingFrom: { sandboxId: 'old', shownIndex: 2, originPly: 6 },
+      },
+      { sessionId: 'old', ply: 8, inLine: true, pending: true, evaluationRevision: -1 },
     ],
     [
       'a first line still loading leaves the tutor on the game',

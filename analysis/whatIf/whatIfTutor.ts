@@ -45,9 +45,11 @@ export function coachTarget(whatIf: LineView, gameSessionId: string, gamePly: nu
     };
   }
   if (whatIf.pendingFrom) {
+    // The tutor stays on the replaced line, counted from that line's own origin.
+    const { sandboxId, shownIndex, originPly } = whatIf.pendingFrom;
     return {
-      sessionId: whatIf.pendingFrom.sandboxId,
-      ply: origin + whatIf.pendingFrom.shownIndex,
+      sessionId: sandboxId,
+      ply: originPly + shownIndex,
       inLine: true,
       pending: true,
       evaluationRevision: -1,

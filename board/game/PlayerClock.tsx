@@ -2,10 +2,11 @@
 // readers the box is one element named by the caller (the player's name and the time left).
 import { StyleSheet, View } from 'react-native';
 
-import { formatClock } from '@/play/gameClock';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
+
+import { formatClock } from './clockText';
 
 export type PlayerClockProps = { seconds: number; running: boolean; label: string };
 

@@ -8,6 +8,9 @@ import { useThemeTokens } from '@/ui/appearance';
 import { AppText, PressableScale } from '@/ui/controls';
 import { RADIUS, SPACE } from '@/ui/theme';
 
+/** The horizontal inset of the rows around a game screen's board (player rows, score bars). */
+export const GAME_ROW_INSET = SPACE.lg;
+
 export type PlayerRowProps = {
   badge: string;
   name: string;

@@ -1,11 +1,14 @@
 // The board's frame on screens with a tutor panel. While the panel is open the board shrinks to
 // 60 % of the width, centred under the top edge, and the frame gives the space below back to the
-// screen. A frame first shown compact starts compact; only later changes animate.
+// screen. A frame first shown compact starts compact; only later changes animate. Inside a board
+// space the frame is as wide as the side the space gives it, centred; elsewhere as its container.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MOTION } from '@/ui/theme';
+
+import { boundedBoardStyle, useBoardSide } from './BoardSpace';
 
 export const COACH_BOARD_SCALE = 0.6;
 
@@ -15,6 +18,7 @@ export function ScaledBoardFrame({ compact, children }: ScaledBoardFrameProps) {
   const progress = useSharedValue(compact ? 1 : 0);
   const width = useSharedValue(0);
   const firstShowing = useRef(true);
+  const side = useBoardSide();
 
   useEffect(() => {
     if (firstShowing.current) {
@@ -39,7 +43,7 @@ export function ScaledBoardFrame({ compact, children }: ScaledBoardFrameProps) {
     <Animated.View
       testID="scaled-board-frame"
       onLayout={onLayout}
-      style={[styles.frame, frameStyle]}
+      style={[styles.frame, boundedBoardStyle(side), frameStyle]}
     >
       <Animated.View testID="scaled-board-content" style={[styles.content, contentStyle]}>
         {children}

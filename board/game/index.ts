@@ -1,6 +1,13 @@
 // The parts that every game screen places around its board.
-export { PlayerRow, RowButton, type PlayerRowProps, type RowButtonProps } from './PlayerRow';
+export {
+  GAME_ROW_INSET,
+  PlayerRow,
+  RowButton,
+  type PlayerRowProps,
+  type RowButtonProps,
+} from './PlayerRow';
 export { PlayerClock, type PlayerClockProps } from './PlayerClock';
+export { formatClock } from './clockText';
 export {
   EvaluationBar,
   ReviewScoreBar,
@@ -13,6 +20,14 @@ export {
   type ScaledBoardFrameProps,
 } from './ScaledBoardFrame';
 export { CoachOrBelow, type CoachOrBelowProps } from './CoachOrBelow';
+export {
+  BoardSlot,
+  BoardSpace,
+  boundedBoardStyle,
+  useBoardSide,
+  type BoardSpaceProps,
+} from './BoardSpace';
+export { MIN_BOARD_SIDE, boardSide, type SpaceSize } from './boardSpace';
 export { GameActionBar, type GameActionBarProps } from './GameActionBar';
 export { BarButton, type BarButtonProps, type BarIcon } from './BarButton';
 export {

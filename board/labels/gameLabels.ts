@@ -55,6 +55,19 @@ export const RESIGNED_OUTCOME: GameOutcomeText = {
   body: 'You resigned.',
 };
 
+/** The game-over texts after a flag, in the shape of the other game outcomes. */
+export function timeoutOutcome(flagged: 'w' | 'b', learnerColour: 'w' | 'b'): GameOutcomeText {
+  const learnerWon = flagged !== learnerColour;
+  return {
+    title: learnerWon ? 'You won on time' : 'You lost on time',
+    body: `${learnerWon ? 'You' : 'Kelvaro AI'} won because the opponent ran out of time.`,
+  };
+}
+
+/** How the server records a game whose learner ran out of time. */
+const TIMEOUT_REASON = 'timeout';
+const TIME_FORFEIT_TERMINATION = 'Time forfeit';
+
 const DRAWN_OUTCOME: GameOutcomeText = {
   title: 'Game drawn',
   body: 'No side can force a win from the final position.',
@@ -76,6 +89,10 @@ export function gameOutcome(
   termination?: string | null,
 ): GameOutcomeText {
   if (termination === 'Resignation') return RESIGNED_OUTCOME;
+  // Only the learner's clock is recorded on the server (its resignation for the time), so a game
+  // ended on time is the learner's loss on time.
+  if (terminalReason === TIMEOUT_REASON || termination === TIME_FORFEIT_TERMINATION)
+    return timeoutOutcome(learnerSide, learnerSide);
   if (terminalReason !== 'checkmate') return DRAWN_OUTCOME;
   const mated = (finalFen ?? '').split(' ')[1] === 'b' ? 'b' : 'w';
   const winner = mated !== learnerSide ? 'You' : 'Kelvaro AI';

@@ -22,6 +22,7 @@ export {
 export {
   accuracyText,
   errorItems,
+  readFullGameReport,
   moveEvaluationAt,
   moveQualityCount,
   numberedSan,
@@ -45,6 +46,7 @@ export {
   botName,
   gameOutcome,
   getEstimatedRating,
+  timeoutOutcome,
   type GameOutcomeText,
   type LearningStyle,
 } from './gameLabels';

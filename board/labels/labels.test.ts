@@ -15,6 +15,7 @@ import {
   moveTextMark,
   movesListBadge,
   numberedSan,
+  readFullGameReport,
   reportScoreAt,
   reportScoreLabel,
   whiteSharePercent,
@@ -198,6 +199,58 @@ describe('report readers', () => {
   });
 });
 
+describe('reading the server’s report', () => {
+  test.each([
+    ['no record', null],
+    ['a list', [move(1)]],
+    ['no id', { session_id: 's', job_id: 'j', move_evaluations: [] }],
+    ['an empty id', { id: '', move_evaluations: [] }],
+  ])('%s names no report', (_name, answer) => {
+    expect(readFullGameReport(answer)).toBeNull();
+  });
+
+  test('every field is read once: moves that cannot be read are left out, counts that are no numbers too', () => {
+    const sent = {
+      id: 41,
+      session_id: 's',
+      job_id: 'j',
+      stale: 'yes',
+      report_contract_version: 'v6',
+      move_evaluations: [
+        move(1, { san: 'e4' }),
+        null,
+        { ...move(2), san: null },
+        { ...move(3), player_color: 'white' },
+        { ...move(4), ply_index: '4' },
+        move(5, { san: 'Nf3', score_after: { type: 'cp', value: 'big' } as never }),
+      ],
+      summary: {
+        total_plies: -3,
+        per_side_classification_counts: { w: { blunder: 2, mistake: 'two' }, b: 'none' },
+        per_side_book_counts: { w: 1, b: null },
+        game_review: 'not a record',
+      },
+      game_rating_coverage: { game_pool: 'lichess_rapid' },
+    };
+    const read = readFullGameReport(sent);
+    expect(read).toMatchObject({ id: '41', stale: false, report_contract_version: 'v6' });
+    expect(read?.move_evaluations.map((item) => [item.ply_index, item.san])).toEqual([
+      [1, 'e4'],
+      [5, 'Nf3'],
+    ]);
+    expect(read?.move_evaluations[1].score_after).toBeNull();
+    expect(read?.summary).toEqual({
+      total_plies: undefined,
+      per_side_classification_counts: { w: { blunder: 2 } },
+      per_side_book_counts: { w: 1 },
+      per_side_accuracy: undefined,
+      game_review: undefined,
+    });
+    expect(read && moveQualityCount(read, 'mistake', 'w')).toBe(0);
+    expect(read?.game_rating_coverage).toEqual({ game_pool: 'lichess_rapid' });
+  });
+});
+
 describe('evaluationGraphPoints', () => {
   test('a start point, a book move without mark and a marked blunder', () => {
     const points = evaluationGraphPoints(
@@ -267,6 +320,22 @@ describe('game labels', () => {
   test.each([
     ['checkmate', blackMated, 'w', 'Resignation', 'Kelvaro AI wins', 'You resigned.'],
     ['checkmate', blackMated, 'w', null, 'You win', 'You delivered checkmate.'],
+    [
+      'timeout',
+      blackMated,
+      'b',
+      'Time forfeit',
+      'You lost on time',
+      'Kelvaro AI won because the opponent ran out of time.',
+    ],
+    [
+      'timeout',
+      null,
+      'w',
+      null,
+      'You lost on time',
+      'Kelvaro AI won because the opponent ran out of time.',
+    ],
     ['checkmate', blackMated, 'b', null, 'Kelvaro AI wins', 'Kelvaro AI delivered checkmate.'],
     [
       'stalemate',

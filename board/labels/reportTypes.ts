@@ -48,10 +48,8 @@ export type FullGameReport = {
     per_side_classification_counts?: PerSide<Partial<Record<string, number>>>;
     per_side_book_counts?: PerSide<number>;
     per_side_accuracy?: PerSide<number | null>;
-    game_review?: { accuracy?: PerSide<{ display_text?: string | null }> } & Record<
-      string,
-      unknown
-    >;
+    /** The game review of a "v6" report, as sent; its reader is the game rating's. */
+    game_review?: Record<string, unknown>;
   };
   game_rating_coverage?: unknown;
 };

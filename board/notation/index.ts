@@ -11,6 +11,7 @@ export {
   pieceSlides,
   sideToMove,
 } from './fen';
+export { usableFen } from './usableFen';
 export { numberedLine, replayPositions, uciLineToSan, uciMoveFrom } from './replay';
 export { sanMovesFromPgn } from './pgn';
 export type { BoardPosition, BoardSquare, PieceCode, PieceSlide, Side } from './types';

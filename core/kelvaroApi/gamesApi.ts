@@ -59,8 +59,12 @@ export const gamesApi = {
       method: 'POST',
       body: { session_id: sessionId, phase },
     }),
-  resignSession: (sessionId: ServerId) =>
-    apiRequest<GameSession>(`${session(sessionId)}/resign`, { method: 'POST' }),
+  /** The learner's resignation; "timeout" records a loss on time instead. */
+  resignSession: (sessionId: ServerId, reason?: 'timeout') =>
+    apiRequest<GameSession>(
+      `${session(sessionId)}/resign`,
+      reason ? { method: 'POST', body: { reason } } : { method: 'POST' },
+    ),
   getAvendicIntervention: (sessionId: ServerId) =>
     apiRequest<AvendicIntervention>('/api/v1/learning/avendic/intervention', {
       method: 'POST',
@@ -75,8 +79,10 @@ export const gamesApi = {
       method: 'PATCH',
       body: { session_id: sessionId, action },
     }),
-  listSavedGames: (page: number) =>
+  /** `isCurrent` lets the caller drop the request once its owner has ended. */
+  listSavedGames: (page: number, isCurrent?: () => boolean) =>
     apiRequest<SavedGamePage>('/api/v1/saved-games', {
+      isCurrent,
       query: [
         ['page', page],
         ['page_size', SAVED_GAMES_PAGE_SIZE],

@@ -13,7 +13,7 @@ export {
   type SessionOperations,
   type SessionStorage,
 } from './sessionController';
-export { onSessionEnded, announceSessionEnded } from './sessionEnded';
+export { onSessionEnded, announceSessionEnded, sessionGuard } from './sessionEnded';
 export {
   USERNAME_REQUIRED_MESSAGE,
   INVALID_CREDENTIALS_MESSAGE,

@@ -193,9 +193,16 @@ test('Google sign-in with a server-issued token, and a refused made-up one', asy
 });
 
 test('a guest claims with Google; an identity with an account asks for confirmation', async () => {
+  // An identity that signed in with Google before (outside this app) has its account.
+  const known = await idToken('known@example.test');
+  await fetch(`${local.server.origin}/api/v1/auth/google`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ credential: known }),
+  });
   const app = await startApp();
   await kelvaroApi.startGuest();
-  expect(await app.operations.claimGuestWithGoogle(await idToken('rookie@kelvaro.test'))).toEqual({
+  expect(await app.operations.claimGuestWithGoogle(known)).toEqual({
     kind: 'existing-account',
   });
   expect(await app.operations.claimGuestWithGoogle(await idToken('fresh@example.test'))).toEqual({

@@ -1,4 +1,4 @@
-import { announceSessionEnded, onSessionEnded } from './sessionEnded';
+import { announceSessionEnded, onSessionEnded, sessionGuard } from './sessionEnded';
 
 test('listeners run once each, in the order added, and a removed one no more', () => {
   const heard: string[] = [];
@@ -45,4 +45,17 @@ describe('a throwing listener', () => {
       offs.forEach((off) => off());
     },
   );
+});
+
+test('a session guard holds until the next announcement, and a guard taken after it holds again', () => {
+  const before = sessionGuard();
+  expect(before()).toBe(true);
+  let heardByListener: boolean | null = null;
+  const off = onSessionEnded(() => (heardByListener = before()));
+  announceSessionEnded();
+  off();
+  expect(heardByListener).toBe(false);
+  expect(before()).toBe(false);
+  const after = sessionGuard();
+  expect(after()).toBe(true);
 });

@@ -1,4 +1,6 @@
-import { Engine, EngineError, parseInfoLine } from './engine';
+import path from 'node:path';
+
+import { Engine, EngineError, parseInfoLine, positionProblem } from './engine';
 
 jest.setTimeout(30_000);
 
@@ -159,6 +161,82 @@ describe('Engine', () => {
     await expect(own.bestMove('6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1', { depth: 2 })).rejects.toThrow(
       'shut down',
     );
+  });
+});
+
+describe('a process that stops answering', () => {
+  const STUB = path.join(__dirname, '..', 'testing', 'stubEngine.js');
+  const HUNG = '6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1';
+  const START = 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1';
+
+  beforeAll(() => {
+    process.env.KELVARO_STUB_ENGINE_HANG_FEN = HUNG;
+  });
+  afterAll(() => {
+    delete process.env.KELVARO_STUB_ENGINE_HANG_FEN;
+  });
+
+  test('is replaced after the time-out, and the searches waiting behind it succeed', async () => {
+    const stub = new Engine(STUB, { hangMarginMs: 300 });
+    try {
+      // Both asked at once: the second one runs on the new process while the killed one exits.
+      const hung = stub.bestMove(HUNG, { movetimeMs: 50 });
+      const next = stub.bestMove(START, { movetimeMs: 50 });
+      const after = stub.bestMove(START, { movetimeMs: 50 });
+      await expect(hung).rejects.toThrow('did not answer "go" in time');
+      await expect(next).resolves.toMatchObject({ bestMove: 'e2e4' });
+      await expect(after).resolves.toMatchObject({ bestMove: 'e2e4' });
+      // Long after the killed process has exited, the new one still serves.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await expect(stub.bestMove(START, { movetimeMs: 50 })).resolves.toMatchObject({
+        bestMove: 'e2e4',
+      });
+    } finally {
+      await stub.shutdown();
+    }
+  });
+});
+
+describe('positionProblem', () => {
+  // Each of these once reached Stockfish, which then searched until the wrapper killed it.
+  test.each([
+    [
+      '33 men, 17 of them white',
+      'rnbqkbnr/pppppppp/8/8/8/N7/PPPPPPPP/RNBQKBNR w KQkq - 0 1',
+      '16 men',
+    ],
+    ['nine white pawns', 'rnbqkbnr/pppppppp/8/8/8/P7/PPPPPPPP/RNBQKB1R w Qkq - 0 1', '8 pawns'],
+    ['nine black pawns', 'rnbqkb1r/pppppppp/p7/8/8/8/PPPPPPPP/RNBQKBNR w KQq - 0 1', '8 pawns'],
+    ['a pawn on the last rank', 'P3k3/8/8/8/8/8/8/4K3 w - - 0 1', 'edge rows'],
+    ['a pawn on the first rank', '4k3/8/8/8/8/8/8/p3K3 w - - 0 1', 'edge rows'],
+    ['a lone king with the right to castle short', '4k3/8/8/8/8/8/8/4K3 w K - 0 1', 'rook on h1'],
+    [
+      'a castling right of a king that has left home',
+      'r3k2r/8/8/8/8/8/8/R2K3R w Q - 0 1',
+      'king on e1',
+    ],
+    ['black castling long without the a8 rook', '4k2r/8/8/8/8/8/8/4K3 b q - 0 1', 'rook on a8'],
+    ['castling rights written twice', 'r3k2r/8/8/8/8/8/8/R3K2R w KK - 0 1', 'KQkq'],
+    ['an en-passant square with no pawn beyond it', '4k3/8/8/8/8/8/8/4K3 w - e6 0 1', 'passed e6'],
+    ['an en-passant square that is occupied', '4k3/8/4n3/4p3/8/8/8/4K3 w - e6 0 1', 'passed e6'],
+    ['the side that has just moved in check', '4k3/8/8/8/8/8/8/r3K3 b - - 0 1', 'left in check'],
+    ['a command after the FEN', '4k3/8/8/8/8/8/8/4K3 w - - 0 1\nquit', 'single line'],
+    ['no FEN at all', 'not a fen', 'FEN'],
+  ])('refuses %s', (_name, fen, words) => {
+    expect(positionProblem(fen)).toContain(words);
+  });
+
+  test.each([
+    ['the start', 'rnbqkbnr/pppppppp/8/8/8/8/PPPPPPPP/RNBQKBNR w KQkq - 0 1'],
+    [
+      'after 1. e4, en passant on e3',
+      'rnbqkbnr/pppppppp/8/8/4P3/8/PPPP1PPP/RNBQKBNR b KQkq e3 0 1',
+    ],
+    ['a black pawn that has just passed d6', '4k3/8/8/3pP3/8/8/8/4K3 w - d6 0 2'],
+    ['nine queens and no pawns', 'QQQQQQQQ/Q7/8/8/8/8/8/k1K5 b - - 0 1'],
+    ['some castling rights left', 'r3k2r/8/8/8/8/8/8/R3K2R w Kq - 0 1'],
+  ])('accepts %s', (_name, fen) => {
+    expect(positionProblem(fen)).toBeNull();
   });
 });
 

@@ -9,7 +9,7 @@ import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { Chess, validateFen } from 'chess.js';
+import { Chess, validateFen, type PieceSymbol, type Square } from 'chess.js';
 
 export interface EngineScore {
   type: 'cp' | 'mate';
@@ -129,18 +129,77 @@ export function parseInfoLine(line: string): EngineLine | null {
   return { rank, depth, score, pv };
 }
 
+const MAX_MEN_PER_SIDE = 16;
+const MAX_PAWNS_PER_SIDE = 8;
+
+/** Where each castling right needs the king and the rook still standing. */
+const CASTLING_HOMES: Record<string, { color: 'w' | 'b'; king: Square; rook: Square }> = {
+  K: { color: 'w', king: 'e1', rook: 'h1' },
+  Q: { color: 'w', king: 'e1', rook: 'a1' },
+  k: { color: 'b', king: 'e8', rook: 'h8' },
+  q: { color: 'b', king: 'e8', rook: 'a8' },
+};
+
+function holds(game: Chess, square: Square, type: PieceSymbol, color: 'w' | 'b'): boolean {
+  const piece = game.get(square);
+  return piece !== undefined && piece.type === type && piece.color === color;
+}
+
 /**
- * A position the engine can search: a FEN chess.js accepts, on one line, in which the side that
- * has just moved is not left in check (the engine has no answer for such a position and never
- * stops searching it).
+ * Why the engine cannot search this position, or null when it can. Stockfish trusts its input: a
+ * position with more men than a game can have, a castling right without its king and rook at home,
+ * or an en-passant square no pawn has just passed makes it search for ever or crash, so all of
+ * these are refused here, with the rules' own checks (chess.js) and the side that has just moved
+ * not being left in check. The FEN must also be one line, so it cannot carry commands of its own.
  */
-export function isSearchablePosition(fen: string): boolean {
-  if (/[\r\n]/.test(fen) || !validateFen(fen).ok) return false;
-  const game = new Chess(fen);
+export function positionProblem(fen: string): string | null {
+  if (/[\r\n]/.test(fen)) return 'The position must be a single line of FEN.';
+  const text = fen.trim();
+  const checked = validateFen(text);
+  if (!checked.ok) return checked.error ?? 'This is not a readable FEN.';
+  const game = new Chess(text);
+  const [, , castling, enPassant] = text.split(/\s+/);
+  for (const color of ['w', 'b'] as const) {
+    const side = color === 'w' ? 'White' : 'Black';
+    const men = game
+      .board()
+      .flat()
+      .filter((cell) => cell?.color === color);
+    if (men.length > MAX_MEN_PER_SIDE) return `${side} has more than ${MAX_MEN_PER_SIDE} men.`;
+    if (men.filter((cell) => cell?.type === 'p').length > MAX_PAWNS_PER_SIDE)
+      return `${side} has more than ${MAX_PAWNS_PER_SIDE} pawns.`;
+  }
+  if (castling !== '-') {
+    if (!/^K?Q?k?q?$/.test(castling)) return 'The castling rights are not written as KQkq.';
+    for (const right of castling) {
+      const home = CASTLING_HOMES[right];
+      if (!holds(game, home.king, 'k', home.color) || !holds(game, home.rook, 'r', home.color))
+        return `Castling right ${right} needs the king on ${home.king} and the rook on ${home.rook}.`;
+    }
+  }
+  if (enPassant !== '-') {
+    // The pawn that has just moved two squares passed the en-passant square and stands beyond it.
+    const mover = game.turn() === 'w' ? 'b' : 'w';
+    const file = enPassant[0];
+    const [from, to] = mover === 'b' ? [`${file}7`, `${file}5`] : [`${file}2`, `${file}4`];
+    if (
+      game.get(enPassant as Square) !== undefined ||
+      game.get(from as Square) !== undefined ||
+      !holds(game, to as Square, 'p', mover)
+    )
+      return `No pawn has just passed ${enPassant}.`;
+  }
   const waiting = game.turn() === 'w' ? 'b' : 'w';
-  return !game
+  const exposed = game
     .findPiece({ type: 'k', color: waiting })
     .some((square) => game.isAttacked(square, game.turn()));
+  if (exposed) return 'The side that has just moved is left in check.';
+  return null;
+}
+
+/** A position the engine can search (see `positionProblem`). */
+export function isSearchablePosition(fen: string): boolean {
+  return positionProblem(fen) === null;
 }
 
 function fromWhitesSide(score: EngineScore, blackToMove: boolean): EngineScore {
@@ -152,6 +211,11 @@ interface Job {
   run(): Promise<void>;
 }
 
+export interface EngineOptions {
+  /** Beyond a search's own time, how long it may take before the process counts as hung. */
+  hangMarginMs?: number;
+}
+
 export class Engine {
   private child: ChildProcessWithoutNullStreams | null = null;
   private ready: Promise<void> | null = null;
@@ -161,8 +225,14 @@ export class Engine {
   private running = false;
   private closed = false;
   private appliedOptions = new Map<string, string>();
+  private readonly hangMarginMs: number;
 
-  constructor(private readonly script: string = ENGINE_SCRIPT) {}
+  constructor(
+    private readonly script: string = process.env.KELVARO_ENGINE_SCRIPT || ENGINE_SCRIPT,
+    options: EngineOptions = {},
+  ) {
+    this.hangMarginMs = options.hangMarginMs ?? HANG_MARGIN_MS;
+  }
 
   /** The best move of the position, with its line(s). */
   bestMove(fen: string, options: SearchOptions = {}): Promise<SearchResult> {
@@ -182,7 +252,8 @@ export class Engine {
     return this.enqueue(async () => {
       if (options.signal?.aborted) return;
       const text = fen.trim();
-      if (!isSearchablePosition(text)) throw new EngineError('Not a valid position.');
+      const problem = positionProblem(text);
+      if (problem) throw new EngineError(problem);
       const blackToMove = text.split(/\s+/)[1] === 'b';
       const multipv = clampInt(options.multipv, 1, 10);
       const expected = Math.min(multipv, new Chess(text).moves().length);
@@ -200,7 +271,7 @@ export class Engine {
         await this.exchange(
           `go depth ${depth} movetime ${ms}`,
           (line) => line.startsWith('bestmove'),
-          ms + HANG_MARGIN_MS,
+          ms + this.hangMarginMs,
           (line) => {
             const info = parseInfoLine(line);
             if (!info || info.depth <= 0 || info.pv.length === 0 || info.rank > expected) return;
@@ -306,19 +377,28 @@ export class Engine {
 
   private start(): Promise<void> {
     if (this.ready && this.child) return this.ready;
-    const child = spawn(process.execPath, [this.script], { stdio: ['pipe', 'pipe', 'pipe'] });
+    // The environment is passed on explicitly, so settings made in this process (a test's) reach it.
+    const child = spawn(process.execPath, [this.script], {
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: process.env,
+    });
     this.child = child;
     this.appliedOptions.clear();
     child.stderr.resume();
-    createInterface({ input: child.stdout }).on('line', (line) => this.lineListener?.(line));
+    // A process this engine has replaced (killed when it hung) may still print or exit later:
+    // only the current process's lines and exit reach the search that runs now.
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (this.child === child) this.lineListener?.(line);
+    });
     child.on('exit', (code, signal) => {
-      if (this.child === child) {
-        this.child = null;
-        this.ready = null;
-      }
+      if (this.child !== child) return;
+      this.child = null;
+      this.ready = null;
       this.exitListener?.(`the engine stopped (${code ?? signal})`);
     });
-    child.on('error', (error) => this.exitListener?.(error.message));
+    child.on('error', (error) => {
+      if (this.child === child) this.exitListener?.(error.message);
+    });
     this.ready = (async () => {
       await this.exchange('uci', (line) => line === 'uciok', HANDSHAKE_TIMEOUT_MS);
       await this.exchange('isready', (line) => line === 'readyok', HANDSHAKE_TIMEOUT_MS);
@@ -387,7 +467,8 @@ export class Engine {
 
   private async search(fen: string, options: SearchOptions): Promise<SearchResult> {
     const text = fen.trim();
-    if (!isSearchablePosition(text)) throw new EngineError('Not a valid position.');
+    const problem = positionProblem(text);
+    if (problem) throw new EngineError(problem);
     const blackToMove = text.split(/\s+/)[1] === 'b';
     await this.prepare(text, options);
 
@@ -396,10 +477,10 @@ export class Engine {
     if (options.movetimeMs !== undefined) {
       const ms = clampInt(options.movetimeMs, 1, MAX_MOVETIME_MS);
       go = `go movetime ${ms}`;
-      budgetMs = ms + HANG_MARGIN_MS;
+      budgetMs = ms + this.hangMarginMs;
     } else {
       go = `go depth ${clampInt(options.depth ?? DEFAULT_DEPTH, 1, MAX_DEPTH)}`;
-      budgetMs = MAX_MOVETIME_MS + HANG_MARGIN_MS;
+      budgetMs = MAX_MOVETIME_MS + this.hangMarginMs;
     }
     const lines = new Map<number, EngineLine>();
     const last = await this.exchange(

@@ -1,5 +1,5 @@
 import { Engine, EngineError, type SearchResult } from './engine';
-import { defaultPoolSize, EnginePool } from './enginePool';
+import { defaultPoolSize, EnginePool, type SearchPriority } from './enginePool';
 
 const MATE_IN_ONE = '6k1/5ppp/8/8/8/8/8/R5K1 w - - 0 1';
 
@@ -96,21 +96,22 @@ describe('EnginePool', () => {
     expect(order).toEqual(['b', 'c on b', 'd', 'a']);
   });
 
-  test('interactive searches wait ahead of review searches, each kind in its own order', async () => {
+  test('interactive searches wait first, then background ones, then reviews, each kind in its own order', async () => {
     const { pool } = fakePool(1);
     const busy = deferredSearch();
     const order: string[] = [];
     const running = [pool.withEngine(() => busy.promise)];
     await Promise.resolve();
-    const wait = (name: string, priority: 'interactive' | 'review') =>
+    const wait = (name: string, priority: SearchPriority) =>
       pool.withEngine(async () => {
         order.push(name);
       }, priority);
-    running.push(wait('review 1', 'review'), wait('review 2', 'review'));
-    running.push(wait('bot 1', 'interactive'), wait('tutor 2', 'interactive'));
+    running.push(wait('review 1', 'review'), wait('feedback 1', 'background'));
+    running.push(wait('review 2', 'review'), wait('bot 1', 'interactive'));
+    running.push(wait('feedback 2', 'background'), wait('tutor 2', 'interactive'));
     await busy.finish();
     await Promise.all(running);
-    expect(order).toEqual(['bot 1', 'tutor 2', 'review 1', 'review 2']);
+    expect(order).toEqual(['bot 1', 'tutor 2', 'feedback 1', 'feedback 2', 'review 1', 'review 2']);
   });
 
   test('an interactive search waits behind earlier interactive ones already ahead of the reviews', async () => {
@@ -155,47 +156,73 @@ describe('EnginePool', () => {
     await Promise.all(running);
   });
 
-  test('review searches never hold the last process', async () => {
+  test.each<SearchPriority>(['review', 'background'])(
+    '%s searches never hold the last process',
+    async (priority) => {
+      const { pool } = fakePool(3);
+      const order: string[] = [];
+      const searches = [deferredSearch(), deferredSearch(), deferredSearch()];
+      const running = searches.map((search, index) =>
+        pool.withEngine(async () => {
+          order.push(`${priority} ${index + 1}`);
+          await search.promise;
+        }, priority),
+      );
+      await Promise.resolve();
+      expect(order).toEqual([`${priority} 1`, `${priority} 2`]);
+      // The third process is there for a user at once, with one still waiting.
+      running.push(pool.withEngine(async () => void order.push('tutor')));
+      await Promise.resolve();
+      expect(order).toEqual([`${priority} 1`, `${priority} 2`, 'tutor']);
+      await searches[0].finish();
+      expect(order).toEqual([`${priority} 1`, `${priority} 2`, 'tutor', `${priority} 3`]);
+      for (const search of searches.slice(1)) await search.finish();
+      await Promise.all(running);
+      expect(pool.busy).toBe(0);
+    },
+  );
+
+  test('background and review searches share what they may hold; background ones go first', async () => {
     const { pool } = fakePool(3);
     const order: string[] = [];
-    const reviews = [deferredSearch(), deferredSearch(), deferredSearch()];
-    const running = reviews.map((search, index) =>
-      pool.withEngine(async () => {
-        order.push(`review ${index + 1}`);
-        await search.promise;
-      }, 'review'),
-    );
-    await Promise.resolve();
-    expect(order).toEqual(['review 1', 'review 2']);
-    // The third process is there for a user at once, with a review still waiting.
-    running.push(pool.withEngine(async () => void order.push('tutor')));
-    await Promise.resolve();
-    expect(order).toEqual(['review 1', 'review 2', 'tutor']);
-    await reviews[0].finish();
-    expect(order).toEqual(['review 1', 'review 2', 'tutor', 'review 3']);
-    for (const search of reviews.slice(1)) await search.finish();
-    await Promise.all(running);
-    expect(pool.busy).toBe(0);
-  });
-
-  test('a live analysis starts beside a review, counting its process as one kept for the rest', async () => {
-    const { pool } = fakePool(2);
     const review = deferredSearch();
-    const reviews = [
+    const feedback = deferredSearch();
+    const running = [
       pool.withEngine(() => review.promise, 'review'),
-      pool.withEngine(() => Promise.resolve(), 'review'),
+      pool.withEngine(() => feedback.promise, 'background'),
+      pool.withEngine(async () => void order.push('review 2'), 'review'),
+      pool.withEngine(async () => void order.push('feedback 2'), 'background'),
     ];
     await Promise.resolve();
-    const stream = deferredSearch();
-    const lent = pool.tryWithEngine(() => stream.promise, 1);
-    expect(lent).not.toBeNull();
-    // Both processes are lent now: nothing is free for another.
-    expect(pool.tryWithEngine(() => Promise.resolve())).toBeNull();
-    await stream.finish();
+    expect(order).toEqual([]);
+    expect(pool.busy).toBe(2);
     await review.finish();
-    await Promise.all([lent, ...reviews]);
-    expect(pool.busy).toBe(0);
+    expect(order).toEqual(['feedback 2', 'review 2']);
+    await feedback.finish();
+    await Promise.all(running);
   });
+
+  test.each<SearchPriority>(['review', 'background'])(
+    'a live analysis starts beside a %s search, counting its process as one kept for the rest',
+    async (priority) => {
+      const { pool } = fakePool(2);
+      const held = deferredSearch();
+      const others = [
+        pool.withEngine(() => held.promise, priority),
+        pool.withEngine(() => Promise.resolve(), priority),
+      ];
+      await Promise.resolve();
+      const stream = deferredSearch();
+      const lent = pool.tryWithEngine(() => stream.promise, 1);
+      expect(lent).not.toBeNull();
+      // Both processes are lent now: nothing is free for another.
+      expect(pool.tryWithEngine(() => Promise.resolve())).toBeNull();
+      await stream.finish();
+      await held.finish();
+      await Promise.all([lent, ...others]);
+      expect(pool.busy).toBe(0);
+    },
+  );
 
   test('tryWithEngine lends a process only while enough stay free for the rest', async () => {
     const { pool } = fakePool(2);

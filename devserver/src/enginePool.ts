@@ -1,14 +1,16 @@
 // A pool of Stockfish processes behind the one engine interface. Guarantees:
 // - each process runs one search at a time; a search goes to a free process, and when every
 //   process is busy it waits: interactive searches (the opponent's moves, evaluations the user
-//   waits for, the tutor) before queued review searches, each kind first come first served;
-// - review searches never hold the last process: at most size - 1 run at once (one in a pool of
-//   one), so a user's search finds a process free or waits for one search at most;
+//   waits for, the tutor) first, then background ones (the feedback's evaluations, started ahead
+//   of need), then queued review searches, each kind first come first served;
+// - background and review searches never hold the last process: at most size - 1 of them run at
+//   once (one in a pool of one), so a user's search or a live analysis finds a process free or
+//   waits for one search at most;
 // - processes start only when needed: a new one is started when a search finds none free and the
 //   pool is below its size, so a server that never searches in parallel runs one process;
 // - `tryWithEngine` lends one only when that leaves enough for the rest (a live analysis must not
-//   hold up the opponent's moves; a process running a review search counts, since it comes back
-//   after that search), and refuses at once otherwise;
+//   hold up the opponent's moves; a process running a background or review search counts, since it
+//   comes back after that search), and refuses at once otherwise;
 // - `withEngine` lends one process to a piece of work for as long as it runs (a streaming search, a
 //   series that must share the engine's state) and takes it back however the work ends;
 // - `shutdown` stops every process; waiting and later searches fail with `EngineError`.
@@ -22,13 +24,20 @@ import {
   type SearchResult,
 } from './engine';
 
-/** Who waits for a search: a user now, or a review job that runs in the background. */
-export type SearchPriority = 'interactive' | 'review';
+/**
+ * Who waits for a search: a user now ("interactive"), nobody yet ("background": an evaluation
+ * made ahead of need, such as the feedback's), or a review job.
+ */
+export type SearchPriority = 'interactive' | 'background' | 'review';
+
+const PRIORITY_ORDER: readonly SearchPriority[] = ['interactive', 'background', 'review'];
 
 export interface EvaluateOptions {
   multipv?: number;
   /** Forget earlier searches first ("ucinewgame"), so the answer never depends on them. */
   clearHash?: boolean;
+  /** "interactive" unless told otherwise. */
+  priority?: SearchPriority;
 }
 
 /** What features search with: the pool, or a single engine in tests of the pool itself. */
@@ -59,8 +68,8 @@ export class EnginePool implements EngineSearcher {
     fail(error: Error): void;
   }[] = [];
   private closed = false;
-  /** The processes lent to review searches right now. */
-  private reviewing = 0;
+  /** The processes lent to background and review searches right now. */
+  private held = 0;
 
   constructor(
     readonly size: number = defaultPoolSize(),
@@ -82,7 +91,8 @@ export class EnginePool implements EngineSearcher {
   }
 
   evaluate(fen: string, depth: number, options: EvaluateOptions = {}): Promise<Evaluation> {
-    return this.withEngine((engine) => engine.evaluate(fen, depth, options));
+    const { priority, ...search } = options;
+    return this.withEngine((engine) => engine.evaluate(fen, depth, search), priority);
   }
 
   /** A review job's search: it waits behind every interactive search and starts from a clear hash. */
@@ -106,7 +116,7 @@ export class EnginePool implements EngineSearcher {
     try {
       return await work(engine);
     } finally {
-      if (priority === 'review') this.reviewing -= 1;
+      if (priority !== 'interactive') this.held -= 1;
       this.release(engine);
     }
   }
@@ -119,7 +129,7 @@ export class EnginePool implements EngineSearcher {
     if (this.closed || this.waiting.some((waiter) => waiter.priority === 'interactive'))
       return null;
     const free = this.idle.length + (this.size - this.engines.length);
-    if (free === 0 || free - 1 + this.reviewing < keepFree) return null;
+    if (free === 0 || free - 1 + this.held < keepFree) return null;
     return this.withEngine(work);
   }
 
@@ -133,11 +143,11 @@ export class EnginePool implements EngineSearcher {
 
   /** Whether a search of this kind may take a process now. */
   private mayTake(priority: SearchPriority): boolean {
-    return priority === 'interactive' || this.reviewing < Math.max(1, this.size - 1);
+    return priority === 'interactive' || this.held < Math.max(1, this.size - 1);
   }
 
   private take(priority: SearchPriority, engine: Engine): Engine {
-    if (priority === 'review') this.reviewing += 1;
+    if (priority !== 'interactive') this.held += 1;
     return engine;
   }
 
@@ -154,18 +164,18 @@ export class EnginePool implements EngineSearcher {
     }
     return new Promise<Engine>((give, fail) => {
       const waiter = { priority, give, fail };
-      // An interactive search goes ahead of every waiting review search, behind earlier ones.
-      const firstReview =
-        priority === 'interactive' ? this.waiting.findIndex((w) => w.priority === 'review') : -1;
-      if (firstReview === -1) this.waiting.push(waiter);
-      else this.waiting.splice(firstReview, 0, waiter);
+      // Behind every waiting search of its own kind or a more urgent one, ahead of the rest.
+      const rank = PRIORITY_ORDER.indexOf(priority);
+      const firstLater = this.waiting.findIndex((w) => PRIORITY_ORDER.indexOf(w.priority) > rank);
+      if (firstLater === -1) this.waiting.push(waiter);
+      else this.waiting.splice(firstLater, 0, waiter);
     });
   }
 
   private release(engine: Engine): void {
     if (this.closed) return;
-    // The first waiter that may take a process: interactive ones stand first, so a review waits
-    // only while the reviews already hold all they may.
+    // The first waiter that may take a process: interactive ones stand first, so a background or
+    // review search waits only while those already hold all they may.
     const index = this.waiting.findIndex((waiter) => this.mayTake(waiter.priority));
     if (index === -1) {
       this.idle.push(engine);

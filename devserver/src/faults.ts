@@ -1,7 +1,13 @@
 // Fault switches of test mode: a list of rules, each matching requests by path (exact, or prefix
 // when it ends with "*") and optionally method, applied to at most `times` requests. The first
-// rule that matches and has uses left wins. The control API under /__test/ is never subject to
+// rule that matches and has uses left wins (scoped rules first, below). The control API under /__test/ is never subject to
 // faults, so a test can always clear them.
+//
+// A rule with a `username` takes only the requests of that account's sessions (a request without
+// a live session is never taken by it), so tests that share one server in parallel can fault
+// their own account's calls, and replace or clear their own rules, without touching each other's.
+// An account's own rules are tried before the rules for everyone. The account is fixed when the
+// rule is set: a later account of the same name is not taken.
 import { PassThrough } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -20,7 +26,21 @@ export type FaultAction =
       headers?: Record<string, string>;
     };
 
-export type FaultRule = { method?: string; path: string; times?: number } & FaultAction;
+export type FaultRule = {
+  method?: string;
+  path: string;
+  times?: number;
+  /** Only this account's requests (by its signed-in session). */
+  username?: string;
+} & FaultAction;
+
+/** How the switches tell whose request it is; the server gives them its account and session stores. */
+export interface FaultAccounts {
+  /** The id of the account with this user name (any case), or null. */
+  idOf(username: string): string | null;
+  /** The account id of the request's live session, or null. */
+  ofRequest(request: FastifyRequest): string | null;
+}
 
 export interface BasicCredentials {
   user: string;
@@ -30,6 +50,17 @@ export interface BasicCredentials {
 interface ActiveRule {
   rule: FaultRule;
   remaining: number; // Infinity when `times` is absent
+  /** The account a scoped rule takes; null for a rule that takes everyone's requests. */
+  accountId: string | null;
+}
+
+/** The scope of a rule or a clear: a user name compared without case or surrounding blanks. */
+const sameUser = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+export class UnknownFaultAccountError extends Error {
+  constructor(readonly username: string) {
+    super(`No account "${username}".`);
+  }
 }
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
@@ -52,6 +83,12 @@ export function checkFaultRule(value: unknown): string | null {
   if (typeof value.path !== 'string' || !value.path.startsWith('/'))
     return 'path must begin with "/"';
   if (value.method !== undefined && typeof value.method !== 'string') return 'method must be text';
+  if (
+    value.username !== undefined &&
+    !(typeof value.username === 'string' && value.username.trim() !== '')
+  ) {
+    return 'username must be a non-empty text';
+  }
   if (
     value.times !== undefined &&
     !(typeof value.times === 'number' && Number.isInteger(value.times) && value.times > 0)
@@ -144,43 +181,77 @@ declare module 'fastify' {
 export class FaultSwitches {
   private rules: ActiveRule[] = [];
 
-  constructor(private readonly basic: BasicCredentials) {}
+  constructor(
+    private readonly basic: BasicCredentials,
+    private readonly accounts: FaultAccounts | null = null,
+  ) {}
 
-  set(rules: FaultRule[]): void {
-    this.rules = rules.map((rule) => ({ rule, remaining: rule.times ?? Infinity }));
+  /**
+   * Replaces the rules: all of them, or with `username` only that account's (the others stay).
+   * Every rule is checked first, so an unknown account changes nothing.
+   */
+  set(rules: FaultRule[], username?: string): void {
+    const added = this.activate(rules);
+    const kept = username === undefined ? [] : this.rules.filter((r) => !this.isOf(r, username));
+    this.rules = [...kept, ...added];
   }
 
   /** Adds rules after the present ones, so roads that share a server keep each other's rules. */
   add(rules: FaultRule[]): void {
-    this.rules = [
-      ...this.rules,
-      ...rules.map((rule) => ({ rule, remaining: rule.times ?? Infinity })),
-    ];
+    this.rules = [...this.rules, ...this.activate(rules)];
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Removes every rule, or only those scoped to `username`; gives how many went. */
+  clear(username?: string): number {
+    const before = this.rules.length;
+    this.rules = username === undefined ? [] : this.rules.filter((r) => !this.isOf(r, username));
+    return before - this.rules.length;
   }
 
   list(): FaultRule[] {
     return this.rules.map((r) => r.rule);
   }
 
+  private isOf(active: ActiveRule, username: string): boolean {
+    return active.rule.username !== undefined && sameUser(active.rule.username, username);
+  }
+
+  private activate(rules: FaultRule[]): ActiveRule[] {
+    return rules.map((rule) => {
+      let accountId: string | null = null;
+      if (rule.username !== undefined) {
+        accountId = this.accounts?.idOf(rule.username) ?? null;
+        if (accountId === null) throw new UnknownFaultAccountError(rule.username);
+      }
+      return { rule, remaining: rule.times ?? Infinity, accountId };
+    });
+  }
+
   /** Finds the rule for this request and uses it up once. */
   private take(request: FastifyRequest): FaultRule | null {
     const path = requestPath(request);
     if (path.startsWith('/__test/')) return null;
-    for (const active of this.rules) {
-      if (active.remaining <= 0) continue;
-      if (active.rule.method && active.rule.method.toUpperCase() !== request.method.toUpperCase())
-        continue;
-      if (!pathMatches(active.rule.path, path)) continue;
-      // A Basic challenge met by the right credentials lets the request through without using
-      // up the rule: the server keeps asking every request that lacks them.
-      if (active.rule.kind === 'basic-challenge' && hasBasicCredentials(request, this.basic))
-        continue;
-      active.remaining -= 1;
-      return active.rule;
+    // Whose request it is, looked up once and only when a scoped rule is reached.
+    let requester: string | null | undefined;
+    const requestAccount = () => {
+      if (requester === undefined) requester = this.accounts?.ofRequest(request) ?? null;
+      return requester;
+    };
+    // An account's own rules come before the rules for everyone, each group in its order.
+    for (const scoped of [true, false]) {
+      for (const active of this.rules) {
+        if (active.remaining <= 0 || (active.accountId !== null) !== scoped) continue;
+        if (active.rule.method && active.rule.method.toUpperCase() !== request.method.toUpperCase())
+          continue;
+        if (!pathMatches(active.rule.path, path)) continue;
+        if (scoped && requestAccount() !== active.accountId) continue;
+        // A Basic challenge met by the right credentials lets the request through without using
+        // up the rule: the server keeps asking every request that lacks them.
+        if (active.rule.kind === 'basic-challenge' && hasBasicCredentials(request, this.basic))
+          continue;
+        active.remaining -= 1;
+        return active.rule;
+      }
     }
     return null;
   }

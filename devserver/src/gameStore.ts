@@ -49,9 +49,12 @@ export interface PlayedMove {
 }
 
 export interface GameEnding {
-  /** The session's `terminal_reason`: "checkmate", "resignation", "stalemate", … */
+  /** The session's `terminal_reason`: "checkmate", "resignation", "timeout", "stalemate", … */
   reason: string;
-  /** The saved game's `termination` text; "Resignation" when the learner resigned. */
+  /**
+   * The saved game's `termination` text: "Resignation" when the learner resigned, "Time forfeit"
+   * when the learner's clock ran out.
+   */
   termination: string;
   result: GameResult;
 }
@@ -190,7 +193,8 @@ export function sanMoves(session: GameSessionRecord): string[] {
 /**
  * The moves as PGN movetext, numbered from the start position's move number, ending with the
  * result ("*" while the game goes on); a start other than the usual one is given in SetUp and FEN
- * headers first.
+ * headers first, and a game lost on time says so in a Termination header, since its movetext
+ * alone reads like a resignation.
  */
 export function canonicalPgn(session: GameSessionRecord): string {
   const [, side, , , , fullmove] = session.startFen.split(' ');
@@ -206,8 +210,12 @@ export function canonicalPgn(session: GameSessionRecord): string {
   });
   parts.push(session.ending?.result ?? '*');
   const movetext = parts.join(' ');
-  if (session.startFen === START_FEN) return movetext;
-  return `[SetUp "1"]\n[FEN "${session.startFen}"]\n\n${movetext}`;
+  const headers: string[] = [];
+  if (session.startFen !== START_FEN) headers.push('[SetUp "1"]', `[FEN "${session.startFen}"]`);
+  if (session.ending?.reason === 'timeout') {
+    headers.push(`[Termination "${session.ending.termination}"]`);
+  }
+  return headers.length === 0 ? movetext : `${headers.join('\n')}\n\n${movetext}`;
 }
 
 const RULE_ENDINGS = [
@@ -309,6 +317,11 @@ export class GameStore {
     if (ownerId !== undefined) return sessions.get(storeKey(ownerId, id));
     for (const session of sessions.values()) if (session.id === id) return session;
     return undefined;
+  }
+
+  /** Every owner's session with this id (test switches, which must not pick one by chance). */
+  withId(id: string): GameSessionRecord[] {
+    return [...this.state.current.sessions.values()].filter((session) => session.id === id);
   }
 
   /** The owner's session, or the 404 that an unknown id gets too. */

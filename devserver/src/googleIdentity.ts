@@ -1,6 +1,6 @@
 // A stand-in for Google's identity tokens. Only this server issues them (through
-// POST /dev/google/id-token, which the web build's Google stand-in and the tests call) and only
-// tokens it issued are accepted: each is signed with an HMAC key made at random when the process
+// POST /dev/google/id-token, which the web build's Google stand-in and the tests call, and which
+// decides whose identities it may issue) and only tokens it issued are accepted: each is signed with an HMAC key made at random when the process
 // starts, so a token never outlives the server and nothing outside it can forge one. The app holds
 // no secret for this; it passes the token on as it would a real Google ID token.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
@@ -31,9 +31,15 @@ export function googleSubjectFor(email: string): string {
   return `google-${createHash('sha256').update(email.trim().toLowerCase()).digest('hex').slice(0, 24)}`;
 }
 
-export function issueGoogleIdToken(email: string, name: string, now = Date.now()): string {
+/** A signed token for the identity; the caller decides which identities it may issue. */
+export function issueGoogleIdToken(
+  subject: string,
+  email: string,
+  name: string,
+  now = Date.now(),
+): string {
   const payload: TokenPayload = {
-    sub: googleSubjectFor(email),
+    sub: subject,
     email: email.trim(),
     name: name.trim(),
     exp: now + TOKEN_LIFETIME_MS,

@@ -1,5 +1,12 @@
-// Test mode's record of the last requests (method, path, headers, body), newest last, so tests can
-// check what the app sent. Kept only in test mode; the control API's own requests are left out.
+// Test mode's record of the last requests (method, path, headers, body and the signed-in user),
+// newest last, so tests can check what the app sent. Kept only in test mode; the control API's own
+// requests are left out. Guarantees:
+// - no credential is kept: the authorization and cookie headers, and body fields and query pairs
+//   named like a secret (password, code, credential, token, ...) at any depth, read "[redacted]";
+// - the record is bounded: each body is kept up to MAX_BODY_CHARS of its JSON (a longer one becomes
+//   a text marked as cut), and the oldest entries go once there are MAX_LOGGED of them or their
+//   bodies pass MAX_TOTAL_CHARS together;
+// - a request is logged from its head on, so one that a fault drops is logged too.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { StateHolder, StateRegistry } from './state';
@@ -10,10 +17,29 @@ export interface LoggedRequest {
   query: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The account whose session the request carried, or null. */
+  username: string | null;
   at: number;
 }
 
+export const REDACTED = '[redacted]';
+export const MAX_BODY_CHARS = 8192;
 const MAX_LOGGED = 500;
+const MAX_TOTAL_CHARS = 1_000_000;
+/** Deeper than this a body is not walked (nor kept). */
+const MAX_DEPTH = 20;
+
+const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie']);
+const SECRET_FIELDS = new Set([
+  'password',
+  'current_password',
+  'new_password',
+  'code',
+  'credential',
+  'google_credential',
+  'id_token',
+  'token',
+]);
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -27,41 +53,126 @@ function splitUrl(request: FastifyRequest): { path: string; query: string } {
   return q === -1 ? { path: url, query: '' } : { path: url.slice(0, q), query: url.slice(q + 1) };
 }
 
+function isSecretName(name: string): boolean {
+  return SECRET_FIELDS.has(name.toLowerCase());
+}
+
+function redactedHeaders(headers: FastifyRequest['headers']): LoggedRequest['headers'] {
+  const copy: LoggedRequest['headers'] = {};
+  for (const [name, value] of Object.entries(headers))
+    copy[name] = SECRET_HEADERS.has(name.toLowerCase()) && value !== undefined ? REDACTED : value;
+  return copy;
+}
+
+/** The query text as sent, with the value of every secret-named pair replaced. */
+export function redactedQuery(query: string): string {
+  if (query === '') return query;
+  return query
+    .split('&')
+    .map((pair) => {
+      const name = pair.split('=')[0];
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // An undecodable name is kept as sent.
+      }
+      return isSecretName(decoded) ? `${name}=${REDACTED}` : pair;
+    })
+    .join('&');
+}
+
+function redactedValue(value: unknown, depth: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_DEPTH) return '[cut]';
+  if (Array.isArray(value)) return value.map((item) => redactedValue(item, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [name, item] of Object.entries(value as Record<string, unknown>))
+    copy[name] = isSecretName(name) ? REDACTED : redactedValue(item, depth + 1);
+  return copy;
+}
+
+/**
+ * The body as the log keeps it: secrets redacted, and within MAX_BODY_CHARS of JSON; a longer one
+ * is kept as the start of its JSON text, marked as cut. Gives the kept size too.
+ */
+export function loggedBody(body: unknown): { body: unknown; size: number } {
+  if (body === undefined) return { body, size: 0 };
+  const redacted = redactedValue(Buffer.isBuffer(body) ? body.toString('utf8') : body, 0);
+  const text = JSON.stringify(redacted) ?? '';
+  if (text.length <= MAX_BODY_CHARS) return { body: redacted, size: text.length };
+  const cut = `${text.slice(0, MAX_BODY_CHARS)}… [cut: ${text.length} characters in all]`;
+  return { body: cut, size: cut.length };
+}
+
+interface LogState {
+  entries: LoggedRequest[];
+  /** The kept size of each entry's body, in the order of `entries`. */
+  sizes: number[];
+  total: number;
+}
+
 export class RequestLog {
-  private readonly state: StateHolder<LoggedRequest[]>;
+  private readonly state: StateHolder<LogState>;
 
   constructor(registry: StateRegistry) {
-    this.state = registry.define('requestLog', () => []);
+    this.state = registry.define('requestLog', () => ({ entries: [], sizes: [], total: 0 }));
   }
 
-  /** onRequest records the head at once, so requests a fault drops are logged too. */
-  install(app: FastifyInstance): void {
+  /**
+   * onRequest records the head at once, so requests a fault drops are logged too; the body and the
+   * user (`usernameOf`, which reads the session cookie) follow once the body has been read.
+   */
+  install(app: FastifyInstance, usernameOf: (request: FastifyRequest) => string | null): void {
     app.addHook('onRequest', async (request) => {
       const { path, query } = splitUrl(request);
       if (path.startsWith('/__test/')) return;
       const entry: LoggedRequest = {
         method: request.method,
         path,
-        query,
-        headers: { ...request.headers },
+        query: redactedQuery(query),
+        headers: redactedHeaders(request.headers),
         body: undefined,
+        username: null,
         at: Date.now(),
       };
       const log = this.state.current;
-      log.push(entry);
-      if (log.length > MAX_LOGGED) log.splice(0, log.length - MAX_LOGGED);
+      log.entries.push(entry);
+      log.sizes.push(0);
+      this.trim();
       request.logEntry = entry;
     });
     app.addHook('preHandler', async (request) => {
-      if (request.logEntry) request.logEntry.body = request.body;
+      const entry = request.logEntry;
+      if (!entry) return;
+      entry.username = usernameOf(request);
+      const { body, size } = loggedBody(request.body);
+      entry.body = body;
+      const log = this.state.current;
+      const index = log.entries.lastIndexOf(entry);
+      if (index === -1) return;
+      log.total += size - log.sizes[index];
+      log.sizes[index] = size;
+      this.trim();
     });
   }
 
   /** Entries whose path equals `path`, or begins with it when it ends with "*"; all without one. */
   list(path?: string): LoggedRequest[] {
-    const entries = this.state.current;
+    const entries = this.state.current.entries;
     if (!path) return [...entries];
     if (path.endsWith('*')) return entries.filter((e) => e.path.startsWith(path.slice(0, -1)));
     return entries.filter((e) => e.path === path);
+  }
+
+  private trim(): void {
+    const log = this.state.current;
+    while (
+      log.entries.length > MAX_LOGGED ||
+      (log.total > MAX_TOTAL_CHARS && log.entries.length > 1)
+    ) {
+      log.entries.shift();
+      log.total -= log.sizes.shift() ?? 0;
+    }
   }
 }

@@ -11,10 +11,12 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AccountStore } from './accounts';
 import type { FeatureModule, ServerContext } from './context';
+import { EngineError } from './engine';
 import { EnginePool } from './enginePool';
 import { betaAccessRequiredError, detailError, HttpFailure, notFoundError } from './errors';
 import { FaultSwitches, type BasicCredentials } from './faults';
 import { FEATURES } from './features';
+import { STREAM_MAX_PAYLOAD_BYTES } from './features/analysisStream';
 import { GameStore } from './gameStore';
 import { IdempotencyCache } from './idempotency';
 import { registerWebPages } from './pages';
@@ -35,6 +37,9 @@ export interface ServerOptions {
 }
 
 const BODY_LIMIT_BYTES = 2 * 1024 * 1024;
+const MAX_PARAM_LENGTH = 500;
+const PARAM_TOO_LONG = 'A part of this address is too long.';
+const ENGINE_UNAVAILABLE = 'The chess engine could not answer just now. Please try again.';
 
 function basicFromEnvironment(): BasicCredentials {
   return {
@@ -64,8 +69,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Closing ends every connection at once, kept-alive and half-answered ones too.
     forceCloseConnections: true,
     bodyLimit: BODY_LIMIT_BYTES,
-    // Routes match paths exactly as the app sends them; no trailing-slash or case folding.
-    routerOptions: { ignoreTrailingSlash: false },
+    // Routes match paths exactly as the app sends them; no trailing-slash or case folding. Path
+    // parts up to MAX_PARAM_LENGTH reach the routes, which set their own limits on what they keep.
+    routerOptions: { ignoreTrailingSlash: false, maxParamLength: MAX_PARAM_LENGTH },
+    // The router's own refusals (an undecodable path, a part past the limit) carry a detail too.
+    frameworkErrors: (error, _request, reply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void sendFailure(
+        reply,
+        detailError(tooLong ? 414 : 400, tooLong ? PARAM_TOO_LONG : 'This address is not valid.'),
+      );
+    },
   });
 
   const state = new StateRegistry();
@@ -89,17 +103,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await engine?.shutdown();
   });
 
-  const faults = new FaultSwitches(options.basic ?? basicFromEnvironment());
+  // Faults act before cookies are parsed, so a rule scoped to one account reads the raw header.
+  const faults = new FaultSwitches(options.basic ?? basicFromEnvironment(), {
+    idOf: (username) => accounts.byUsername(username)?.id ?? null,
+    ofRequest: (request) => sessions.fromCookieHeader(request.headers.cookie)?.accountId ?? null,
+  });
   const requestLog = new RequestLog(state);
   if (options.testMode) {
-    requestLog.install(app);
+    requestLog.install(app, (request) => {
+      const session = sessions.fromRequest(request);
+      return session ? (accounts.byId(session.accountId)?.username ?? null) : null;
+    });
     faults.install(app);
   }
 
   await app.register(fastifyCookie);
   // Features add WebSocket routes with `{ websocket: true }`; the upgrade request passes through
   // the same hooks, so it has its session (the cookie rides on Path=/).
-  await app.register(fastifyWebsocket);
+  // The one socket route reads a single short message, so frames beyond a few kilobytes are refused
+  // before they are buffered.
+  await app.register(fastifyWebsocket, { options: { maxPayload: STREAM_MAX_PAYLOAD_BYTES } });
 
   // An empty body with a JSON content type counts as no body (some clients send the header on
   // a bodiless POST); anything else goes through Fastify's own safe parser.
@@ -150,6 +173,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         msg: item.message ?? 'Invalid value',
       }));
       await reply.code(422).send({ detail: items });
+      return;
+    }
+    if (error instanceof EngineError) {
+      // The engine failed or was stopped: the client may try again; the reason stays here.
+      process.stderr.write(
+        `devserver: ${request.method} ${urlPath(request.raw.url)}: ${error.message}\n`,
+      );
+      await sendFailure(reply, detailError(503, ENGINE_UNAVAILABLE));
       return;
     }
     const status = fastifyError.statusCode;

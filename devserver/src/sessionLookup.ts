@@ -66,9 +66,10 @@ export class SessionLookup {
 
   /** The owner's session with this id, or null when there is none or it is someone else's. */
   findSession(owner: SessionOwner, sessionId: string): LookedUpSession | null {
+    // Another owner's session of the same id is passed over, so it never hides the owner's own.
     for (const source of this.sources) {
       const session = source.find(sessionId, owner);
-      if (session) return session.owner === owner ? session : null;
+      if (session && session.owner === owner) return session;
     }
     return null;
   }

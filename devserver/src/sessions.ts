@@ -5,6 +5,7 @@
 // missing or dead session is `sessionRequiredError` (401 without WWW-Authenticate).
 import { randomBytes } from 'node:crypto';
 
+import { fastifyCookie } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Account, AccountStore } from './accounts';
@@ -52,7 +53,16 @@ export class SessionStore {
 
   /** The live session the request's cookie names, or null. Dead sessions are dropped on sight. */
   fromRequest(request: FastifyRequest): Session | null {
-    const id = request.cookies[SESSION_COOKIE];
+    return this.live(request.cookies[SESSION_COOKIE]);
+  }
+
+  /** The same from the raw Cookie header, for hooks that run before cookies are parsed. */
+  fromCookieHeader(header: string | undefined): Session | null {
+    if (!header) return null;
+    return this.live(fastifyCookie.parse(header)[SESSION_COOKIE]);
+  }
+
+  private live(id: string | undefined): Session | null {
     if (!id) return null;
     const session = this.state.current.get(id);
     if (!session) return null;

@@ -5,7 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import { objectBody } from './body';
 import type { FeatureModule, ServerContext } from './context';
 import { detailError, notFoundError } from './errors';
-import { checkFaultRule, type FaultRule, type FaultSwitches } from './faults';
+import {
+  checkFaultRule,
+  UnknownFaultAccountError,
+  type FaultRule,
+  type FaultSwitches,
+} from './faults';
 import type { RequestLog } from './requestLog';
 
 export async function registerTestControl(
@@ -21,21 +26,44 @@ export async function registerTestControl(
     return { ok: true };
   });
 
+  // { rules, append?, username? }: replaces the rules, or with `append` adds them after the
+  // present ones. A top-level `username` scopes every rule to that account, and without `append`
+  // replaces only that account's rules, so `{ username, rules: [] }` clears them.
   app.post('/__test/faults', async (request) => {
-    const { rules, append } = objectBody(request.body);
+    const { rules, append, username } = objectBody(request.body);
     if (!Array.isArray(rules)) throw detailError(400, 'rules must be a list');
-    rules.forEach((rule, index) => {
+    if (username !== undefined && !(typeof username === 'string' && username.trim() !== '')) {
+      throw detailError(400, 'username must be a non-empty text');
+    }
+    const scoped = rules.map((rule, index) => {
       const problem = checkFaultRule(rule);
       if (problem) throw detailError(400, `rules[${index}]: ${problem}`);
+      const checked = rule as FaultRule;
+      if (username === undefined) return checked;
+      if (
+        checked.username !== undefined &&
+        checked.username.trim().toLowerCase() !== username.trim().toLowerCase()
+      ) {
+        throw detailError(400, `rules[${index}]: username differs from the request's username`);
+      }
+      return { ...checked, username };
     });
-    if (append === true) faults.add(rules as FaultRule[]);
-    else faults.set(rules as FaultRule[]);
+    try {
+      if (append === true) faults.add(scoped);
+      else faults.set(scoped, username);
+    } catch (error) {
+      if (error instanceof UnknownFaultAccountError) throw notFoundError(error.message);
+      throw error;
+    }
     return { ok: true, rules: faults.list() };
   });
 
-  app.delete('/__test/faults', async () => {
-    faults.clear();
-    return { ok: true };
+  // ?username= clears only that account's rules; without it every rule goes.
+  app.delete('/__test/faults', async (request) => {
+    const { username } = objectBody(request.query);
+    if (username !== undefined && typeof username !== 'string')
+      throw detailError(400, 'username must be text');
+    return { ok: true, cleared: faults.clear(username || undefined) };
   });
 
   app.post('/__test/beta', async (request) => {

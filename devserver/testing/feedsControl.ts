@@ -50,12 +50,21 @@ export interface FeedSwitches {
 export class FeedsControl {
   constructor(private readonly control: TestControl) {}
 
-  async set(sessionId: string, switches: FeedSwitches): Promise<void> {
-    await this.control.post('/__test/feeds/switches', { session_id: sessionId, ...switches });
+  /** `username` names the owner when several accounts hold a game of that id (seeded ones). */
+  async set(sessionId: string, switches: FeedSwitches, username?: string): Promise<void> {
+    await this.control.post('/__test/feeds/switches', {
+      session_id: sessionId,
+      username,
+      ...switches,
+    });
   }
 
-  async clear(sessionId: string): Promise<void> {
-    await this.control.request('DELETE', `/__test/feeds/switches/${encodeURIComponent(sessionId)}`);
+  async clear(sessionId: string, username?: string): Promise<void> {
+    const query = username ? `?username=${encodeURIComponent(username)}` : '';
+    await this.control.request(
+      'DELETE',
+      `/__test/feeds/switches/${encodeURIComponent(sessionId)}${query}`,
+    );
   }
 
   /**

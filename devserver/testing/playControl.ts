@@ -26,13 +26,18 @@ export interface NewTestSession {
 export class PlayControl {
   constructor(private readonly control: TestControl) {}
 
-  /** The opponent's next replies in `sessionId` (or the newest game of `username`), in order. */
+  /**
+   * The opponent's next replies in `sessionId` (of `username` when given: several accounts hold
+   * the seeded ids), or else in the newest game of `username`, in order.
+   */
   async script(
-    target: { sessionId: string } | { username: string },
+    target: { sessionId: string; username?: string } | { username: string },
     moves: string[],
   ): Promise<void> {
     await this.control.post('/__test/play/script', {
-      ...('sessionId' in target ? { session_id: target.sessionId } : { username: target.username }),
+      ...('sessionId' in target
+        ? { session_id: target.sessionId, username: target.username }
+        : { username: target.username }),
       moves,
     });
   }
@@ -48,8 +53,11 @@ export class PlayControl {
     });
   }
 
-  record(sessionId: string): Promise<PlayRecord> {
-    return this.control.get<PlayRecord>(`/__test/play/sessions/${encodeURIComponent(sessionId)}`);
+  record(sessionId: string, username?: string): Promise<PlayRecord> {
+    const query = username ? `?username=${encodeURIComponent(username)}` : '';
+    return this.control.get<PlayRecord>(
+      `/__test/play/sessions/${encodeURIComponent(sessionId)}${query}`,
+    );
   }
 
   /** Ends the game on the server alone; a draw by agreement unless told otherwise. */

@@ -23,6 +23,8 @@ export type PathlessFaultRule = FaultRule extends infer Rule
 
 export interface DevServerHandle {
   origin: string;
+  /** The server's own process (its engine processes are its children). */
+  pid: number;
   control: TestControl;
   stop(): Promise<void>;
 }
@@ -64,12 +66,21 @@ export class TestControl {
     await this.post('/__test/reset');
   }
 
-  async setFaults(rules: FaultRule[]): Promise<void> {
-    await this.post('/__test/faults', { rules });
+  /**
+   * Replaces the fault rules; with `append` adds them instead. With `username` every rule takes
+   * only that account's requests, and only that account's earlier rules are replaced.
+   */
+  async setFaults(
+    rules: FaultRule[],
+    options: { append?: boolean; username?: string } = {},
+  ): Promise<void> {
+    await this.post('/__test/faults', { rules, ...options });
   }
 
-  async clearFaults(): Promise<void> {
-    await this.request('DELETE', '/__test/faults');
+  /** Clears every fault rule, or only those scoped to `username`. */
+  async clearFaults(username?: string): Promise<void> {
+    const query = username === undefined ? '' : `?username=${encodeURIComponent(username)}`;
+    await this.request('DELETE', `/__test/faults${query}`);
   }
 
   async setBetaRefused(username: string, refused: boolean): Promise<void> {
@@ -111,6 +122,8 @@ export interface StartOptions {
   entry?: string;
   /** False starts it as the demo runs it, without the control API (default true). */
   testMode?: boolean;
+  /** More environment settings for the server (an engine pool size, a stub engine). */
+  env?: Record<string, string>;
 }
 
 export function startDevServer(options: StartOptions = {}): Promise<DevServerHandle> {
@@ -121,7 +134,7 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServerHan
     ['--import', 'tsx', entry, ...modeArgs, '--port', '0', ...(options.args ?? [])],
     {
       cwd: REPO_ROOT,
-      env: { ...process.env, FORCE_COLOR: '0' },
+      env: { ...process.env, ...options.env, FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -162,7 +175,7 @@ export function startDevServer(options: StartOptions = {}): Promise<DevServerHan
       child.stdout?.removeAllListeners('data');
       child.stdout?.resume();
       const origin = match[1];
-      resolve({ origin, control: new TestControl(origin), stop });
+      resolve({ origin, pid: child.pid ?? 0, control: new TestControl(origin), stop });
     });
   });
 }

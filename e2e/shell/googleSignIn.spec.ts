@@ -1,5 +1,6 @@
 // Google sign-in on the web build goes through the stand-in: it asks for an e-mail address and
-// gets a test identity token for it from the local server.
+// gets a test identity token for it from the local server, which vouches only for its own
+// identities (never for the address of a password account).
 import { expect, test, type Dialog, type Page } from '@playwright/test';
 
 import { origin } from '../support/app';
@@ -31,6 +32,19 @@ test('Google sign-in through the web stand-in signs a user in', async ({ page })
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   expect(await signedInAccount(page, origin())).toMatchObject({ email });
+});
+
+test('the stand-in refuses the address of a password account and signs no one in', async ({
+  page,
+}) => {
+  const asked = answerPrompt(page, (dialog) => dialog.accept('demo@kelvaro.test'));
+  await page.goto(origin('/'));
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await expect(page.getByRole('alert')).toContainText('signs in with a password');
+  expect(asked()).toBe(true);
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
+  expect(new URL(page.url()).pathname).toBe('/sign-in');
 });
 
 test('dismissing the stand-in account prompt is a quiet cancel', async ({ page }) => {

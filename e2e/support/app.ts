@@ -93,3 +93,13 @@ export async function openAddress(page: Page, path: string): Promise<void> {
   await page.goto(origin(path));
   await page.waitForURL((url) => `${url.pathname}${url.search}` === path);
 }
+
+/**
+ * Presses a screen's back arrow (or close control) on a screen opened by address, where nothing
+ * lies below it, and waits for Home: a back with nothing below goes to the route's tab root.
+ */
+export async function backGoesHome(page: Page, name = 'Back'): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('tab-home').waitFor();
+}

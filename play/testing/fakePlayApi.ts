@@ -106,6 +106,7 @@ export class FakePlayApi implements PlayLoopApi {
   submitMove = (sessionId: string | number, move: string, expected: number) =>
     this.take('submitMove', sessionId, move, expected);
   requestBotMove = (sessionId: string | number) => this.take('requestBotMove', sessionId);
-  resignSession = (sessionId: string | number) => this.take('resignSession', sessionId);
+  resignSession = (sessionId: string | number, reason?: 'timeout') =>
+    this.take('resignSession', sessionId, ...(reason ? [reason] : []));
   saveGame = (sessionId: string | number) => this.take('saveGame', sessionId);
 }

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { InlineWhatIf } from '@/analysis/whatIf';
+import type { InlineWhatIf } from '@/analysis';
 import type { FakeBoard } from '@/board/wrappers/testing/fakeChessboard';
 import { fakeBoards } from '@/board/wrappers/testing/fakeChessboard';
 import { StaticAppearanceProvider } from '@/ui/appearance';

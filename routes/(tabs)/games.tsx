@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { MyGamesScreen } from '@/games';
 
 export default function TabsGamesRoute() {
-  return <NotBuiltScreen title="Games" />;
+  return <MyGamesScreen />;
 }

@@ -1,7 +1,10 @@
 // The web build's stand-in for Google sign-in (the web build is the test and demo target, not the
 // product). It asks for an e-mail address in place of the account picker and gets an ID token for
 // it from the local server's test identity endpoint, which only that server accepts; the app holds
-// no secret. Cancelling the prompt is a cancelled pick.
+// no secret. That endpoint vouches only for its own identities (a new address, or one already
+// signed in with Google) and refuses a password account's address with a text shown here.
+// Cancelling the prompt is a cancelled pick.
+import { isApiError } from '@/core/apiError';
 import { apiRequest } from '@/core/apiRequest';
 import type { BuildProfile } from '@/core/buildSettings';
 import { BUILD_SETTINGS } from '@/core/buildSettings';
@@ -38,7 +41,9 @@ export async function requestGoogleIdToken(): Promise<GoogleIdTokenResult> {
     return typeof token === 'string' && token.length > 0
       ? { kind: 'token', idToken: token }
       : { kind: 'failed', message: GOOGLE_SIGN_IN_FAILED };
-  } catch {
-    return { kind: 'failed', message: GOOGLE_SIGN_IN_FAILED };
+  } catch (error) {
+    // The stand-in refuses the addresses it cannot vouch for (a password account's) with a text.
+    const refused = isApiError(error) && error.status === 422 && error.message !== '';
+    return { kind: 'failed', message: refused ? error.message : GOOGLE_SIGN_IN_FAILED };
   }
 }

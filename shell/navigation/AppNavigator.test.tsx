@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { router as appRouter } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import type { BuildProfile } from '@/core/buildSettings';
 import type { SessionState } from '@/core/session';
@@ -57,6 +57,7 @@ function routes(profile: BuildProfile) {
     'account-deleted': page('account-deleted'),
     server: page('server'),
     'settings/theme': page('theme'),
+    'play/setup': page('play-setup'),
   };
 }
 
@@ -88,6 +89,32 @@ async function settle() {
 }
 
 describe('the navigator over the real router', () => {
+  // The navigator's own headers: the titled settings screens carry a back arrow, the play setup's
+  // modal a cross, and both follow the shared rule: back to the screen below, else Home.
+  test.each([
+    ['a settings screen', '/settings/theme', 'Back'],
+    ['the play setup', '/play/setup', 'Close'],
+  ])(
+    '%s opened at its address leaves for Home; pushed, it goes back',
+    async (_name, url, label) => {
+      mockSession.set(SIGNED_IN);
+      const router = renderRouter(routes('release'), { initialUrl: url });
+      await settle();
+      expect(router.getPathname()).toBe(url);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await settle();
+      expect(router.getPathname()).toBe('/');
+      expect(screen.getByText('page:home')).toBeTruthy();
+
+      await act(async () => appRouter.push('/games'));
+      await act(async () => appRouter.push(url));
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      await settle();
+      expect(router.getPathname()).toBe('/games');
+    },
+  );
+
   test.each([
     ['release', '/sign-up', '/sign-in', 'sign-in'],
     ['release', '/server', '/sign-in', 'sign-in'],

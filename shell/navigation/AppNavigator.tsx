@@ -21,6 +21,8 @@ import { useSession } from '@/core/session';
 import { useThemeTokens } from '@/ui/appearance';
 import type { ThemeTokens } from '@/ui/theme';
 import { hideSplashOnce } from '../splash';
+import type { ScreenNavigation } from './backOrTabRoot';
+import { HeaderLeaveControl, type HeaderLeaveKind } from './HeaderLeaveControl';
 import { takeGuestTransfer } from './guestTransfer';
 import { launchAddress, settleLaunchAddress } from './launchAddress';
 import { launchAddressStep } from './launchAddressStep';
@@ -44,7 +46,8 @@ export const NAVIGATOR_COPY = {
   testServer: 'Test server',
 } as const;
 
-type Presentation = 'fade' | 'slide' | { titled: string } | { modal: string };
+/** A titled header carries a back arrow; a modal, when `close` is set, a cross. */
+type Presentation = 'fade' | 'slide' | { titled: string } | { modal: string; close?: boolean };
 
 type RootScreen = { name: string; group: RouteGroup; presentation: Presentation };
 
@@ -69,9 +72,9 @@ const ROOT_SCREENS: readonly RootScreen[] = [
     group: 'signed-in',
     presentation: { titled: NAVIGATOR_COPY.deleteAccount },
   },
-  { name: 'play/setup', group: 'signed-in', presentation: { modal: '' } },
+  { name: 'play/setup', group: 'signed-in', presentation: { modal: '', close: true } },
   { name: 'play/[sessionId]', group: 'signed-in', presentation: 'slide' },
-  { name: 'import', group: 'signed-in', presentation: { modal: '' } },
+  { name: 'import', group: 'signed-in', presentation: { modal: '', close: true } },
   { name: 'analysis/[sessionId]', group: 'signed-in', presentation: 'slide' },
   { name: 'review/[sessionId]', group: 'signed-in', presentation: 'slide' },
   { name: 'report/[sessionId]', group: 'signed-in', presentation: 'slide' },
@@ -113,11 +116,26 @@ export function rootScreens(groups: Record<RouteGroup, boolean>, target: Redirec
   return ordered.map((screen) => ({ ...screen, open: groups[screen.group] }));
 }
 
+type OptionsArgs = { navigation: ScreenNavigation };
+
+function leaveControl(kind: HeaderLeaveKind) {
+  return ({ navigation }: OptionsArgs) => ({
+    headerLeft: () => <HeaderLeaveControl kind={kind} navigation={navigation} />,
+  });
+}
+
 function screenOptions(tokens: ThemeTokens, presentation: Presentation) {
   if (presentation === 'fade') return { headerShown: false, animation: 'fade' } as const;
   if (presentation === 'slide') return slideStackOptions(tokens);
-  if ('titled' in presentation) return titledHeaderOptions(tokens, presentation.titled);
-  return modalHeaderOptions(tokens, presentation.modal);
+  if ('titled' in presentation) {
+    const header = titledHeaderOptions(tokens, presentation.titled);
+    const left = leaveControl('back');
+    return (args: OptionsArgs) => ({ ...header, ...left(args) });
+  }
+  const modal = modalHeaderOptions(tokens, presentation.modal);
+  if (!presentation.close) return modal;
+  const left = leaveControl('close');
+  return (args: OptionsArgs) => ({ ...modal, ...left(args) });
 }
 
 export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfile }) {

@@ -1,5 +1,6 @@
 // The frame of every screen: the theme's canvas, the safe-area edges asked for, the status-bar
-// style of the theme, and the offline banner while the device is not connected.
+// style of the theme, and the offline banner while the device is not connected. A screen laid out
+// for a phone asks for `column`, which keeps it in a centred phone-width column on wide windows.
 import { WifiOff } from 'lucide-react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
@@ -8,6 +9,7 @@ import Animated from 'react-native-reanimated';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useThemeTokens } from '../appearance/AppearanceContext';
+import { PhoneColumn } from '../layout';
 import { RADIUS, SPACE } from '../theme';
 import { AppText } from './AppText';
 import { CONTROLS_COPY } from './copy';
@@ -17,18 +19,25 @@ import { useIsOffline } from './useIsOffline';
 export type ScreenProps = {
   children?: ReactNode;
   edges?: readonly Edge[];
+  /** Keep the content (the offline banner with it) in the phone-width column on wide windows. */
+  column?: boolean;
 };
 
 const TOP_ONLY: readonly Edge[] = ['top'];
 
-export function Screen({ children, edges = TOP_ONLY }: ScreenProps) {
+export function Screen({ children, edges = TOP_ONLY, column = false }: ScreenProps) {
   const tokens = useThemeTokens();
   const offline = useIsOffline();
+  const content = (
+    <>
+      {offline ? <OfflineBanner /> : null}
+      {children}
+    </>
+  );
   return (
     <SafeAreaView edges={edges} style={[styles.screen, { backgroundColor: tokens.canvas }]}>
       <StatusBar style={tokens.statusBar} />
-      {offline ? <OfflineBanner /> : null}
-      {children}
+      {column ? <PhoneColumn>{content}</PhoneColumn> : content}
     </SafeAreaView>
   );
 }

@@ -17,6 +17,7 @@ import { useThemeTokens } from '../appearance/AppearanceContext';
 import { AppText } from '../controls/AppText';
 import { CONTROLS_COPY } from '../controls/copy';
 import { bezierEasing } from '../controls/transitions';
+import { phoneColumnWidth } from '../layout';
 import { MOTION, RADIUS, SPACE } from '../theme';
 import { claimsSwipe, dragOffsetFor, swipeCloses } from './sheetSwipe';
 
@@ -43,7 +44,8 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const tokens = useThemeTokens();
   const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const columnWidth = phoneColumnWidth(windowWidth);
   const scrimOpacity = useSharedValue(0);
   const dragOffset = useSharedValue(0);
   const dragging = useRef(false);
@@ -149,6 +151,7 @@ export function BottomSheet({
               maxHeight: windowHeight * 0.92,
               paddingBottom: insets.bottom + SPACE.lg,
             },
+            columnWidth === null ? null : { width: columnWidth, alignSelf: 'center' },
             sheetStyle,
           ]}
         >

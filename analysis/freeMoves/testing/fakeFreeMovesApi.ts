@@ -1,5 +1,6 @@
 // Test-only: free-moves calls answered by a small rules-backed stand-in of the server. Every call is
-// logged; a test can hold the next answer of a method (`hold`) or make it fail (`fail`).
+// logged; a test can hold the next answer of a method (`hold`), make it fail (`fail`), or have the
+// AI answer with a body of its own (`aiAnswer`).
 import { Chess } from 'chess.js';
 
 import { ApiError } from '@/core/apiError';
@@ -18,6 +19,8 @@ export class FakeFreeMovesApi implements FreeMovesApi {
   private readonly failures = new Map<Method, unknown[]>();
   /** The AI's next replies (UCI); the first legal move otherwise. */
   aiReplies: string[] = [];
+  /** Bodies the AI's next calls answer with as they stand, the board left unmoved. */
+  aiAnswers: unknown[] = [];
   private count = 0;
 
   /** The next call of `method` waits until the returned deferred is resolved. */
@@ -101,6 +104,7 @@ export class FakeFreeMovesApi implements FreeMovesApi {
 
   requestFreeMovesBotMove: FreeMovesApi['requestFreeMovesBotMove'] = async (id) => {
     await this.gate('requestFreeMovesBotMove', `ai ${id}`);
+    if (this.aiAnswers.length > 0) return this.aiAnswers.shift() as ServerRecord;
     const board = this.board(id);
     const uci = this.aiReplies.shift() ?? board.game.moves({ verbose: true })[0].lan;
     board.game.move({ from: uci.slice(0, 2), to: uci.slice(2, 4), promotion: uci[4] });

@@ -59,7 +59,10 @@ const session = {
   learningMode: 'guided',
   engineEvaluationEnabled: true,
 } as unknown as GameSessionRecord;
-const games = { get: (id: string) => (id === session.id ? session : undefined) } as GameStore;
+const games = {
+  get: (id: string, ownerId?: string) =>
+    id === session.id && ownerId === session.ownerId ? session : undefined,
+} as GameStore;
 const request = { kelvaroAccount: { id: 'account-1' } } as unknown as FastifyRequest;
 
 test('a closed socket stops its search before the pool hands the process on', async () => {

@@ -1,7 +1,9 @@
 // The live analysis socket of one position: after the app's one message it streams the engine's
 // lines for that position, one envelope per depth, until the app closes the socket. Guarantees:
-// - the learner is the upgrade's session cookie; a session that is not theirs, a ply outside 0 to
-//   the active ply, a style other than "guided" or engine evaluation off closes with 1008;
+// - the learner is the upgrade's session cookie: without one the socket closes with 1008 before
+//   anything is read; a session that is not theirs (sessions are looked up under their owner), a
+//   ply outside 0 to the active ply, a style other than "guided" or engine evaluation off closes
+//   with 1008 too; a message longer than STREAM_MAX_PAYLOAD_BYTES closes it unread (1009);
 // - the search runs on a process of its own only when one stays free for the opponent's moves and
 //   the feedback; otherwise the app is told "analysis_busy" and the socket closes with 1013;
 // - closing the socket stops the search ("stop"), and the process goes back to the pool only once
@@ -18,6 +20,9 @@ export const STREAM_MAX_MS = 3000;
 /** Depths below this are too shallow to show. */
 export const STREAM_FIRST_DEPTH = 4;
 export const BUSY_RETRY_AFTER_MS = 1500;
+/** The app's one message is a session id and a ply: anything longer is closed unread (1009). */
+export const STREAM_MAX_PAYLOAD_BYTES = 4096;
+const NOT_YOURS = 'This position cannot be analysed for you.';
 
 export const CLOSE_NORMAL = 1000;
 export const CLOSE_POLICY_VIOLATION = 1008;
@@ -53,7 +58,7 @@ export interface StreamSwitches {
 export interface StreamDependencies {
   games: GameStore;
   lender: () => StreamLender;
-  switches: (sessionId: string) => StreamSwitches | null;
+  switches: (session: GameSessionRecord) => StreamSwitches | null;
 }
 
 export function fenAtPly(session: GameSessionRecord, ply: number): string {
@@ -105,26 +110,29 @@ export function serveAnalysisSocket(
     if (socket.readyState === OPEN) socket.close(code, reason);
   };
   socket.on('close', () => abort.abort());
+  // The account is known from the upgrade: without one nothing is read at all.
+  const account = request.kelvaroAccount;
+  if (!account) {
+    close(CLOSE_POLICY_VIOLATION, NOT_YOURS);
+    return;
+  }
   socket.on('message', (data) => {
     if (asked) return;
     asked = true;
     const asking = readRequest(data);
-    const account = request.kelvaroAccount;
-    const session = asking ? deps.games.get(asking.sessionId) : undefined;
+    const session = asking ? deps.games.get(asking.sessionId, account.id) : undefined;
     if (
       !asking ||
-      !account ||
       !session ||
-      session.ownerId !== account.id ||
       asking.plyIndex < 0 ||
       asking.plyIndex > activePly(session) ||
       session.learningMode !== 'guided' ||
       !session.engineEvaluationEnabled
     ) {
-      close(CLOSE_POLICY_VIOLATION, 'This position cannot be analysed for you.');
+      close(CLOSE_POLICY_VIOLATION, NOT_YOURS);
       return;
     }
-    const switches = deps.switches(session.id);
+    const switches = deps.switches(session);
     if (switches && switches.busyTimes > 0) {
       switches.busyTimes -= 1;
       send({

@@ -37,7 +37,8 @@ export class FeedEvaluations {
     }
     positions.set(fen, { status: 'pending' });
     this.engine()
-      .evaluate(fen, FEED_EVALUATION_DEPTH, { multipv: FEED_LINES })
+      // Made ahead of need, so it gives way to the live line and to every search a user waits for.
+      .evaluate(fen, FEED_EVALUATION_DEPTH, { multipv: FEED_LINES, priority: 'background' })
       .then(
         (result) => ({
           status: 'ready' as const,

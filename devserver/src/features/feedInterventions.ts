@@ -1,7 +1,8 @@
 // Avendo's questions during "avendic" games: one decision per position where the learner is to
 // move (a question or none), the question's life from offered to closed, and the lookup by thread
 // that the tutor uses. Guarantees:
-// - a question is its owner's: lookups by id or thread answer only for the owner's session;
+// - a question is its owner's: decisions are kept per owner and session (two accounts may hold a
+//   game of the same id, the seeded library), and lookups by id or thread answer only the owner;
 // - a reflection runs as a thread of stages: each reply moves it on ("s1", "s2", then closed);
 //   any other question is closed by its one reply; "skip" closes either; a closed one stays closed;
 // - the learner's next move expires every open question of the game, unresolved.
@@ -30,6 +31,16 @@ export interface InterventionRecord {
   stage: Stage | null;
 }
 
+/** A game as these records know it: its id and its owner together. */
+export interface GameKey {
+  readonly id: string;
+  readonly ownerId: string;
+}
+
+function gameKey(game: GameKey): string {
+  return `${game.ownerId}\u0000${game.id}`;
+}
+
 export type NewIntervention = Omit<
   InterventionRecord,
   'id' | 'state' | 'stage' | 'threadId' | 'replyMode'
@@ -48,7 +59,7 @@ export class FeedInterventions {
 
   constructor(registry: StateRegistry) {
     this.state = registry.define('playFeeds.interventions', () => ({
-      /** Per session, per ply: the question decided there, or null for none. */
+      /** Per game (`gameKey`), per ply: the question decided there, or null for none. */
       decisions: new Map<string, Map<number, InterventionRecord | null>>(),
       byId: new Map<string, InterventionRecord>(),
       byThread: new Map<string, InterventionRecord>(),
@@ -56,16 +67,12 @@ export class FeedInterventions {
   }
 
   /** The decision made at the ply: a question, null for none, undefined when not decided yet. */
-  decisionAt(sessionId: string, ply: number): InterventionRecord | null | undefined {
-    return this.state.current.decisions.get(sessionId)?.get(ply);
+  decisionAt(game: GameKey, ply: number): InterventionRecord | null | undefined {
+    return this.state.current.decisions.get(gameKey(game))?.get(ply);
   }
 
   /** Records the decision at the ply, making the question when there is one. */
-  decide(
-    sessionId: string,
-    ply: number,
-    question: NewIntervention | null,
-  ): InterventionRecord | null {
+  decide(game: GameKey, ply: number, question: NewIntervention | null): InterventionRecord | null {
     const { decisions, byId, byThread } = this.state.current;
     let record: InterventionRecord | null = null;
     if (question) {
@@ -81,8 +88,8 @@ export class FeedInterventions {
       byId.set(record.id, record);
       if (record.threadId) byThread.set(record.threadId, record);
     }
-    let perSession = decisions.get(sessionId);
-    if (!perSession) decisions.set(sessionId, (perSession = new Map()));
+    let perSession = decisions.get(gameKey(game));
+    if (!perSession) decisions.set(gameKey(game), (perSession = new Map()));
     perSession.set(ply, record);
     return record;
   }
@@ -100,8 +107,8 @@ export class FeedInterventions {
   }
 
   /** Whether a question about the move that led to `anchorPly` is open. */
-  openAbout(sessionId: string, anchorPly: number): boolean {
-    const perSession = this.state.current.decisions.get(sessionId);
+  openAbout(game: GameKey, anchorPly: number): boolean {
+    const perSession = this.state.current.decisions.get(gameKey(game));
     if (!perSession) return false;
     return [...perSession.values()].some(
       (record) => record !== null && record.anchorPly === anchorPly && isOpen(record),
@@ -109,8 +116,8 @@ export class FeedInterventions {
   }
 
   /** The learner moved: every open question of the game expires. */
-  expireOpen(sessionId: string): void {
-    for (const record of this.state.current.decisions.get(sessionId)?.values() ?? []) {
+  expireOpen(game: GameKey): void {
+    for (const record of this.state.current.decisions.get(gameKey(game))?.values() ?? []) {
       if (record && isOpen(record)) {
         record.state = 'expired';
         record.stage = null;

@@ -15,7 +15,7 @@ import { Chess } from 'chess.js';
 import { objectBody } from '../body';
 import { chooseBotMove } from '../botLevels';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
-import { isSearchablePosition, type EngineScore } from '../engine';
+import { positionProblem, type EngineScore } from '../engine';
 import { detailError, fieldError, notFoundError, validationError } from '../errors';
 import { moveResultBody, sessionBody } from '../gameBodies';
 import {
@@ -37,10 +37,11 @@ export const FREE_MOVES_SEARCH_DEPTH = 12;
 const MODES: readonly FreeMovesMode[] = ['play_both', 'play_vs_ai'];
 const AI_FAILED = 'Kelvaro AI could not find a move. Please try again.';
 
-/** A FEN the rules read and the engine can search, else a 422 on `field`. */
+/** A FEN the rules read and the engine can search, else a 422 on `field` that says why not. */
 export function readablePosition(value: unknown, field = 'fen'): string {
-  if (typeof value !== 'string' || !isSearchablePosition(value.trim()))
-    throw fieldError(field, 'Expected a readable position in FEN.');
+  if (typeof value !== 'string') throw fieldError(field, 'Expected a readable position in FEN.');
+  const problem = positionProblem(value);
+  if (problem) throw fieldError(field, `Expected a readable position in FEN. ${problem}`);
   return new Chess(value.trim()).fen();
 }
 
@@ -128,7 +129,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const start = readStart(request.body);
     const boards = games.sessionsOf(account.id).filter((session) => session.type === 'FREE_MOVES');
     // Newest first: whatever lies beyond the limit, counting the new one, goes.
-    for (const old of boards.slice(MAX_FREE_MOVES_SESSIONS - 1)) games.delete(old.id);
+    for (const old of boards.slice(MAX_FREE_MOVES_SESSIONS - 1)) games.delete(old.id, account.id);
     const session = games.create({
       ownerId: account.id,
       type: 'FREE_MOVES',
@@ -173,7 +174,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       session.botThinking = false;
     }
     if (!reply) throw detailError(503, AI_FAILED);
-    if (games.get(session.id) !== session) throw notFoundError('This board no longer exists.');
+    if (games.get(session.id, session.ownerId) !== session)
+      throw notFoundError('This board no longer exists.');
     if (activePly(session) !== ply) throw detailError(409, 'The board changed meanwhile.');
     return moveResultBody(session, games.playMove(session, reply, 'bot'));
   });

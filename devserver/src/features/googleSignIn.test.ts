@@ -1,5 +1,5 @@
 // Google sign-in with the server's own test identities, and a guest's claim with Google.
-import { call } from '../../testing/http';
+import { call, signIn } from '../../testing/http';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
 
 let server: DevServerHandle;
@@ -40,15 +40,65 @@ test('a new identity gets a new Google account; the same identity signs in to it
   expect(((await again.json()) as { user: { id: string } }).user.id).toBe(user.id);
 });
 
-test('an identity with a seeded address signs in to that account and links it', async () => {
-  const answer = await call(server.origin, '/api/v1/auth/google', {
-    body: { credential: await idToken('demo@kelvaro.test') },
+describe('no account is reached through its e-mail address alone', () => {
+  test('the issuer refuses the address of a password account, in any case, with a 422', async () => {
+    for (const email of ['demo@kelvaro.test', ' ROOKIE@kelvaro.test ']) {
+      const answer = await call(server.origin, '/dev/google/id-token', { body: { email } });
+      expect(answer.status).toBe(422);
+      expect(await answer.json()).toEqual({
+        detail: expect.stringContaining('signs in with a password'),
+      });
+    }
   });
-  expect(answer.status).toBe(200);
-  expect(((await answer.json()) as { user: Record<string, unknown> }).user).toMatchObject({
-    username: 'demo',
-    has_password: true,
-    has_google_identity: true,
+
+  test('a token for an address a password account took later signs in to nothing', async () => {
+    const token = await idToken('late@example.test');
+    const register = await call(server.origin, '/api/v1/auth/register', {
+      body: {
+        username: 'late',
+        email: 'late@example.test',
+        password: 'late-pass-2027',
+        terms_accepted: true,
+      },
+    });
+    expect(register.status).toBe(200);
+    const { request_id } = (await register.json()) as { request_id: string };
+    const { code } = await server.control.get<{ code: string }>(
+      '/__test/account/registration-code?email=late@example.test',
+    );
+    const confirm = await call(server.origin, '/api/v1/auth/register/confirm', {
+      body: { request_id, code },
+    });
+    expect(confirm.status).toBe(200);
+
+    const google = await call(server.origin, '/api/v1/auth/google', {
+      body: { credential: token },
+    });
+    expect(google.status).toBe(409);
+    expect(google.headers.getSetCookie()).toEqual([]);
+    const guest = await guestCookie();
+    const claim = await call(server.origin, '/api/v1/quickstart/guest/claim/google', {
+      body: { credential: token, terms_accepted: true },
+      cookie: guest,
+    });
+    expect(claim.status).toBe(409);
+    expect(((await claim.json()) as { detail: unknown }).detail).toEqual(expect.any(String));
+    // The password account stays as it was: nobody linked a Google identity to it.
+    const cookie = await signIn(server.origin, 'late', 'late-pass-2027');
+    const me = await call(server.origin, '/api/v1/auth/me', { cookie });
+    expect(await me.json()).toMatchObject({ has_password: true, has_google_identity: false });
+  });
+
+  test('an account made with Google signs in again with a token for its address in any case', async () => {
+    const first = await call(server.origin, '/api/v1/auth/google', {
+      body: { credential: await idToken('grace@example.test', 'Grace') },
+    });
+    const { user } = (await first.json()) as { user: { id: string } };
+    const again = await call(server.origin, '/api/v1/auth/google', {
+      body: { credential: await idToken('Grace@Example.test') },
+    });
+    expect(again.status).toBe(200);
+    expect(((await again.json()) as { user: { id: string } }).user.id).toBe(user.id);
   });
 });
 
@@ -84,9 +134,13 @@ describe('guest claim with Google', () => {
   });
 
   test('an identity that has an account is a 409 with the confirmation code in detail', async () => {
+    const token = await idToken('known@example.test');
+    expect(
+      (await call(server.origin, '/api/v1/auth/google', { body: { credential: token } })).status,
+    ).toBe(200);
     const guest = await guestCookie();
     const answer = await call(server.origin, '/api/v1/quickstart/guest/claim/google', {
-      body: { credential: await idToken('rookie@kelvaro.test'), terms_accepted: true },
+      body: { credential: token, terms_accepted: true },
       cookie: guest,
     });
     expect(answer.status).toBe(409);
@@ -103,13 +157,24 @@ describe('guest claim with Google', () => {
   });
 });
 
-test('the token issuer exists in the demo as well, the test API does not', async () => {
+test('the demo has the token issuer with the same refusals, and no test API', async () => {
   const demo = await startDevServer({ testMode: false, args: ['--web-root', '/nonexistent'] });
   try {
     const token = await call(demo.origin, '/dev/google/id-token', {
       body: { email: 'a@example.test' },
     });
     expect(token.status).toBe(200);
+    const signedIn = await call(demo.origin, '/api/v1/auth/google', {
+      body: { credential: ((await token.json()) as { id_token: string }).id_token },
+    });
+    expect(((await signedIn.json()) as { user: Record<string, unknown> }).user).toMatchObject({
+      email: 'a@example.test',
+      has_password: false,
+    });
+    const seeded = await call(demo.origin, '/dev/google/id-token', {
+      body: { email: 'demo@kelvaro.test' },
+    });
+    expect(seeded.status).toBe(422);
     const control = await call(
       demo.origin,
       '/__test/account/registration-code?email=a@example.test',

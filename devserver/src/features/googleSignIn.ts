@@ -1,8 +1,13 @@
-// Google sign-in against the local identity stand-in (googleIdentity.ts): auth/google signs in the
-// account of the token's identity (linked by its Google subject, else by its e-mail address, else
-// made new); a guest's claim with Google makes a new account, or refuses with 409 and the code
-// "existing_account_confirmation_required" when the identity already has one. The token issuer
-// under /dev/ serves the tests and the web demo's Google stand-in alike.
+// Google sign-in against the local identity stand-in (googleIdentity.ts). Guarantees:
+// - the issuer under /dev/ (the tests' and the web demo's Google stand-in alike) gives tokens only
+//   for its own identities: an address no account holds, or the Google identity an account has
+//   linked. It cannot prove that a person owns an address, so the address of an account that signs
+//   in with a password and has no Google identity is refused (422);
+// - auth/google signs in the account linked to the token's Google subject, else makes a new one. It
+//   never links an identity to an account by its e-mail address alone: a token for an address that
+//   a password account took meanwhile is refused (409), and so is a guest's claim with it;
+// - a guest's claim with Google makes a new account, or refuses with 409 and the code
+//   "existing_account_confirmation_required" when the identity already has one.
 import type { FastifyInstance } from 'fastify';
 
 import type { Account } from '../accounts';
@@ -10,12 +15,21 @@ import { currentUserBody } from '../accounts';
 import { objectBody } from '../body';
 import type { ServerContext } from '../context';
 import { detailError, fieldError, HttpFailure } from '../errors';
-import { issueGoogleIdToken, verifyGoogleIdToken, type GoogleIdentity } from '../googleIdentity';
+import {
+  googleSubjectFor,
+  issueGoogleIdToken,
+  verifyGoogleIdToken,
+  type GoogleIdentity,
+} from '../googleIdentity';
 import { accountStores } from './accountStores';
 import { requireGuest } from './signUp';
 import { isEmailAddress, usernameForEmail } from './signUpRules';
 
 const TOKEN_REFUSED = 'This Google sign-in could not be verified. Please try again.';
+const ADDRESS_TAKEN =
+  'This e-mail address belongs to a Kelvaro account that signs in with a password. Sign in with your password instead.';
+const PASSWORD_ACCOUNT_ADDRESS =
+  'This address belongs to a Kelvaro account that signs in with a password, so the test Google sign-in cannot be used for it. Sign in with the password, or use another address.';
 const EXISTING_ACCOUNT_CODE = 'existing_account_confirmation_required';
 const CONFIG = { config: { betaExempt: true } } as const;
 
@@ -25,11 +39,13 @@ function identityOf(body: unknown): GoogleIdentity {
   return identity;
 }
 
-function accountOf(ctx: ServerContext, identity: GoogleIdentity): Account | null {
-  return (
-    ctx.accounts.all().find((a) => a.googleSubject === identity.subject) ??
-    ctx.accounts.byEmail(identity.email)
-  );
+function linkedAccount(ctx: ServerContext, subject: string): Account | null {
+  return ctx.accounts.all().find((account) => account.googleSubject === subject) ?? null;
+}
+
+/** Refuses an identity whose address an account of its own already holds (never linked by it). */
+function refuseTakenAddress(ctx: ServerContext, identity: GoogleIdentity): void {
+  if (ctx.accounts.byEmail(identity.email)) throw detailError(409, ADDRESS_TAKEN);
 }
 
 function createGoogleAccount(ctx: ServerContext, identity: GoogleIdentity): Account {
@@ -47,9 +63,11 @@ function createGoogleAccount(ctx: ServerContext, identity: GoogleIdentity): Acco
 export function registerGoogleSignInRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/v1/auth/google', CONFIG, async (request, reply) => {
     const identity = identityOf(request.body);
-    let account = accountOf(ctx, identity);
-    if (account) account.googleSubject ??= identity.subject;
-    else account = createGoogleAccount(ctx, identity);
+    let account = linkedAccount(ctx, identity.subject);
+    if (!account) {
+      refuseTakenAddress(ctx, identity);
+      account = createGoogleAccount(ctx, identity);
+    }
     ctx.sessions.start(reply, account);
     return { user: currentUserBody(account) };
   });
@@ -59,7 +77,7 @@ export function registerGoogleSignInRoutes(app: FastifyInstance, ctx: ServerCont
     if (objectBody(request.body).terms_accepted !== true)
       throw fieldError('terms_accepted', 'Accept the terms to continue.');
     const identity = identityOf(request.body);
-    if (accountOf(ctx, identity)) {
+    if (linkedAccount(ctx, identity.subject)) {
       throw new HttpFailure(409, {
         detail: {
           message:
@@ -68,6 +86,7 @@ export function registerGoogleSignInRoutes(app: FastifyInstance, ctx: ServerCont
         },
       });
     }
+    refuseTakenAddress(ctx, identity);
     const account = createGoogleAccount(ctx, identity);
     accountStores(ctx).guests.end(reply, guest);
     ctx.sessions.start(reply, account);
@@ -82,6 +101,10 @@ export function registerGoogleSignInRoutes(app: FastifyInstance, ctx: ServerCont
       typeof body.name === 'string' && body.name.trim() !== ''
         ? body.name.trim()
         : (email.split('@')[0] ?? email);
-    return { id_token: issueGoogleIdToken(email, name.slice(0, 100)) };
+    const holder = ctx.accounts.byEmail(email);
+    if (holder && holder.googleSubject === null) throw detailError(422, PASSWORD_ACCOUNT_ADDRESS);
+    // An account's own identity keeps its subject; any other address gets the stand-in's identity.
+    const subject = holder?.googleSubject ?? googleSubjectFor(email);
+    return { id_token: issueGoogleIdToken(subject, email, name.slice(0, 100)) };
   });
 }

@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Account } from '../accounts';
 import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
-import { detailError, fieldError, notFoundError } from '../errors';
+import { detailError, fieldError, notFoundError, validationError } from '../errors';
 import type { StateHolder } from '../state';
 
 export interface StoredNotification {
@@ -27,7 +27,7 @@ export interface StoredNotification {
 interface UserNotifications {
   items: StoredNotification[];
   failing: boolean;
-  /** Analysis session ids of the seen reports received, oldest first. */
+  /** Analysis session ids of the seen reports received, oldest first, each once. */
   seen: string[];
 }
 
@@ -37,6 +37,8 @@ const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 100;
 const MINUTE_MS = 60_000;
 const LISTING_FAILED_DETAIL = 'Notifications are unavailable right now.';
+const MAX_SESSION_ID_LENGTH = 200;
+const MAX_SEEN = 100;
 
 function startOfLocalDay(now: number): number {
   const date = new Date(now);
@@ -162,7 +164,13 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const user = userOf(requireAccount(request));
       const { sessionId } = request.params as { sessionId: string };
-      user.seen.push(sessionId);
+      if (sessionId.length > MAX_SESSION_ID_LENGTH) {
+        throw validationError([
+          { loc: ['path', 'sessionId'], msg: `At most ${MAX_SESSION_ID_LENGTH} characters.` },
+        ]);
+      }
+      // Each id once, the latest report last; only the most recent ones are kept.
+      user.seen = [...user.seen.filter((seen) => seen !== sessionId), sessionId].slice(-MAX_SEEN);
       for (const item of user.items) {
         if (item.target_kind === 'analysis_session' && item.target_id === sessionId)
           item.read = true;

@@ -369,6 +369,23 @@ describe('resigning and saving', () => {
     expect((await api(`/api/v1/session/${id}/resign`, { method: 'POST' })).status).toBe(409);
   });
 
+  test('a resignation for the learner’s clock is a loss on time, also in the saved game and its PGN', async () => {
+    const { session_id: id } = await start('white', 2);
+    await move(id, 'e2e4', 0);
+    const refused = await api(`/api/v1/session/${id}/resign`, { body: { reason: 'boredom' } });
+    expect(refused.status).toBe(422);
+    const answer = await api(`/api/v1/session/${id}/resign`, { body: { reason: 'timeout' } });
+    expect(answer.body).toMatchObject({
+      status: 'COMPLETED',
+      terminal_reason: 'timeout',
+      termination: 'Time forfeit',
+      result: '0-1',
+      canonical_pgn: '[Termination "Time forfeit"]\n\n1. e4 0-1',
+    });
+    const saved = await api(`/api/v1/saved-games/${id}`, { method: 'PUT', body: {} });
+    expect(saved.body).toMatchObject({ termination: 'Time forfeit', result: '0-1' });
+  });
+
   test('only a finished game is saved; then it is in the library with its setup', async () => {
     const { session_id: id } = await start('white', 2);
     expect((await api(`/api/v1/saved-games/${id}`, { method: 'PUT', body: {} })).status).toBe(409);

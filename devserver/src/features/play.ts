@@ -1,19 +1,21 @@
 // Games against the AI: starting a game, the learner's moves, the opponent's replies at the game's
-// level, resigning, the learning-settings changes, and saving a finished game to the library.
+// level, resigning (or losing on time), the learning-settings changes, and saving a finished game
+// to the library.
 // Every game is its owner's: another account's id answers 404, as an unknown one does. The server
 // never moves for the opponent by itself; the app asks for each reply (`bot_move`), and a style
 // change asked for after the first move waits for that boundary.
 //
 // Test switches (test mode only) under /__test/play/: scripted replies per session, a session
 // made from a FEN and moves, ending or deleting a session behind the app's back, and the server's
-// record of a session.
+// record of a session. A session is named by its id, with the owner's `username` when several
+// accounts hold a game of that id (the seeded library).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Account } from '../accounts';
 import { objectBody } from '../body';
 import { botLevel, chooseBotMove } from '../botLevels';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
-import { isSearchablePosition } from '../engine';
+import { positionProblem } from '../engine';
 import {
   detailError,
   expectVersion,
@@ -40,6 +42,7 @@ import {
   type Side,
 } from '../gameStore';
 import { sessionLookup, type LookedUpSession } from '../sessionLookup';
+import { testGame } from '../testGames';
 
 const UCI_MOVE = /^[a-h][1-8][a-h][1-8][qrbn]?$/;
 const DEFAULT_PAGE_SIZE = 20;
@@ -65,12 +68,19 @@ function learnerName(account: Account): string {
   return account.displayName?.trim() || account.username;
 }
 
-function resignation(session: GameSessionRecord): GameEnding {
-  return {
-    reason: 'resignation',
-    termination: 'Resignation',
-    result: session.playerColor === 'w' ? '0-1' : '1-0',
-  };
+/**
+ * The learner's resignation. With `reason` "timeout" the app records a loss on time (the
+ * learner's clock ran out, and no call records a win on time): the game ends on time, not by a
+ * resignation. Any other reason is refused.
+ */
+function resignation(session: GameSessionRecord, body: unknown): GameEnding {
+  const reason = objectBody(body).reason;
+  if (reason !== undefined && reason !== null && reason !== 'timeout') {
+    throw fieldError('reason', 'Expected "timeout" or no reason.');
+  }
+  const result = session.playerColor === 'w' ? '0-1' : '1-0';
+  if (reason === 'timeout') return { reason: 'timeout', termination: 'Time forfeit', result };
+  return { reason: 'resignation', termination: 'Resignation', result };
 }
 
 /** The start body, or a 422 listing every bad field. */
@@ -228,15 +238,17 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     try {
       played = games.playMove(session, reply, 'bot');
     } catch {
-      throw detailError(500, `The opponent's reply "${reply}" is not legal here.`);
+      process.stderr.write(`devserver: the opponent's reply "${reply}" is not legal here\n`);
+      throw detailError(503, BOT_FAILED);
     }
     return moveResultBody(session, played);
   });
 
   app.post('/api/v1/session/:id/resign', async (request) => {
     const session = ownedSession(request);
+    const ending = resignation(session, request.body);
     if (isFinished(session)) throw detailError(409, GAME_OVER);
-    games.end(session, resignation(session));
+    games.end(session, ending);
     return sessionBody(session);
   });
 
@@ -362,13 +374,12 @@ function textList(value: unknown, field: string): string[] {
   return value as string[];
 }
 
-/** The session a switch names: `session_id`, or else the newest session of `username`. */
+/**
+ * The session a switch names: `session_id` (of `username` when given), or else the newest session
+ * of `username`.
+ */
 function targetSession(ctx: ServerContext, body: Record<string, unknown>): GameSessionRecord {
-  if (typeof body.session_id === 'string') {
-    const session = ctx.games.get(body.session_id);
-    if (!session) throw notFoundError(`No session "${body.session_id}".`);
-    return session;
-  }
+  if (typeof body.session_id === 'string') return testGame(ctx, body.session_id, body.username);
   const [newest] = ctx.games.sessionsOf(accountNamed(ctx, body.username).id);
   if (!newest) throw notFoundError('That account has no game.');
   return newest;
@@ -419,11 +430,10 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!LEARNING_MODES.includes(mode as LearningMode)) {
       throw detailError(400, 'learning_mode must be a learning style');
     }
-    if (
-      body.fen !== undefined &&
-      (typeof body.fen !== 'string' || !isSearchablePosition(body.fen))
-    ) {
-      throw detailError(400, 'fen is not a playable position');
+    if (body.fen !== undefined) {
+      const problem = typeof body.fen === 'string' ? positionProblem(body.fen) : 'It is not text.';
+      // The same refusal as the routes that take a FEN from the app.
+      if (problem) throw detailError(422, `fen is not a playable position: ${problem}`);
     }
     const session = games.create({
       ownerId: account.id,
@@ -431,7 +441,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
       playerColor: colour === 'black' ? 'b' : 'w',
       difficulty,
       learningMode: mode as LearningMode,
-      startFen: typeof body.fen === 'string' ? body.fen : undefined,
+      startFen: typeof body.fen === 'string' ? body.fen.trim() : undefined,
     });
     for (const move of textList(body.moves, 'moves')) {
       try {
@@ -444,16 +454,15 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return testRecord(ctx, session);
   });
 
-  app.get('/__test/play/sessions/:id', async (request) => {
-    const session = games.get(idParam(request));
-    if (!session) throw notFoundError('No such session.');
-    return testRecord(ctx, session);
-  });
+  // Each takes `?username=` to name the owner when several accounts hold a game of that id.
+  const namedSession = (request: FastifyRequest) =>
+    testGame(ctx, idParam(request), objectBody(request.query).username);
+
+  app.get('/__test/play/sessions/:id', async (request) => testRecord(ctx, namedSession(request)));
 
   // Ends the game as the server would without the app knowing (a draw by agreement by default).
   app.post('/__test/play/sessions/:id/end', async (request) => {
-    const session = games.get(idParam(request));
-    if (!session) throw notFoundError('No such session.');
+    const session = namedSession(request);
     const body = objectBody(request.body);
     const result = body.result ?? '1/2-1/2';
     if (result !== '1-0' && result !== '0-1' && result !== '1/2-1/2') {
@@ -469,8 +478,8 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.delete('/__test/play/sessions/:id', async (request) => {
-    const removed = games.delete(idParam(request));
-    if (!removed) throw notFoundError('No such session.');
+    const session = namedSession(request);
+    games.delete(session.id, session.ownerId);
     return { ok: true };
   });
 }

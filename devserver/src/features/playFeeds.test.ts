@@ -168,6 +168,22 @@ describe('the live analysis socket', () => {
     expect(snapshots(socket.messages)).toEqual([]);
   });
 
+  test('without a session the socket closes 1008 at once, before anything is read', async () => {
+    const socket = stream('');
+    await socket.opened;
+    expect(await socket.closed).toBe(1008);
+    expect(socket.messages).toEqual([]);
+  });
+
+  test('a first message past the size limit closes the socket unread (1009)', async () => {
+    const id = await game('guided');
+    const socket = stream();
+    await socket.opened;
+    socket.send({ sessionId: id, plyIndex: 0, padding: 'x'.repeat(60_000) });
+    expect(await socket.closed).toBe(1009);
+    expect(socket.messages).toEqual([]);
+  });
+
   test('a first message that is not a request closes 1008', async () => {
     const socket = stream();
     await socket.opened;
@@ -573,5 +589,93 @@ describe("Avendo's questions", () => {
       );
       expect((await resolve(id, offered.intervention_id, 'reply')).body.status).toBe('engaged');
     });
+  });
+});
+
+describe('two accounts on the same seeded game id', () => {
+  // Every account's library holds "analysis-demo-3": 1. d4 d5 2. c4 e6 3. Nc3 Nf6 4. Bg5 Be7,
+  // White (the learner) to move. Each account plays its own 5th move there, in the given style.
+  const SEEDED = 'analysis-demo-3';
+  const SECOND_MOVES = { demo: ['e2e3', 'O-O'], rookie: ['g1f3', 'O-O'] } as const;
+
+  async function playSeeded(username: 'demo' | 'rookie', mode: Mode): Promise<string> {
+    const cookie = username === 'demo' ? demo : await signIn(server.origin, username);
+    const as = (path: string, options: { method?: string; body?: unknown } = {}) =>
+      api(path, { ...options, cookie });
+    // Before the 5th move the style waits for the opponent's reply, which brings it in.
+    await as(`/api/v1/session/${SEEDED}/mode`, { method: 'PATCH', body: { learning_mode: mode } });
+    const [learner, reply] = SECOND_MOVES[username];
+    await play.script({ sessionId: SEEDED, username }, [reply]);
+    const moved = await as(`/api/v1/session/${SEEDED}/move`, {
+      body: { move: learner, expected_active_ply_index: 8 },
+    });
+    expect(moved.status).toBe(200);
+    const replied = await as(`/api/v1/session/${SEEDED}/bot_move`, { method: 'POST' });
+    expect(replied.status).toBe(200);
+    expect((await as(`/api/v1/session/${SEEDED}`)).body.learning_mode).toBe(mode);
+    return cookie;
+  }
+
+  function positionOf(username: 'demo' | 'rookie'): string {
+    const position = new Chess();
+    for (const san of ['d4', 'd5', 'c4', 'e6', 'Nc3', 'Nf6', 'Bg5', 'Be7']) position.move(san);
+    const [learner, reply] = SECOND_MOVES[username];
+    position.move({ from: learner.slice(0, 2), to: learner.slice(2, 4) });
+    position.move(reply);
+    return position.fen();
+  }
+
+  test('each keeps its own question: one account’s move expires only its own', async () => {
+    const cookies = {
+      demo: await playSeeded('demo', 'avendic'),
+      rookie: await playSeeded('rookie', 'avendic'),
+    };
+    const questions: Record<string, Json> = {};
+    for (const username of ['demo', 'rookie'] as const) {
+      await feeds.set(SEEDED, { intervention: { offer_family: 'pre_move_critical' } }, username);
+      for (;;) {
+        const { status, body } = await poll(SEEDED, cookies[username]);
+        expect(status).toBe(200);
+        if (body.state !== 'pending') {
+          questions[username] = body;
+          break;
+        }
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      expect(questions[username]).toMatchObject({ state: 'offered', anchor_ply: 10 });
+    }
+    expect(questions.rookie.intervention_id).not.toBe(questions.demo.intervention_id);
+
+    const answer = (username: 'demo' | 'rookie') =>
+      api(`/api/v1/learning/avendic/intervention/${questions[username].intervention_id}`, {
+        method: 'PATCH',
+        body: { session_id: SEEDED, action: 'reply' },
+        cookie: cookies[username],
+      });
+    const demoMove = await api(`/api/v1/session/${SEEDED}/move`, {
+      body: { move: 'g1f3', expected_active_ply_index: 10 },
+      cookie: cookies.demo,
+    });
+    expect(demoMove.status).toBe(200);
+    expect((await answer('demo')).body.status).toBe('already_resolved');
+    const rookieAnswer = await answer('rookie');
+    expect(rookieAnswer.status).toBe(200);
+    expect(rookieAnswer.body.status).toBe('engaged');
+  });
+
+  test('each gets the live line of its own position', async () => {
+    const cookies = {
+      demo: await playSeeded('demo', 'guided'),
+      rookie: await playSeeded('rookie', 'guided'),
+    };
+    for (const username of ['demo', 'rookie'] as const) {
+      await feeds.enginesIdle();
+      const socket = stream(cookies[username]);
+      await ask(socket, SEEDED, 10);
+      const [first] = snapshots(await socket.until((all) => snapshots(all).length > 0));
+      expect(first.fen).toBe(positionOf(username));
+      socket.close();
+      await socket.closed;
+    }
   });
 });

@@ -4,13 +4,15 @@
 // the game store), so the answers are "pending" while they run and never wait for the engine.
 //
 // Test switches (test mode only), per session since these paths serve every game:
-// POST /__test/feeds/switches { session_id, stream?, disclosure?, intervention? } replaces the
-// named groups; DELETE /__test/feeds/switches/{sessionId} clears them all.
+// POST /__test/feeds/switches { session_id, username?, stream?, disclosure?, intervention? }
+// replaces the named groups; DELETE /__test/feeds/switches/{sessionId}?username= clears them all
+// (`username` names the owner when several accounts hold a game of that id).
 import type { FastifyInstance } from 'fastify';
 
 import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
 import { detailError, fieldError, notFoundError } from '../errors';
+import { testGame } from '../testGames';
 import {
   activePly,
   currentFen,
@@ -67,8 +69,13 @@ interface SessionSwitches {
 const avendicQuestions = new WeakMap<ServerContext, FeedInterventions>();
 const feedSwitchHolders = new WeakMap<
   ServerContext,
-  () => { bySession: Map<string, SessionSwitches> }
+  () => { byGame: Map<string, SessionSwitches> }
 >();
+
+/** Switches are kept per game: its owner and id together. */
+function switchKey(session: GameSessionRecord): string {
+  return `${session.ownerId}\u0000${session.id}`;
+}
 
 const FEED_FAILURE = 'The engine could not judge this position just now.';
 
@@ -98,18 +105,18 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const evaluations = new FeedEvaluations(ctx.state, () => ctx.engine());
   const interventions = new FeedInterventions(ctx.state);
   const switchState = ctx.state.define('playFeeds.switches', () => ({
-    bySession: new Map<string, SessionSwitches>(),
+    byGame: new Map<string, SessionSwitches>(),
   }));
   feedSwitchHolders.set(ctx, () => switchState.current);
-  const switchesOf = (sessionId: string): SessionSwitches | null =>
-    switchState.current.bySession.get(sessionId) ?? null;
+  const switchesOf = (session: GameSessionRecord): SessionSwitches | null =>
+    switchState.current.byGame.get(switchKey(session)) ?? null;
 
   // Every move starts the searches its feedback needs: the position it reached (the next
   // judgement's "before" and the current position) and, for the learner's, the one it left.
   games.onMoveApplied(({ session, move }) => {
     if (session.type !== 'PLAY') return;
     if (move.by === 'learner') {
-      interventions.expireOpen(session.id);
+      interventions.expireOpen(session);
       evaluations.ensure(move.fenBefore);
     }
     evaluations.ensure(move.fenAfter);
@@ -130,7 +137,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     serveAnalysisSocket(socket as unknown as StreamSocket, request, {
       games,
       lender: () => ctx.engine(),
-      switches: (sessionId) => switchesOf(sessionId)?.stream ?? null,
+      switches: (session) => switchesOf(session)?.stream ?? null,
     });
   });
 
@@ -142,7 +149,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const sessionId = sessionIdOf(body);
     if (body.phase !== 'post_move') throw fieldError('phase', 'Expected "post_move".');
     const session = games.owned(account.id, sessionId);
-    const switches = switchesOf(session.id)?.disclosure ?? null;
+    const switches = switchesOf(session)?.disclosure ?? null;
     if (switches && switches.failTimes > 0) {
       switches.failTimes -= 1;
       throw detailError(503, FEED_FAILURE);
@@ -182,7 +189,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const currentStatus = !engineOn ? 'disabled' : held ? 'pending' : current.status;
     const judgement = !held && judged.status === 'ready' ? judged.judgement : null;
     const hiddenByQuestion =
-      session.learningMode === 'avendic' && interventions.openAbout(session.id, move.ply);
+      session.learningMode === 'avendic' && interventions.openAbout(session, move.ply);
     const classShown = judgement !== null && !switches?.classHidden && !hiddenByQuestion;
     const alternative = judgement?.bestAlternative ?? null;
     const alternativeShown =
@@ -269,7 +276,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (session.learningMode !== 'avendic') {
       throw detailError(409, 'Avendo asks questions only in the avendic style.');
     }
-    const switches = switchesOf(session.id)?.intervention ?? null;
+    const switches = switchesOf(session)?.intervention ?? null;
     if (switches && switches.failTimes > 0) {
       switches.failTimes -= 1;
       throw detailError(503, FEED_FAILURE);
@@ -282,13 +289,13 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (isFinished(session) || !learnersTurn(session)) {
       return { session_id: session.id, state: 'none' };
     }
-    let record: InterventionRecord | null | undefined = interventions.decisionAt(session.id, ply);
+    let record: InterventionRecord | null | undefined = interventions.decisionAt(session, ply);
     if (record === undefined) {
       const forced = switches?.offerFamily ?? null;
       const question = decideQuestion(session, forced);
       if (question === 'pending') return { session_id: session.id, state: 'pending' };
       if (forced && switches) switches.offerFamily = null;
-      record = interventions.decide(session.id, ply, question);
+      record = interventions.decide(session, ply, question);
     }
     return record ? interventionBody(record) : { session_id: session.id, state: 'none' };
   });
@@ -307,7 +314,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!record || record.sessionId !== session.id) {
       throw notFoundError('This question no longer exists.');
     }
-    const switches = switchesOf(session.id)?.intervention ?? null;
+    const switches = switchesOf(session)?.intervention ?? null;
     if (switches && switches.alreadyResolvedTimes > 0) {
       switches.alreadyResolvedTimes -= 1;
       return resolutionBody({ status: 'already_resolved', record });
@@ -388,12 +395,10 @@ function readInterventionSwitches(value: unknown): InterventionSwitches {
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/feeds/switches', async (request) => {
     const body = objectBody(request.body);
-    const sessionId = body.session_id;
-    if (typeof sessionId !== 'string' || !ctx.games.get(sessionId)) {
-      throw detailError(400, 'session_id must name a game');
-    }
+    const session = testGame(ctx, body.session_id, body.username);
     const switches = feedSwitches(ctx);
-    const current = switches.get(sessionId) ?? {
+    const key = switchKey(session);
+    const current = switches.get(key) ?? {
       stream: null,
       disclosure: null,
       intervention: null,
@@ -408,12 +413,14 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
       current.intervention =
         body.intervention === null ? null : readInterventionSwitches(body.intervention);
     }
-    switches.set(sessionId, current);
-    return { ok: true, session_id: sessionId };
+    switches.set(key, current);
+    return { ok: true, session_id: session.id };
   });
 
   app.delete('/__test/feeds/switches/:sessionId', async (request) => {
-    feedSwitches(ctx).delete((request.params as { sessionId: string }).sessionId);
+    const { sessionId } = request.params as { sessionId: string };
+    const session = testGame(ctx, sessionId, objectBody(request.query).username);
+    feedSwitches(ctx).delete(switchKey(session));
     return { ok: true };
   });
 
@@ -442,7 +449,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
 function feedSwitches(ctx: ServerContext): Map<string, SessionSwitches> {
   const holder = feedSwitchHolders.get(ctx);
   if (!holder) throw new Error('the play feeds are not registered');
-  return holder().bySession;
+  return holder().byGame;
 }
 
 export const playFeedsFeature: FeatureModule = { name: 'playFeeds', register, registerTestRoutes };

@@ -35,8 +35,14 @@ import { accountStores } from './accountStores';
 import { composeAnswer, textPieces } from './tutorAnswers';
 import { searchPosition } from './tutorEngine';
 import { replayFrame, type Frame } from './tutorPositions';
-import { checkStreamBody, queryPly, queryText, quickstartOpeningTurn } from './tutorRequest';
-import { tutorStore, type OrientationMessage, type TutorStore } from './tutorStore';
+import {
+  checkStreamBody,
+  idText,
+  queryPly,
+  queryText,
+  quickstartOpeningTurn,
+} from './tutorRequest';
+import { seededGameKey, tutorStore, type OrientationMessage, type TutorStore } from './tutorStore';
 import { registerTutorTestRoutes } from './tutorTestRoutes';
 import {
   malformHead,
@@ -275,7 +281,7 @@ function registerOrientation(app: FastifyInstance, ctx: ServerContext, store: Tu
     const problems = [];
     if (typeof sessionId !== 'string' || sessionId === '')
       problems.push({ loc: ['body', 'sessionId'], msg: 'Expected the session id.' });
-    if (typeof workspaceKey !== 'string' || workspaceKey === '')
+    if (!idText(workspaceKey))
       problems.push({ loc: ['body', 'workspaceKey'], msg: 'Expected the workspace key.' });
     if (kind !== 'welcome' && kind !== 'fga')
       problems.push({ loc: ['body', 'kind'], msg: 'Expected "welcome" or "fga".' });
@@ -361,7 +367,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = tutorStore(ctx);
   sessionLookup(ctx).registerSessionSource({
     name: 'tutor test games',
-    find: (sessionId) => store.state.seededGames.get(sessionId) ?? null,
+    find: (sessionId, owner) =>
+      store.state.seededGames.get(seededGameKey(owner, sessionId)) ?? null,
   });
   registerStream(app, ctx, store);
   registerCapability(app, ctx, store);

@@ -53,7 +53,8 @@ function isWholeAtLeast(value: unknown, least: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= least;
 }
 
-function idText(value: unknown): value is string {
+/** An id or key the tutor keeps: non-empty text of at most MAX_ID_LENGTH characters. */
+export function idText(value: unknown): value is string {
   return typeof value === 'string' && value.trim().length > 0 && value.length <= MAX_ID_LENGTH;
 }
 

@@ -33,8 +33,14 @@ export interface TutorState {
   scripts: { script: StreamScript; remaining: number }[];
   unrateableRemaining: number;
   streams: StreamLogEntry[];
+  /** The test games, by owner and id (`seededGameKey`). */
   seededGames: Map<string, LookedUpSession>;
   counter: number;
+}
+
+/** Test games are kept under their owner and id together, as every game is. */
+export function seededGameKey(owner: string, sessionId: string): string {
+  return `${owner}\u0000${sessionId}`;
 }
 
 function freshState(): TutorState {

@@ -7,10 +7,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { objectBody } from '../body';
 import type { ServerContext } from '../context';
+import { positionProblem } from '../engine';
 import { detailError, notFoundError } from '../errors';
 import { accountOwner, type LookedUpSession, type SessionOwner } from '../sessionLookup';
 import { accountStores } from './accountStores';
-import type { TutorStore } from './tutorStore';
+import { seededGameKey, type TutorStore } from './tutorStore';
 import {
   MALFORMATIONS,
   PLAIN_SCRIPT,
@@ -77,12 +78,12 @@ export function checkedSeedGame(
   owner: SessionOwner,
   fields: Record<string, unknown>,
 ): LookedUpSession {
-  let game: Chess;
-  try {
-    game = new Chess(typeof fields.startFen === 'string' ? fields.startFen : undefined);
-  } catch {
-    throw detailError(400, 'startFen is not a legal position');
+  if (fields.startFen !== undefined) {
+    const problem =
+      typeof fields.startFen === 'string' ? positionProblem(fields.startFen) : 'It is not text.';
+    if (problem) throw detailError(422, `startFen is not a legal position: ${problem}`);
   }
+  const game = new Chess(typeof fields.startFen === 'string' ? fields.startFen.trim() : undefined);
   const startFen = game.fen();
   const sans = fields.sanMoves ?? [];
   if (!Array.isArray(sans) || !sans.every((san) => typeof san === 'string'))
@@ -194,7 +195,7 @@ export function registerTutorTestRoutes(
         ? fields.sessionId
         : store.nextId('tutor-game');
     const game = checkedSeedGame(sessionId, namedOwner(ctx, fields), fields);
-    store.state.seededGames.set(sessionId, game);
+    store.state.seededGames.set(seededGameKey(game.owner, sessionId), game);
     return { ok: true, sessionId, sanMoves: game.sanMoves, startFen: game.startFen };
   });
 }

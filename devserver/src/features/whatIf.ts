@@ -19,6 +19,7 @@ import { Chess } from 'chess.js';
 
 import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
+import { positionProblem } from '../engine';
 import { detailError, fieldError, notFoundError, validationError } from '../errors';
 import { uciOf } from '../gameStore';
 import { accountOwner, sessionLookup, type LookedUpSession } from '../sessionLookup';
@@ -199,6 +200,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const { originPly, line } = readStart(request.body, game.sanMoves.length);
     const originFen = positionAt(game, originPly);
     if (!originFen) throw detailError(409, 'This game cannot be replayed to that ply.');
+    const problem = positionProblem(originFen);
+    if (problem) throw detailError(422, `This position cannot be analysed. ${problem}`);
     sweep(account.id);
     const open = [...state.current.sandboxes.values()].filter(
       (s) => s.ownerId === account.id && !s.closed,

@@ -81,6 +81,74 @@ test('every seeded PGN replays, and each account gets its own library, newest fi
   expect((await api('/api/v1/saved-games?page_size=101')).status).toBe(422);
 });
 
+describe('the library switch', () => {
+  const listed = async () =>
+    ((await api('/api/v1/saved-games?page=1&page_size=100')).body.items as Json[]).map((item) => [
+      item.session_id,
+      item.saved_at,
+    ]);
+
+  test('replaces the library, or with keep puts the games in front of it', async () => {
+    await control('/__test/analysis/library', {
+      username: 'demo',
+      games: [{ id: 'b1' }, { id: 'b2' }],
+    });
+    expect((await listed()).map(([id]) => id)).toEqual(['b1', 'b2']);
+    // Right after: the kept games were saved within the last seconds, and the new ones still
+    // come first, in the list's order.
+    const kept = await control('/__test/analysis/library', {
+      username: 'demo',
+      keep: true,
+      games: [{ id: 'k1' }, {}],
+    });
+    expect(kept.session_ids).toEqual(['k1', expect.any(String)]);
+    expect((await listed()).map(([id]) => id)).toEqual(['k1', kept.session_ids[1], 'b1', 'b2']);
+    expect((await api('/api/v1/saved-games?page=1&page_size=1')).body.total).toBe(4);
+  });
+
+  test('a game’s own saved_at places it by that time, given in any date form', async () => {
+    await control('/__test/analysis/library', {
+      username: 'demo',
+      games: [
+        { id: 'old', saved_at: '2020-05-01T12:00:00+02:00' },
+        { id: 'plain' },
+        { id: 'future', saved_at: '2999-01-01T00:00:00Z' },
+      ],
+    });
+    expect(await listed()).toEqual([
+      ['future', '2999-01-01T00:00:00.000Z'],
+      ['plain', expect.any(String)],
+      ['old', '2020-05-01T10:00:00.000Z'],
+    ]);
+  });
+
+  test.each<[string, Json, string]>([
+    [
+      'an unreadable saved_at',
+      { games: [{ saved_at: 'soon' }] },
+      'games[0]: saved_at must be a date',
+    ],
+    ['a keep that is no boolean', { keep: 'yes', games: [] }, 'keep must be true or false'],
+    [
+      'an id already kept',
+      { keep: true, games: [{ id: 'analysis-demo-1' }] },
+      'games[0]: id analysis-demo-1 is already in the library',
+    ],
+    [
+      'an id given twice',
+      { games: [{ id: 'x' }, { id: 'x' }] },
+      'games[1]: id x is already in the library',
+    ],
+  ])('%s is refused and the library stays', async (_name, body, detail) => {
+    const before = await listed();
+    const response = await call(server.origin, '/__test/analysis/library', {
+      body: { username: 'demo', ...body },
+    });
+    expect([response.status, await response.json()]).toEqual([400, { detail }]);
+    expect(await listed()).toEqual(before);
+  });
+});
+
 test('open, session and the resume ply', async () => {
   const opened = await api('/api/v1/saved-games/analysis-demo-2/open', { method: 'POST' });
   expect(opened.status).toBe(200);

@@ -37,6 +37,7 @@ import { LEARNER, SEED_GAMES, type SeedGame } from './seedGames';
 
 const MAX_RUNNING_JOBS = 2;
 const DEFAULT_RETENTION_MS = 5 * 60_000;
+const REVIEW_FAILED = 'The review could not be finished. Please try again.';
 
 type JobStatus = 'queued' | 'running' | 'completed' | 'failed' | 'cancelled';
 
@@ -370,7 +371,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         state.reports.set(reportKey(job.ownerId, job.sessionId), report);
         finish(job, 'completed');
       } catch (error) {
-        if (state === holder.current) finish(job, 'failed', `The engine failed: ${String(error)}`);
+        // The app shows the message as it stands: the engine's own reason stays in the log.
+        process.stderr.write(`devserver: review job ${job.id} failed: ${String(error)}\n`);
+        if (state === holder.current) finish(job, 'failed', REVIEW_FAILED);
       }
     });
   }
@@ -560,19 +563,44 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // Replaces the account's library with `games`, newest first: each { id?, session_type?
   // ("PLAY" or "ANALYSIS"), moves? (SAN), finished? (default true), resume_ply_index?,
-  // analysis_status?, player_color? ("white" or "black"), difficulty?, white_player?, black_player? }.
+  // analysis_status?, player_color? ("white" or "black"), difficulty?, white_player?, black_player?,
+  // saved_at? }. With `keep: true` the present library stays and the games go in front of it, as a
+  // save elsewhere would put them. A game's own `saved_at` (any date text) places it by that time
+  // instead; the others keep the list's order, a second apart, newest first.
   app.post('/__test/analysis/library', async (request) => {
     const body = objectBody(request.body);
     const account = accountNamed(ctx, body.username);
     if (!Array.isArray(body.games)) throw detailError(400, 'games must be a list');
+    if (body.keep !== undefined && typeof body.keep !== 'boolean')
+      throw detailError(400, 'keep must be true or false');
+    const keep = body.keep === true;
     tools().seedAccount(account);
-    for (const record of ctx.games.savedGamesOf(account.id))
-      ctx.games.delete(record.sessionId, account.id);
+    const items = body.games.map((entry) => objectBody(entry));
+    const savedAts = items.map((item, index) => {
+      if (item.saved_at === undefined) return null;
+      const time = typeof item.saved_at === 'string' ? Date.parse(item.saved_at) : NaN;
+      if (Number.isNaN(time)) throw detailError(400, `games[${index}]: saved_at must be a date`);
+      return new Date(time).toISOString();
+    });
+    const present = keep ? ctx.games.savedGamesOf(account.id) : [];
+    const taken = new Set(present.map((record) => record.sessionId));
+    items.forEach((item, index) => {
+      if (typeof item.id !== 'string') return;
+      if (taken.has(item.id))
+        throw detailError(400, `games[${index}]: id ${item.id} is already in the library`);
+      taken.add(item.id);
+    });
+    if (!keep) {
+      for (const record of ctx.games.savedGamesOf(account.id))
+        ctx.games.delete(record.sessionId, account.id);
+    }
+    // Newer than every game kept, so the list goes in front of them.
+    const newestKept = present.length > 0 ? Date.parse(present[0].savedAt) : -Infinity;
+    const top = Math.max(Date.now(), newestKept + (items.length + 1) * 1000);
     const ids: string[] = [];
-    const now = Date.now();
-    const entries = [...body.games].reverse();
-    entries.forEach((entry, index) => {
-      const item = objectBody(entry);
+    // Saved oldest first, so of two at one time the store lists the list's first one first.
+    for (let index = items.length - 1; index >= 0; index -= 1) {
+      const item = items[index];
       const type = item.session_type === 'ANALYSIS' ? 'ANALYSIS' : 'PLAY';
       const colour: Side = item.player_color === 'black' ? 'b' : 'w';
       const session = ctx.games.create({
@@ -590,6 +618,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
         for (const move of moves)
           ctx.games.playMove(session, String(move), 'learner', { replay: true });
       } catch {
+        ctx.games.delete(session.id, account.id);
         throw detailError(400, `The moves of game ${index} do not replay.`);
       }
       if (!isFinished(session) && item.finished !== false) {
@@ -613,10 +642,10 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
         blackRating: null,
         opening: '',
         timeControl: '',
-        savedAt: new Date(now - (entries.length - index) * 1000).toISOString(),
+        savedAt: savedAts[index] ?? new Date(top - (index + 1) * 1000).toISOString(),
       });
       ids.unshift(session.id);
-    });
+    }
     return { ok: true, session_ids: ids };
   });
 }

@@ -55,6 +55,8 @@ type LessonsState = Map<string, AccountLessons>;
 
 const FEEDBACK_REASONS = ['chess_mistake', 'unclear', 'too_easy', 'too_hard', 'other'];
 const MAX_QUESTION_LENGTH = 2000;
+/** As long as a retry key may be (the request id is one). */
+const MAX_REQUEST_ID_LENGTH = 200;
 const UCI_PATTERN = /^[a-h][1-8][a-h][1-8][qrbn]?$/;
 const KEEP_SUCCESS = { idempotencyKeepsOnlySuccess: true } as const;
 
@@ -408,6 +410,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       const body = objectBody(request.body);
       const { frameId } = tutorContext(body, lesson, run);
       const requestId = requiredText(body, 'request_id');
+      if (requestId.length > MAX_REQUEST_ID_LENGTH)
+        throw fieldError('request_id', `At most ${MAX_REQUEST_ID_LENGTH} characters.`);
       const question = requiredText(body, 'question').trim();
       if (question.length > MAX_QUESTION_LENGTH)
         throw fieldError('question', `At most ${MAX_QUESTION_LENGTH} characters.`);

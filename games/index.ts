@@ -1,0 +1,3 @@
+export { GameListRow, type GameListRowProps } from './GameListRow';
+export { learnerSideByUsername } from './learnerSide';
+export { MyGamesScreen } from './MyGamesScreen';

@@ -1,0 +1,2 @@
+// Hooks any screen or control may use, with no look of their own.
+export { useLatest } from './useLatest';
