@@ -9,7 +9,7 @@ import type { MoveTextMark } from '@/board/labels';
 import { AppText } from '@/ui/controls';
 import { MOTION, RADIUS } from '@/ui/theme';
 
-import { pairCaption } from './movePairs';
+import { pairCaption, type MovePair } from './movePairs';
 import { MoveText } from './MoveText';
 
 type MoveChipProps = {
@@ -133,3 +133,83 @@ const styles = StyleSheet.create({
   chip: { borderRadius: RADIUS.input, paddingHorizontal: 6, paddingVertical: 2 },
   pressed: { transform: [{ scale: MOTION.pressScale }] },
 });
+
+export type MovePillGroupProps = {
+  /** First and last pill of the group, by pill index. */
+  from: number;
+  to: number;
+  pairs: readonly MovePair[];
+  sanMoves: readonly string[];
+  marks: readonly (MoveTextMark | null)[] | undefined;
+  /** The current move when it is one of the group's, else −1. */
+  currentIndex: number;
+  pieceStyle: string;
+  selectedBackground: string;
+  onSelect: (index: number) => void;
+  onRef: (pillIndex: number, view: View | null) => void;
+};
+
+/** Whether two groups would draw the same pills: their own moves, marks and selection alike. */
+function sameGroup(a: MovePillGroupProps, b: MovePillGroupProps): boolean {
+  if (
+    a.from !== b.from ||
+    a.to !== b.to ||
+    a.currentIndex !== b.currentIndex ||
+    a.pieceStyle !== b.pieceStyle ||
+    a.selectedBackground !== b.selectedBackground ||
+    a.onSelect !== b.onSelect ||
+    a.onRef !== b.onRef
+  ) {
+    return false;
+  }
+  for (let pill = a.from; pill <= a.to; pill += 1) {
+    const before = a.pairs[pill];
+    const after = b.pairs[pill];
+    if (before?.white !== after?.white || before?.black !== after?.black) return false;
+    for (const index of [after?.white, after?.black]) {
+      if (index === null || index === undefined) continue;
+      if (a.sanMoves[index] !== b.sanMoves[index] || a.marks?.[index] !== b.marks?.[index]) {
+        return false;
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * A run of consecutive pills, drawn again only when one of its own pills changes: a step in a
+ * long game goes through a few groups instead of every pill.
+ */
+export const MovePillGroup = memo(function MovePillGroup({
+  from,
+  to,
+  pairs,
+  sanMoves,
+  marks,
+  currentIndex,
+  pieceStyle,
+  selectedBackground,
+  onSelect,
+  onRef,
+}: MovePillGroupProps) {
+  return pairs
+    .slice(from, to + 1)
+    .map((pair, offset) => (
+      <MovePill
+        key={pair.moveNumber}
+        pillIndex={from + offset}
+        moveNumber={pair.moveNumber}
+        white={pair.white}
+        black={pair.black}
+        whiteSan={pair.white === null ? '' : (sanMoves[pair.white] ?? '')}
+        blackSan={pair.black === null ? '' : (sanMoves[pair.black] ?? '')}
+        whiteMark={pair.white === null ? null : (marks?.[pair.white] ?? null)}
+        blackMark={pair.black === null ? null : (marks?.[pair.black] ?? null)}
+        selected={pair.white === currentIndex ? 'w' : pair.black === currentIndex ? 'b' : null}
+        pieceStyle={pieceStyle}
+        selectedBackground={selectedBackground}
+        onSelect={onSelect}
+        onRef={onRef}
+      />
+    ));
+}, sameGroup);

@@ -1,7 +1,7 @@
 // The moves of a line as one horizontal strip of numbered pills between Back and Next. The strip
 // holds no selection: the screen passes the current move and decides what a press does. It keeps
-// the current move in view (useStripScroll.ts). A step redraws the strip and the two chips whose
-// selection changed, never the other moves of the game.
+// the current move in view (useStripScroll.ts). A step redraws the strip, the one or two groups of
+// pills holding the chips whose selection changed, and those two chips: never the other moves.
 import { ChevronLeft, ChevronRight } from 'lucide-react-native';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -13,12 +13,27 @@ import { PressableScale } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
 
 import { currentPairIndex, movePairs } from './movePairs';
-import { MovePill } from './MovePill';
+import { MovePillGroup } from './MovePill';
 import { useReduceMotion } from './useReduceMotion';
 import { useStripScroll } from './useStripScroll';
 import { useDrawnPills } from './drawnPills';
 
 export const MOVE_STRIP_COPY = { back: 'Back', next: 'Next' } as const;
+
+/** Pills per group: a step draws again the one or two groups whose selection changed. */
+const PILL_GROUP = 16;
+
+/** The drawn pills from `from` to `to` in groups that start at multiples of the group size. */
+function pillGroups(from: number, to: number): { from: number; to: number }[] {
+  const groups: { from: number; to: number }[] = [];
+  for (let start = from; start <= to; start = (Math.floor(start / PILL_GROUP) + 1) * PILL_GROUP) {
+    groups.push({
+      from: start,
+      to: Math.min(to, (Math.floor(start / PILL_GROUP) + 1) * PILL_GROUP - 1),
+    });
+  }
+  return groups;
+}
 
 export type MoveStripProps = {
   sanMoves: readonly string[];
@@ -94,20 +109,15 @@ export function MoveStrip({
         contentContainerStyle={styles.content}
       >
         <View ref={row} style={styles.row}>
-          {pairs.slice(drawn.from, drawn.to + 1).map((pair, offset) => (
-            <MovePill
-              key={pair.moveNumber}
-              pillIndex={drawn.from + offset}
-              moveNumber={pair.moveNumber}
-              white={pair.white}
-              black={pair.black}
-              whiteSan={pair.white === null ? '' : (sanMoves[pair.white] ?? '')}
-              blackSan={pair.black === null ? '' : (sanMoves[pair.black] ?? '')}
-              whiteMark={pair.white === null ? null : (marks?.[pair.white] ?? null)}
-              blackMark={pair.black === null ? null : (marks?.[pair.black] ?? null)}
-              selected={
-                pair.white === currentIndex ? 'w' : pair.black === currentIndex ? 'b' : null
-              }
+          {pillGroups(drawn.from, drawn.to).map(({ from, to }) => (
+            <MovePillGroup
+              key={Math.floor(from / PILL_GROUP)}
+              from={from}
+              to={to}
+              pairs={pairs}
+              sanMoves={sanMoves}
+              marks={marks}
+              currentIndex={currentPill >= from && currentPill <= to ? currentIndex : -1}
               pieceStyle={pieceStyle}
               selectedBackground={tokens.primarySoft}
               onSelect={select}
