@@ -2,7 +2,7 @@
 // local server, both in one run: opening a game at its last move from Home's Continue analysis
 // row until that move shows as the current one in the strip, and one Next press until the frame
 // that shows it. The 40-ply game is the first 40 plies of the 400-ply one, so both walk the same
-// kind of positions. Three passes, the two games in turn in each.
+// kind of positions. Three passes, the two games in turn in each, after one that warms up.
 //
 //   npx tsx bench/longGames.bench.ts [web root, default dist] [port, default 8443]
 //
@@ -184,7 +184,8 @@ async function main(): Promise<void> {
         return answer.json();
       },
     };
-    for (let pass = 1; pass <= PASSES; pass += 1) {
+    // One pass first that is not counted, so the timed ones find the page's code warmed up.
+    for (let pass = 0; pass <= PASSES; pass += 1) {
       const row: string[] = [];
       for (const plies of [SHORT, LONG]) {
         await showOnHome(page, library, lines[plies], plies);
@@ -197,11 +198,12 @@ async function main(): Promise<void> {
           .click();
         await page.waitForTimeout(500);
         const times = await timeNextPresses(page, fromPly[plies]);
+        if (pass === 0) continue;
         opens[plies].push(open);
         presses[plies].push(...times);
         row.push(`${plies} plies: open ${ms(open)}, Next mean ${ms(mean(times))}`);
       }
-      console.log(`pass ${pass}: ${row.join(' · ')}`);
+      if (pass > 0) console.log(`pass ${pass}: ${row.join(' · ')}`);
     }
   } finally {
     await browser.close();
