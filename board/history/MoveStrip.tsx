@@ -12,11 +12,11 @@ import { useThemeTokens } from '@/ui/appearance';
 import { PressableScale } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
 
+import { useDrawnPills } from './drawnPills';
 import { currentPairIndex, movePairs } from './movePairs';
 import { MovePillGroup } from './MovePill';
 import { useReduceMotion } from './useReduceMotion';
 import { useStripScroll } from './useStripScroll';
-import { useDrawnPills } from './drawnPills';
 
 export const MOVE_STRIP_COPY = { back: 'Back', next: 'Next' } as const;
 
@@ -26,11 +26,10 @@ const PILL_GROUP = 16;
 /** The drawn pills from `from` to `to` in groups that start at multiples of the group size. */
 function pillGroups(from: number, to: number): { from: number; to: number }[] {
   const groups: { from: number; to: number }[] = [];
-  for (let start = from; start <= to; start = (Math.floor(start / PILL_GROUP) + 1) * PILL_GROUP) {
-    groups.push({
-      from: start,
-      to: Math.min(to, (Math.floor(start / PILL_GROUP) + 1) * PILL_GROUP - 1),
-    });
+  for (let first = from; first <= to;) {
+    const last = Math.min(to, (Math.floor(first / PILL_GROUP) + 1) * PILL_GROUP - 1);
+    groups.push({ from: first, to: last });
+    first = last + 1;
   }
   return groups;
 }
