@@ -50,6 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         internal: process.env.KELVARO_GOOGLE_WEB_CLIENT_ID_INTERNAL || '',
       },
       tutorPrivacyUrl: process.env.KELVARO_TUTOR_PRIVACY_URL || '',
+      buildId: process.env.KELVARO_BUILD_ID || '',
+      // Empty when unset: the app's reader of the settings holds the default address.
+      supportEmail: process.env.KELVARO_SUPPORT_EMAIL || '',
     },
   };
 };

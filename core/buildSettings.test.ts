@@ -6,6 +6,8 @@ const GOOD = {
   learningSources: true,
   googleWebClientIds: { release: 'r.apps', internal: 'i.apps' },
   tutorPrivacyUrl: 'https://kelvaro.app/legal/ai-privacy',
+  buildId: '0c1b1ef5d2a9',
+  supportEmail: 'help@kelvaro.test',
 };
 
 test('well-formed settings are taken as they stand', () => {
@@ -15,6 +17,8 @@ test('well-formed settings are taken as they stand', () => {
     learningSources: true,
     googleWebClientIds: { release: 'r.apps', internal: 'i.apps' },
     tutorPrivacyUrl: 'https://kelvaro.app/legal/ai-privacy',
+    buildId: '0c1b1ef5d2a9',
+    supportEmail: 'help@kelvaro.test',
   });
 });
 
@@ -25,6 +29,8 @@ test.each([undefined, null, 'text', [], {}])('missing settings (%p) fail closed'
     learningSources: false,
     googleWebClientIds: { release: '', internal: '' },
     tutorPrivacyUrl: null,
+    buildId: null,
+    supportEmail: 'support@kelvaro.app',
   });
 });
 
@@ -70,4 +76,27 @@ test.each([
   [undefined, null],
 ])('the tutor privacy address %p is read as %p', (tutorPrivacyUrl, expected) => {
   expect(readBuildSettings({ ...GOOD, tutorPrivacyUrl }).tutorPrivacyUrl).toBe(expected);
+});
+
+test.each([
+  ['', null],
+  ['a b', null],
+  ['x'.repeat(65), null],
+  [42, null],
+  ['<script>', null],
+  ['4f2a9c1e7b30', '4f2a9c1e7b30'],
+  ['1.0.0-rc.1', '1.0.0-rc.1'],
+])('the build identifier %p is read as %p', (buildId, expected) => {
+  expect(readBuildSettings({ ...GOOD, buildId }).buildId).toBe(expected);
+});
+
+test.each([
+  ['', 'support@kelvaro.app'],
+  ['not an address', 'support@kelvaro.app'],
+  ['a@b', 'support@kelvaro.app'],
+  ['help@kelvaro.test <x>', 'support@kelvaro.app'],
+  [7, 'support@kelvaro.app'],
+  ['help@kelvaro.test', 'help@kelvaro.test'],
+])('the support address %p is read as %p', (supportEmail, expected) => {
+  expect(readBuildSettings({ ...GOOD, supportEmail }).supportEmail).toBe(expected);
 });

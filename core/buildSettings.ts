@@ -2,6 +2,7 @@
 // reads `extra`. Every value is checked here: a missing or malformed profile counts as "release",
 // a malformed API host as no host at all, and anything but a literal true as "learning sources
 // off", so a broken build configuration fails closed rather than opening a server or a feature.
+// A malformed build identifier counts as none, and a malformed support address as the default.
 import Constants from 'expo-constants';
 
 export type BuildProfile = 'release' | 'internal';
@@ -15,7 +16,16 @@ export type BuildSettings = {
   googleWebClientIds: { release: string; internal: string };
   /** The tutor's privacy page; null when unset or not an HTTPS address. */
   tutorPrivacyUrl: string | null;
+  /** The build's identifier (the internal build's commit); null when unset or malformed. */
+  buildId: string | null;
+  /** The address users are told to write to; DEFAULT_SUPPORT_EMAIL unless the build names one. */
+  supportEmail: string;
 };
+
+export const DEFAULT_SUPPORT_EMAIL = 'support@kelvaro.app';
+
+const BUILD_ID_PATTERN = /^[A-Za-z0-9._-]{1,64}$/;
+const EMAIL_PATTERN = /^[^\s@<>]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?\.[A-Za-z]{2,}$/;
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -56,6 +66,14 @@ export function readBuildSettings(extra: unknown): BuildSettings {
     learningSources: fields.learningSources === true,
     googleWebClientIds: { release: text(clientIds.release), internal: text(clientIds.internal) },
     tutorPrivacyUrl: checkedHttpsPage(fields.tutorPrivacyUrl),
+    buildId:
+      typeof fields.buildId === 'string' && BUILD_ID_PATTERN.test(fields.buildId)
+        ? fields.buildId
+        : null,
+    supportEmail:
+      typeof fields.supportEmail === 'string' && EMAIL_PATTERN.test(fields.supportEmail)
+        ? fields.supportEmail
+        : DEFAULT_SUPPORT_EMAIL,
   };
 }
 

@@ -1,3 +1,4 @@
+export { avatarInitial } from './avatarInitial';
 export { GameListRow, type GameListRowProps } from './GameListRow';
 export { learnerSideByUsername } from './learnerSide';
 export { MyGamesScreen } from './MyGamesScreen';

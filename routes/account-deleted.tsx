@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { AccountGoodbyeScreen } from '@/account';
 
-export default function AccountDeletedRoute() {
-  return <NotBuiltScreen title="Account deleted" />;
-}
+export default AccountGoodbyeScreen;

@@ -32,6 +32,10 @@ export_web "${KELVARO_WEB_OUT:-dist}"
 # The internal build for the browser roads that need it (server screen, in-app sign-up), pointed
 # at the second test server. KELVARO_WEB_INTERNAL=0 skips it.
 if [ "${KELVARO_WEB_INTERNAL:-1}" != "0" ]; then
-  BUILD_PROFILE=internal KELVARO_INTERNAL_API_HOST="${KELVARO_E2E_INTERNAL_API_HOST:-https://127.0.0.1:8444}" \
+  # The internal build carries the commit it was made from as its build identifier (its account
+  # screen shows a build stamp); a given KELVARO_BUILD_ID wins.
+  build_id="${KELVARO_BUILD_ID:-$(git rev-parse HEAD 2>/dev/null || true)}"
+  BUILD_PROFILE=internal KELVARO_BUILD_ID="$build_id" \
+    KELVARO_INTERNAL_API_HOST="${KELVARO_E2E_INTERNAL_API_HOST:-https://127.0.0.1:8444}" \
     export_web "${KELVARO_WEB_OUT_INTERNAL:-dist-internal}"
 fi

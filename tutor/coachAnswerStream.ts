@@ -8,6 +8,7 @@
 // - After the "done" event the reader is cancelled: the rest of the body is never read.
 // - Failures are `CoachStreamError`s that carry a kind and no user text (the conversation shows its
 //   own); nothing here throws anything else.
+import { cutText } from '@/core/textCut';
 import { CoachStreamFramer, parseCoachStreamBlock, type Utf8Decoder } from './streamFraming';
 import type { CoachStreamPhase, TutorAgentTurn, TutorStreamEvent } from './streamEvents';
 
@@ -61,16 +62,9 @@ type BodyReader = {
 
 export type CoachAnswerBody = { getReader(): BodyReader } | null | undefined;
 
-const HIGH_SURROGATE_FIRST = 0xd800;
-const HIGH_SURROGATE_LAST = 0xdbff;
-
 /** The text cut to the limit, before a surrogate pair that the limit would split. */
 export function capAnswerText(text: string): string {
-  if (text.length <= ANSWER_TEXT_LIMIT) return text;
-  let end = ANSWER_TEXT_LIMIT;
-  const last = text.charCodeAt(end - 1);
-  if (last >= HIGH_SURROGATE_FIRST && last <= HIGH_SURROGATE_LAST) end -= 1;
-  return text.slice(0, end);
+  return cutText(text, ANSWER_TEXT_LIMIT);
 }
 
 /** The events of one answer, in order; `next` gives the finished answer once "done" completes it. */

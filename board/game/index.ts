@@ -36,3 +36,4 @@ export {
   type HoldToRepeatProps,
 } from './useHoldToRepeat';
 export { ENGINE_EVALUATION_COPY, GAME_ACTION_COPY } from './copy';
+export { switchThumbProps } from './switchThumb';

@@ -21,6 +21,12 @@ export interface ServerContext {
    * server. Every search of every feature goes through it.
    */
   engine(): EnginePool;
+  /**
+   * Removes every record of the account: each feature's own (its `deleteAccount`), then its
+   * games, kept retry answers, sessions and the account itself. The account is still readable
+   * while the features run.
+   */
+  removeAccount(accountId: string): Promise<void>;
 }
 
 /** One feature of the server: its routes and, through `ctx.state`, its records. */
@@ -29,6 +35,8 @@ export interface FeatureModule {
   register(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
   /** Helpers under /__test/<name>/..., registered only in test mode. */
   registerTestRoutes?(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
+  /** Forgets every record of this feature that belongs to the account, when it is deleted. */
+  deleteAccount?(ctx: ServerContext, accountId: string): void | Promise<void>;
 }
 
 /** Per-route settings a route may give in its `config`. */

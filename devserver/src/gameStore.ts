@@ -176,6 +176,15 @@ export function activePly(session: GameSessionRecord): number {
   return session.moves.length;
 }
 
+/**
+ * The position the opponent last chose a move in, two plies back, while that move is the last but
+ * one of the game (the opponent's search of it is what a hash kept through the game would hold).
+ */
+export function lastBotDecision(session: GameSessionRecord): string | null {
+  const move = session.moves.at(-2);
+  return move && move.by === 'bot' ? move.fenBefore : null;
+}
+
 export function isFinished(session: GameSessionRecord): boolean {
   return session.ending !== null;
 }
@@ -345,6 +354,19 @@ export class GameStore {
     const key = storeKey(session.ownerId, session.id);
     this.state.current.saved.delete(key);
     return this.state.current.sessions.delete(key);
+  }
+
+  /** Forgets every session of the owner (of one type when given) and their saved games. */
+  deleteOwner(ownerId: string, type?: SessionType): void {
+    const { sessions, saved } = this.state.current;
+    for (const [key, session] of [...sessions]) {
+      if (session.ownerId !== ownerId || (type !== undefined && session.type !== type)) continue;
+      sessions.delete(key);
+      saved.delete(key);
+    }
+    if (type === undefined) {
+      for (const [key, record] of [...saved]) if (record.ownerId === ownerId) saved.delete(key);
+    }
   }
 
   /**

@@ -46,6 +46,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     idempotencyCacheKey?: string;
     idempotencyPending?: Pending;
+    idempotencyScope?: string;
   }
 }
 
@@ -77,8 +78,20 @@ function pathOf(request: FastifyRequest): string {
 export class IdempotencyCache {
   private readonly state: StateHolder<CacheState>;
 
-  constructor(registry: StateRegistry) {
+  /** `keepsFor(scope)`: whether answers of that scope may still be kept (its account exists). */
+  constructor(
+    registry: StateRegistry,
+    private readonly keepsFor: (scope: string) => boolean = () => true,
+  ) {
     this.state = registry.define('idempotency', () => ({ answers: new Map(), pending: new Map() }));
+  }
+
+  /** Forgets every kept answer of one scope (an account that is deleted). */
+  forgetScope(scope: string): void {
+    const prefix = `${scope} `;
+    for (const key of [...this.state.current.answers.keys()]) {
+      if (key.startsWith(prefix)) this.state.current.answers.delete(key);
+    }
   }
 
   /**
@@ -91,6 +104,7 @@ export class IdempotencyCache {
     if (!key) return false;
     const scope = request.kelvaroAccount?.id ?? 'anonymous';
     const cacheKey = `${scope} ${request.method} ${pathOf(request)} ${key}`;
+    request.idempotencyScope = scope;
     for (;;) {
       const { answers, pending } = this.state.current;
       const kept = answers.get(cacheKey);
@@ -123,6 +137,7 @@ export class IdempotencyCache {
       if (!request.idempotencyCacheKey) return payload;
       const status = reply.statusCode;
       const keepable =
+        this.keepsFor(request.idempotencyScope ?? 'anonymous') &&
         (request.routeOptions.config.idempotencyKeepsOnlySuccess
           ? status >= 200 && status < 300
           : status < 500 && status !== 401) &&

@@ -71,6 +71,19 @@ export class RegistrationStore {
     this.state.current.delete(requestId);
   }
 
+  /** Drops every sign-up that names the user name or the address (either, any case). */
+  deleteNaming(username: string, email: string): void {
+    const name = username.toLowerCase();
+    const address = email.toLowerCase();
+    for (const [id, registration] of [...this.state.current]) {
+      if (
+        registration.username.toLowerCase() === name ||
+        registration.email.toLowerCase() === address
+      )
+        this.state.current.delete(id);
+    }
+  }
+
   /** The newest live registration for the address (case-insensitive), for the test API. */
   latestForEmail(email: string): PendingRegistration | null {
     const wanted = email.trim().toLowerCase();

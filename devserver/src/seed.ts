@@ -35,13 +35,8 @@ export const ROOKIE_ACCOUNT: SeedAccount = {
 export const SEED_ACCOUNTS: readonly SeedAccount[] = [DEMO_ACCOUNT, ROOKIE_ACCOUNT];
 
 /** The reply languages every account may choose from. */
-export const TUTOR_REPLY_LANGUAGES: readonly string[] = [
-  'en',
-  'el',
-  'de',
-  'es',
-  'fr',
-  'it',
-  'nl',
-  'pt',
-];
+/**
+ * The reply languages every account is offered, in the server's order: the four the app names,
+ * then one it does not, so the app's table is seen to filter what the server offers.
+ */
+export const TUTOR_REPLY_LANGUAGES: readonly string[] = ['en', 'el', 'es', 'de', 'fr'];

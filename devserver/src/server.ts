@@ -85,8 +85,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const state = new StateRegistry();
   const accounts = new AccountStore(state);
   const sessions = new SessionStore(state, accounts);
-  const idempotency = new IdempotencyCache(state);
+  // An answer to an account deleted while it was worked out is not kept under its retry key.
+  const idempotency = new IdempotencyCache(
+    state,
+    (scope) => scope === 'anonymous' || accounts.byId(scope) !== null,
+  );
   const games = new GameStore(state, { testMode: options.testMode });
+  const features = options.features ?? FEATURES;
   let engine: EnginePool | null = null;
   const ctx: ServerContext = {
     testMode: options.testMode,
@@ -97,6 +102,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     engine() {
       engine ??= new EnginePool();
       return engine;
+    },
+    async removeAccount(accountId) {
+      // Last registered first: a feature may read what an earlier one holds (the play feeds
+      // find the account's games), so each forgets its records before those it builds on.
+      for (const feature of [...features].reverse()) await feature.deleteAccount?.(ctx, accountId);
+      games.deleteOwner(accountId);
+      idempotency.forgetScope(accountId);
+      sessions.endAll(accountId);
+      accounts.delete(accountId);
     },
   };
   app.addHook('onClose', async () => {
@@ -209,7 +223,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerWebPages(app);
-  const features = options.features ?? FEATURES;
   for (const feature of features) await feature.register(app, ctx);
   if (options.testMode) await registerTestControl(app, ctx, faults, requestLog, features);
   await registerWebBuild(app, options.webRoot);

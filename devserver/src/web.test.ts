@@ -85,11 +85,29 @@ describe.each([
     expect((await call(server.origin, '/_expo/missing.js')).status).toBe(404);
   });
 
-  test.each(['/api/v1/nothing', '/api', '/__test/nothing'])('%s is a JSON 404', async (route) => {
-    const response = await call(server.origin, route);
-    expect(response.status).toBe(404);
-    expect(await response.json()).toEqual({ detail: expect.any(String) });
-  });
+  test.each(['/api/v1/nothing', '/api', '/__test/nothing', '/__test'])(
+    '%s is a JSON 404, never compressed',
+    async (route) => {
+      const response = await call(server.origin, route, { headers: { 'accept-encoding': 'br' } });
+      expect(response.status).toBe(404);
+      expect(response.headers.get('content-encoding')).toBeNull();
+      expect(await response.json()).toEqual({ detail: expect.any(String) });
+    },
+  );
+
+  if (testMode) {
+    test('a slow answer on a path no route takes streams as it is written', async () => {
+      await call(server.origin, '/__test/faults', {
+        body: { rules: [{ path: '/api/v1/probe', kind: 'slow-body', ms: 50, body: { done: 1 } }] },
+      });
+      const response = await call(server.origin, '/api/v1/probe', {
+        headers: { 'accept-encoding': 'br' },
+      });
+      await call(server.origin, '/__test/faults', { method: 'DELETE' });
+      expect(response.headers.get('content-encoding')).toBeNull();
+      expect(await response.json()).toEqual({ done: 1 });
+    });
+  }
 
   test.each(Object.keys(WEB_PAGES))('web page %s is plain HTML', async (route) => {
     const response = await call(server.origin, route);

@@ -35,6 +35,12 @@ function looksLikeFile(urlPath: string): boolean {
 export async function registerWebBuild(app: FastifyInstance, webRoot: string): Promise<void> {
   const root = path.resolve(webRoot);
   if (!existsSync(path.join(root, 'index.html'))) return;
+  // Unknown /api/ and /__test/ paths would otherwise fall to the static files' catch-all, inside
+  // the compressed scope, and a slow or held answer there would arrive in one buffered piece.
+  // These routes hand them straight to the server's own JSON 404.
+  for (const url of ['/api', '/api/*', '/__test', '/__test/*']) {
+    app.get(url, (_request, reply) => reply.callNotFound());
+  }
   // A scope of its own, so the compression applies to the build's files alone.
   await app.register(async (scope) => {
     await scope.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });

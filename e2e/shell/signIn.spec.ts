@@ -1,17 +1,11 @@
 // The shipped build ("release", no learning sources): first start, sign-in and the tabs.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { origin, watchConsole } from '../support/app';
+import { origin, signIn, watchConsole } from '../support/app';
 import { signedInAccount } from './signedInAccount';
 
 // What the devserver answers to a wrong name or password (its login route's 400 detail).
 const WRONG_PASSWORD_MESSAGE = 'Incorrect username or password.';
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.getByPlaceholder('Enter your username or email').fill(username);
-  await page.getByPlaceholder('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-}
 
 test('first start shows sign-in; a wrong password shows the server message; the right one lands on Home with five tabs', async ({
   page,

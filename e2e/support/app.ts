@@ -68,6 +68,13 @@ export async function passAuthChallengesToTheApp(page: Page): Promise<void> {
   });
 }
 
+/** Fills the sign-in form with a name (or e-mail) and a password and presses "Log in". */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Enter your username or email').fill(username);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+}
+
 /**
  * Signs a new account in through the web stand-in of Google sign-in (each call a fresh account,
  * so no other road touches its data) and waits for Home. Gives the account's user name.

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { TutorReplyLanguageScreen } from '@/account';
 
-export default function SettingsAvendoLanguageRoute() {
-  return <NotBuiltScreen title="Avendo replies in" />;
-}
+export default TutorReplyLanguageScreen;

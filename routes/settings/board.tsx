@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { BoardPiecesScreen } from '@/account';
 
-export default function SettingsBoardRoute() {
-  return <NotBuiltScreen title="Board and pieces" />;
-}
+export default BoardPiecesScreen;

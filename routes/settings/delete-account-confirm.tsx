@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { DeleteAccountScreen } from '@/account';
 
-export default function SettingsDeleteAccountConfirmRoute() {
-  return <NotBuiltScreen title="Delete account" />;
-}
+export default DeleteAccountScreen;

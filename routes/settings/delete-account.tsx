@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { DepartureReasonScreen } from '@/account';
 
-export default function SettingsDeleteAccountRoute() {
-  return <NotBuiltScreen title="Delete account" />;
-}
+export default DepartureReasonScreen;

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { ThemeScreen } from '@/account';
 
-export default function SettingsThemeRoute() {
-  return <NotBuiltScreen title="Theme" />;
-}
+export default ThemeScreen;

@@ -1,7 +1,14 @@
 // Holds the account's appearance for the whole app and turns the theme choice into the colour
 // tokens every view reads. Defaults while nobody is signed in; at each sign-in the device cache,
 // then the server. Every announcement of the session-ended bus voids the answers on their way.
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useColorScheme } from 'react-native';
 
 import { isApiError, userFacingError } from '@/core/apiError';
@@ -62,14 +69,19 @@ export function AppearanceHost({ store, signedIn, children }: HostProps) {
   }, [store, signedIn]);
 
   const theme = effectiveTheme(snapshot.preferences.theme, snapshot.themeChosen, deviceScheme);
+  // One function for the provider's life, so rows that are handed it need not redraw on a change.
+  const updatePreferences = useCallback<AppearanceContextValue['updatePreferences']>(
+    (partial) => store.update(partial),
+    [store],
+  );
   const value = useMemo<AppearanceContextValue>(
     () => ({
       preferences: { ...snapshot.preferences, theme },
       themeChosen: snapshot.themeChosen,
       tokens: THEME_TOKENS[theme],
-      updatePreferences: (partial) => store.update(partial),
+      updatePreferences,
     }),
-    [snapshot, theme, store],
+    [snapshot, theme, updatePreferences],
   );
   return <AppearanceContext.Provider value={value}>{children}</AppearanceContext.Provider>;
 }

@@ -83,6 +83,7 @@ export function ListRow({
       onPress={onPress}
       accessibilityRole={isChoice ? 'radio' : 'button'}
       accessibilityState={isChoice ? { selected } : undefined}
+      aria-checked={isChoice ? selected : undefined}
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityActions={accessibilityActions}
       onAccessibilityAction={onAccessibilityAction}

@@ -52,6 +52,7 @@ export function TextField({ label, error = null, onFocus, onBlur, ...rest }: Tex
         onBlur={handleBlur}
         style={[
           styles.input,
+          rest.multiline ? styles.multiline : null,
           TYPE.body,
           { color: tokens.ink, backgroundColor: tokens.canvas },
           fieldBorder(tokens, Boolean(error), focused),
@@ -65,4 +66,11 @@ export function TextField({ label, error = null, onFocus, onBlur, ...rest }: Tex
 const styles = StyleSheet.create({
   column: { gap: SPACE.sm },
   input: { height: 56, borderRadius: RADIUS.input, paddingHorizontal: SPACE.lg },
+  // A field of several lines grows with its text from a height of about four lines.
+  multiline: {
+    height: undefined,
+    minHeight: 112,
+    paddingVertical: SPACE.md,
+    textAlignVertical: 'top',
+  },
 });

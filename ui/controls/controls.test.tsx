@@ -227,13 +227,16 @@ describe('ListRow', () => {
   test('with selected false it is an unselected radio without a check', () => {
     renderDark(<ListRow title="Dark" selected={false} onPress={jest.fn()} />);
     const row = screen.getByRole('radio');
-    expect(row.props.accessibilityState).toEqual({ selected: false });
+    expect(row.props.accessibilityState).toMatchObject({ selected: false, checked: false });
     expect(screen.queryByTestId('list-row-check', { includeHiddenElements: true })).toBeNull();
   });
 
   test('with selected true it shows the check', () => {
     renderDark(<ListRow title="Dark" selected onPress={jest.fn()} />);
-    expect(screen.getByRole('radio').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio').props.accessibilityState).toMatchObject({
+      selected: true,
+      checked: true,
+    });
     expect(screen.getByTestId('list-row-check', { includeHiddenElements: true })).toBeTruthy();
   });
 

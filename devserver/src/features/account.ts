@@ -1,7 +1,7 @@
 // Accounts and sign-in: login by user name or e-mail, logout, the current user. A sign-in sets the
 // session cookie; a wrong name or password is a 400 (never 401, which the app reads as "session
-// ended"). Sign-up by e-mail code (signUp.ts), Google sign-in (googleSignIn.ts) and the account's
-// own settings (accountSettings.ts) are registered with it.
+// ended"). Sign-up by e-mail code (signUp.ts), Google sign-in (googleSignIn.ts), the account's
+// own settings (accountSettings.ts) and its deletion (accountDeletion.ts) are registered with it.
 import type { FastifyInstance } from 'fastify';
 
 import { currentUserBody } from '../accounts';
@@ -9,6 +9,11 @@ import { requiredTexts } from '../body';
 import { requireAccount, requireSession, type FeatureModule, type ServerContext } from '../context';
 import { detailError } from '../errors';
 import { verifyPassword } from '../passwords';
+import {
+  deleteAccountRecords,
+  registerAccountDeletionRoutes,
+  registerAccountTestRoutes,
+} from './accountDeletion';
 import { registerAccountSettingsRoutes } from './accountSettings';
 import { registerGoogleSignInRoutes } from './googleSignIn';
 import { registerSignUpRoutes, registerSignUpTestRoutes } from './signUp';
@@ -39,10 +44,17 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   registerSignUpRoutes(app, ctx);
   registerGoogleSignInRoutes(app, ctx);
   registerAccountSettingsRoutes(app, ctx);
+  registerAccountDeletionRoutes(app, ctx);
+}
+
+function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  registerSignUpTestRoutes(app, ctx);
+  registerAccountTestRoutes(app, ctx);
 }
 
 export const accountFeature: FeatureModule = {
   name: 'account',
   register,
-  registerTestRoutes: registerSignUpTestRoutes,
+  registerTestRoutes,
+  deleteAccount: deleteAccountRecords,
 };

@@ -115,6 +115,15 @@ export class FeedInterventions {
     );
   }
 
+  /** Forgets the owner's questions and every decision made in the owner's games. */
+  deleteOwner(ownerId: string): void {
+    const { decisions, byId, byThread } = this.state.current;
+    const prefix = gameKey({ ownerId, id: '' });
+    for (const key of [...decisions.keys()]) if (key.startsWith(prefix)) decisions.delete(key);
+    for (const [id, record] of [...byId]) if (record.ownerId === ownerId) byId.delete(id);
+    for (const [id, record] of [...byThread]) if (record.ownerId === ownerId) byThread.delete(id);
+  }
+
   /** The learner moved: every open question of the game expires. */
   expireOpen(game: GameKey): void {
     for (const record of this.state.current.decisions.get(gameKey(game))?.values() ?? []) {

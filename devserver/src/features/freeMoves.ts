@@ -23,6 +23,7 @@ import {
   currentFen,
   endingByRules,
   isFinished,
+  lastBotDecision,
   learnersTurn,
   uciOf,
   type FreeMovesMode,
@@ -165,8 +166,15 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     try {
       reply =
         session.botScript.shift() ??
-        (await chooseBotMove(ctx.engine(), currentFen(session), session.difficulty, session.random))
-          ?.uci ??
+        (
+          await chooseBotMove(
+            ctx.engine(),
+            currentFen(session),
+            session.difficulty,
+            session.random,
+            lastBotDecision(session),
+          )
+        )?.uci ??
         null;
     } catch {
       reply = null;
@@ -188,4 +196,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const freeMovesFeature: FeatureModule = { name: 'freeMoves', register };
+export const freeMovesFeature: FeatureModule = {
+  name: 'freeMoves',
+  register,
+  deleteAccount: (ctx, accountId) => ctx.games.deleteOwner(accountId, 'FREE_MOVES'),
+};

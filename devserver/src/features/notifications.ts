@@ -122,12 +122,14 @@ function listingBody(user: UserNotifications, limit: number) {
 // The test routes reach each server's per-user records through this (one process may run several
 // servers in tests), set when the feature registers.
 const registered = new WeakMap<ServerContext, (account: Account) => UserNotifications>();
+const holders = new WeakMap<ServerContext, StateHolder<NotificationsState>>();
 
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const state: StateHolder<NotificationsState> = ctx.state.define<NotificationsState>(
     'notifications',
     () => new Map(),
   );
+  holders.set(ctx, state);
   const userOf = (account: Account): UserNotifications => {
     let user = state.current.get(account.id);
     if (!user) {
@@ -219,4 +221,7 @@ export const notificationsFeature: FeatureModule = {
   name: 'notifications',
   register,
   registerTestRoutes,
+  deleteAccount(ctx, accountId) {
+    holders.get(ctx)?.current.delete(accountId);
+  },
 };

@@ -32,6 +32,7 @@ import {
   sanMoves,
   currentFen,
   isFinished,
+  lastBotDecision,
   learnersTurn,
   LEARNING_MODES,
   type AvendicFrequency,
@@ -144,6 +145,7 @@ async function opponentMove(ctx: ServerContext, session: GameSessionRecord): Pro
       currentFen(session),
       session.difficulty,
       session.random,
+      lastBotDecision(session),
     );
     if (move) return move.uci;
   } catch {
@@ -484,4 +486,9 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const playFeature: FeatureModule = { name: 'play', register, registerTestRoutes };
+export const playFeature: FeatureModule = {
+  name: 'play',
+  register,
+  registerTestRoutes,
+  deleteAccount: (ctx, accountId) => ctx.games.deleteOwner(accountId, 'PLAY'),
+};

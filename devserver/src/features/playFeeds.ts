@@ -452,4 +452,16 @@ function feedSwitches(ctx: ServerContext): Map<string, SessionSwitches> {
   return holder().byGame;
 }
 
-export const playFeedsFeature: FeatureModule = { name: 'playFeeds', register, registerTestRoutes };
+/** The account's games take their questions, decisions and switches with them. */
+function deleteAccount(ctx: ServerContext, accountId: string): void {
+  avendicQuestions.get(ctx)?.deleteOwner(accountId);
+  const switches = feedSwitchHolders.get(ctx)?.().byGame;
+  for (const session of ctx.games.sessionsOf(accountId)) switches?.delete(switchKey(session));
+}
+
+export const playFeedsFeature: FeatureModule = {
+  name: 'playFeeds',
+  register,
+  registerTestRoutes,
+  deleteAccount,
+};

@@ -112,6 +112,19 @@ export class TutorStore {
     return logged;
   }
 
+  /** Forgets the owner's consent, answers, opening turns, orientation messages and games. */
+  deleteOwner(owner: string): void {
+    const { consents, answers, openingTurns, orientation, seededGames } = this.state;
+    const prefix = `${owner}\u0000`;
+    consents.delete(owner);
+    for (const [id, answer] of [...answers]) if (answer.owner === owner) answers.delete(id);
+    for (const key of [...openingTurns.keys()])
+      if (key.startsWith(prefix)) openingTurns.delete(key);
+    for (const key of [...orientation.published.keys()])
+      if (key.startsWith(prefix)) orientation.published.delete(key);
+    for (const [id, game] of [...seededGames]) if (game.owner === owner) seededGames.delete(id);
+  }
+
   waitForRelease(): Promise<void> {
     return new Promise((resolve) => this.releaseWaiters.push(resolve));
   }

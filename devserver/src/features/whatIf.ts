@@ -283,4 +283,13 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const whatIfFeature: FeatureModule = { name: 'whatIf', register, registerTestRoutes };
+export const whatIfFeature: FeatureModule = {
+  name: 'whatIf',
+  register,
+  registerTestRoutes,
+  deleteAccount(ctx, accountId) {
+    const sandboxes = sandboxState(ctx).current.sandboxes;
+    for (const [id, sandbox] of [...sandboxes])
+      if (sandbox.ownerId === accountId) sandboxes.delete(id);
+  },
+};

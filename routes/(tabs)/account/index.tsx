@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { AccountScreen } from '@/account';
 
-export default function TabsAccountIndexRoute() {
-  return <NotBuiltScreen title="Account" />;
-}
+export default AccountScreen;

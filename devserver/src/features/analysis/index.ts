@@ -330,10 +330,12 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   async function runJob(job: Job, session: GameSessionRecord, script: JobScript | null) {
     const state = holder.current;
+    // A reset, or the deletion of the job's account, ends the job's claim to write anything.
+    const live = () => state === holder.current && state.jobs.get(job.id) === job;
     while (job.queuedReads > 0) await new Promise<void>((resolve) => (job.wake = resolve));
     if (script?.outcome === 'stale') return;
     await runSlot(async () => {
-      if (state !== holder.current) return;
+      if (!live()) return;
       job.status = 'running';
       if (script?.outcome === 'never_end') {
         job.startedAt = timestamp();
@@ -349,7 +351,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         const positions = await searchPositions(ctx.engine(), fens, job.depth, {
           pause:
             pauseMs > 0 ? () => new Promise((resolve) => setTimeout(resolve, pauseMs)) : undefined,
-          goOn: () => state === holder.current,
+          goOn: live,
           onPosition: (index) => {
             job.startedAt ??= timestamp();
             done[index] = true;
@@ -357,7 +359,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
             job.published = done.filter((value, ply) => ply > 0 && value && done[ply - 1]).length;
           },
         });
-        if (state !== holder.current) return;
+        if (!live()) return;
         const saved = games.savedGame(job.ownerId, job.sessionId);
         const report = buildReport({
           sessionId: job.sessionId,
@@ -373,7 +375,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       } catch (error) {
         // The app shows the message as it stands: the engine's own reason stays in the log.
         process.stderr.write(`devserver: review job ${job.id} failed: ${String(error)}\n`);
-        if (state === holder.current) finish(job, 'failed', REVIEW_FAILED);
+        if (live()) finish(job, 'failed', REVIEW_FAILED);
       }
     });
   }
@@ -650,4 +652,22 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const analysisFeature: FeatureModule = { name: 'analysis', register, registerTestRoutes };
+/** The account's jobs, reports, seeding mark and switches; its games go with the game store. */
+function deleteAccount(ctx: ServerContext, accountId: string): void {
+  const found = registerTestSwitches.get(ctx);
+  if (!found) return;
+  const state = found.holder.current;
+  for (const [id, job] of [...state.jobs]) if (job.ownerId === accountId) state.jobs.delete(id);
+  const prefix = reportKey(accountId, '');
+  for (const key of [...state.reports.keys()])
+    if (key.startsWith(prefix)) state.reports.delete(key);
+  state.seeded.delete(accountId);
+  state.switches.delete(accountId);
+}
+
+export const analysisFeature: FeatureModule = {
+  name: 'analysis',
+  register,
+  registerTestRoutes,
+  deleteAccount,
+};

@@ -219,12 +219,14 @@ function tutorContext(source: Record<string, unknown>, lesson: BuiltLesson, run:
 // The test routes reach each server's per-account records through this, set when the feature
 // registers (one process may run several servers in tests).
 const registered = new WeakMap<ServerContext, (account: Account) => AccountLessons>();
+const holders = new WeakMap<ServerContext, StateHolder<LessonsState>>();
 
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const state: StateHolder<LessonsState> = ctx.state.define<LessonsState>(
     'lessons',
     () => new Map(),
   );
+  holders.set(ctx, state);
   const recordOf = (account: Account): AccountLessons => {
     let record = state.current.get(account.id);
     if (!record) {
@@ -518,4 +520,11 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const lessonsFeature: FeatureModule = { name: 'lessons', register, registerTestRoutes };
+export const lessonsFeature: FeatureModule = {
+  name: 'lessons',
+  register,
+  registerTestRoutes,
+  deleteAccount(ctx, accountId) {
+    holders.get(ctx)?.current.delete(accountId);
+  },
+};
