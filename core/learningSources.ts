@@ -1,21 +1,16 @@
 // The learning-sources switch: the clients of the daily learning path, the onboarding quickstart
 // and its snapshot. A build without the switch has `learningSources` null, and everything that
 // reads a client from it (the welcome and quickstart routes, the home's daily path) stays closed.
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+
 import { BUILD_SETTINGS } from './buildSettings';
+import type { QuickstartClient, SnapshotClient } from './quickstartRecords';
+
+export type { QuickstartClient, SnapshotClient } from './quickstartRecords';
 
 /** The daily-path client (home feature); its operations are declared where it is built. */
 export interface DailyPathClient {
   readonly name: 'dailyPathClient';
-}
-
-/** The quickstart client (onboarding feature); its operations are declared where it is built. */
-export interface QuickstartClient {
-  readonly name: 'quickstartClient';
-}
-
-/** The snapshot client (onboarding feature); its operations are declared where it is built. */
-export interface SnapshotClient {
-  readonly name: 'snapshotClient';
 }
 
 export type LearningSources = {
@@ -43,3 +38,21 @@ export const learningSources: LearningSources | null = learningSourcesFor(
   LEARNING_SOURCES_ENABLED,
   LEARNING_SOURCE_CLIENTS,
 );
+
+const LearningSourcesContext = createContext<LearningSources | null>(learningSources);
+
+/** Hands screens their learning sources: the build's, fakes in a test, or null. */
+export function LearningSourcesProvider({
+  sources,
+  children,
+}: {
+  sources: LearningSources | null;
+  children: ReactNode;
+}) {
+  return createElement(LearningSourcesContext.Provider, { value: sources }, children);
+}
+
+/** The learning sources of the nearest provider, else the build's. */
+export function useLearningSources(): LearningSources | null {
+  return useContext(LearningSourcesContext);
+}
