@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { call } from '../../testing/http';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
 import { DEFAULT_POLICY_VERSION } from './tutorStore';
@@ -94,6 +96,15 @@ async function useEverything(cookie: string): Promise<void> {
   const { session_id: importedGame } = (await imported.json()) as { session_id: string };
   await send('PUT', `/api/v1/saved-games/${importedGame}`, {});
   await send('POST', '/api/v1/puzzles/daily/start');
+  // A member's quickstart: its answers and a gift of a few short games.
+  const member = { 'x-quickstart-principal': 'member' };
+  await send('PATCH', '/api/v1/quickstart/answers', { hold_back: ['clock'] }, member);
+  await send(
+    'POST',
+    '/api/v1/quickstart/gift',
+    { provider: 'chess-com', username: `flawless-${randomUUID()}`, time_control: 'blitz' },
+    member,
+  );
 }
 
 describe('the deletion request', () => {
@@ -253,6 +264,7 @@ describe('a confirmed deletion', () => {
         'chessPlatforms',
         'gameImport',
         'puzzles',
+        'quickstart',
       ]),
     );
 
