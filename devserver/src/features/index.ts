@@ -7,6 +7,7 @@ import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
+import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
 import { whatIfFeature } from './whatIf';
 
@@ -20,4 +21,5 @@ export const FEATURES: readonly FeatureModule[] = [
   whatIfFeature,
   tutorFeature,
   lessonsFeature,
+  supportFeature,
 ];
