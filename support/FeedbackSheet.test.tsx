@@ -12,7 +12,7 @@ import { Button } from '@/ui/controls';
 import { FeedbackSheet } from './FeedbackSheet';
 import { HOST, harness, renderSupport, resetHarness } from './testing/supportHarness';
 
-jest.mock('expo-router', () => require('./testing/supportMocks').expoRouterModule());
+jest.mock('expo-router', () => jest.requireActual('./testing/supportMocks').expoRouterModule());
 
 const onClose = jest.fn();
 let send: jest.SpyInstance;

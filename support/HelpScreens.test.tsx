@@ -9,9 +9,11 @@ import { SupportTabs } from './SupportTabs';
 import { SupportUpdatesScreen } from './SupportUpdatesScreen';
 import { harness, renderSupport, resetHarness, router } from './testing/supportHarness';
 
-jest.mock('expo-router', () => require('./testing/supportMocks').expoRouterModule());
-jest.mock('@/core/session', () => require('./testing/supportMocks').sessionModule());
-jest.mock('@/core/serverSettings', () => require('./testing/supportMocks').serverSettingsModule());
+jest.mock('expo-router', () => jest.requireActual('./testing/supportMocks').expoRouterModule());
+jest.mock('@/core/session', () => jest.requireActual('./testing/supportMocks').sessionModule());
+jest.mock('@/core/serverSettings', () =>
+  jest.requireActual('./testing/supportMocks').serverSettingsModule(),
+);
 
 beforeEach(resetHarness);
 

@@ -13,9 +13,11 @@ import type { SupportSubmissionPage, SupportThread } from './supportPayloads';
 import { SupportThreadScreen } from './SupportThreadScreen';
 import { renderSupport, resetHarness, router } from './testing/supportHarness';
 
-jest.mock('expo-router', () => require('./testing/supportMocks').expoRouterModule());
-jest.mock('@/core/session', () => require('./testing/supportMocks').sessionModule());
-jest.mock('@/core/serverSettings', () => require('./testing/supportMocks').serverSettingsModule());
+jest.mock('expo-router', () => jest.requireActual('./testing/supportMocks').expoRouterModule());
+jest.mock('@/core/session', () => jest.requireActual('./testing/supportMocks').sessionModule());
+jest.mock('@/core/serverSettings', () =>
+  jest.requireActual('./testing/supportMocks').serverSettingsModule(),
+);
 jest.mock('./SupportMessageCard', () => {
   const actual = jest.requireActual('./SupportMessageCard');
   const { profiled } = jest.requireActual('@/lessons/testing/renderCounts');
