@@ -32,7 +32,9 @@ async function timed(label: string, work: () => Promise<unknown>): Promise<numbe
 
 async function main(): Promise<void> {
   const pool = new EnginePool();
-  const reply = (fen: string) => chooseBotMove(pool, fen, LEVEL, Math.random);
+  // Each as a later reply of a game: the position stands in for the previous reply's, so each
+  // reply rebuilds the hash first, as it does in play.
+  const reply = (fen: string) => chooseBotMove(pool, fen, LEVEL, Math.random, fen);
   try {
     console.log(
       `Engine pool of ${pool.size} processes, ${POSITIONS.length} level-${LEVEL} replies:`,

@@ -2,3 +2,4 @@ export { avatarInitial } from './avatarInitial';
 export { GameListRow, type GameListRowProps } from './GameListRow';
 export { learnerSideByUsername } from './learnerSide';
 export { MyGamesScreen } from './MyGamesScreen';
+export { ImportGameScreen } from './import';

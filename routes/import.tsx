@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { ImportGameScreen } from '@/games';
 
 export default function ImportRoute() {
-  return <NotBuiltScreen title="Import a game" />;
+  return <ImportGameScreen />;
 }

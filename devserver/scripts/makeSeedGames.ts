@@ -1,6 +1,11 @@
-// Plays the seeded games against the AI once, with the engine at low strength on both sides, and
-// prints them as PGN movetext. Its output was pasted into src/features/analysis/seedGames.ts; run it
-// again only to make new seed games: npx tsx devserver/scripts/makeSeedGames.ts
+// Plays the seeded games once with the engine at low strength on both sides and prints them. Its
+// output was pasted into the committed modules; run it again only to make new games:
+//   npx tsx devserver/scripts/makeSeedGames.ts            the library's games against the AI and
+//                                                         its online game (movetext, into
+//                                                         src/features/analysis/seedGames.ts)
+//   npx tsx devserver/scripts/makeSeedGames.ts imported   the online game alone
+//   npx tsx devserver/scripts/makeSeedGames.ts pool > devserver/src/connectedGames/poolGames.ts
+//                                                         the connected-game pool (a whole module)
 import { Chess } from 'chess.js';
 
 import { chooseBotMove } from '../src/botLevels';
@@ -40,7 +45,263 @@ async function play(level: number, learner: 'w' | 'b', minPlies: number, seed: s
   throw new Error(`no finished game of ${minPlies} plies for level ${level}`);
 }
 
+// ---- The connected-game pool --------------------------------------------------------------------
+// The games the two linked platform accounts played: the same weak learner against opponents of
+// club strength, each game from a named opening line, ended by the rules, by a resignation once
+// the engine sees one side clearly lost, by a draw agreed in a level ending, or on time.
+
+type Provider = 'chess-com' | 'lichess';
+type Ending =
+  | 'checkmate'
+  | 'resignation'
+  | 'timeout'
+  | 'agreement'
+  | 'repetition'
+  | 'stalemate'
+  | 'insufficient'
+  | 'fifty';
+
+const OPENINGS: readonly [string, string][] = [
+  ['Italian Game', 'e4 e5 Nf3 Nc6 Bc4'],
+  ['Ruy Lopez', 'e4 e5 Nf3 Nc6 Bb5'],
+  ['Sicilian Defense', 'e4 c5'],
+  ['French Defense', 'e4 e6'],
+  ['Caro-Kann Defense', 'e4 c6'],
+  ["Queen's Gambit Declined", 'd4 d5 c4 e6'],
+  ['Scandinavian Defense', 'e4 d5'],
+  ["King's Indian Defense", 'd4 Nf6 c4 g6'],
+  ['London System', 'd4 d5 Bf4'],
+  ['English Opening', 'c4'],
+  ['Scotch Game', 'e4 e5 Nf3 Nc6 d4'],
+  ['Pirc Defense', 'e4 d6 d4 Nf6'],
+  ['Slav Defense', 'd4 d5 c4 c6'],
+  ['Vienna Game', 'e4 e5 Nc3'],
+];
+
+const OPPONENTS = [
+  'RookRaven',
+  'quietbishop',
+  'Marlow_Plays',
+  'tactic_tamsin',
+  'NordicKnight88',
+  'pawnbreaker',
+  'Esme_Checks',
+  'castle_early',
+  'Brannock',
+  'forkfinder',
+  'LuzDelTablero',
+  'zugzwang_zed',
+  'HollowFile',
+  'minor_piece_mo',
+  'Tavish_K',
+  'gambit_greta',
+];
+
+interface PoolSlot {
+  provider: Provider;
+  timeControl: string;
+  daysAgo: number;
+}
+
+/** The pool's slots, newest first per platform: 25 chess-com games and 7 lichess games. */
+function poolSlots(): PoolSlot[] {
+  const chessCom: string[] = [
+    ...Array.from({ length: 17 }, (_, i) => (i % 2 === 0 ? '180+2' : '300+0')),
+    ...Array.from({ length: 8 }, (_, i) => (i % 2 === 0 ? '600+0' : '900+10')),
+  ];
+  // Spread the two kinds through the weeks rather than one after the other.
+  const order = [
+    0, 17, 1, 2, 18, 3, 4, 5, 19, 6, 7, 20, 8, 9, 21, 10, 11, 22, 12, 13, 23, 14, 15, 24, 16,
+  ];
+  const slots: PoolSlot[] = order.map((index, position) => ({
+    provider: 'chess-com',
+    timeControl: chessCom[index],
+    daysAgo: Math.round((position * 69) / 24),
+  }));
+  const lichess = ['180+2', '600+0', '300+0', '180+2', '900+10', '300+0', '180+2'];
+  const lichessDays = [1, 9, 20, 31, 44, 56, 68];
+  lichess.forEach((timeControl, i) =>
+    slots.push({ provider: 'lichess', timeControl, daysAgo: lichessDays[i] }),
+  );
+  return slots;
+}
+
+interface PlayedPoolGame {
+  movetext: string;
+  result: '1-0' | '0-1' | '1/2-1/2';
+  ending: Ending;
+}
+
+function rulesEnding(game: Chess): Ending | null {
+  if (game.isCheckmate()) return 'checkmate';
+  if (game.isStalemate()) return 'stalemate';
+  if (game.isInsufficientMaterial()) return 'insufficient';
+  if (game.isThreefoldRepetition()) return 'repetition';
+  if (game.isDrawByFiftyMoves()) return 'fifty';
+  return null;
+}
+
+async function playPoolGame(
+  engine: Engine,
+  opening: string,
+  learner: 'w' | 'b',
+  learnerSkill: number,
+  opponentElo: number,
+  seed: string,
+): Promise<PlayedPoolGame> {
+  const random = seededRandom(seed);
+  const game = new Chess();
+  for (const san of opening.split(' ')) game.move(san);
+  // A few games end on the clock, at a ply drawn now.
+  const flagAt = random() < 0.15 ? 40 + Math.floor(random() * 50) : Infinity;
+  for (;;) {
+    const ending = rulesEnding(game);
+    const side = game.turn();
+    if (ending) {
+      const result = ending === 'checkmate' ? (side === 'w' ? '0-1' : '1-0') : ('1/2-1/2' as const);
+      return { movetext: movetextOf(game, result), result, ending };
+    }
+    const plies = game.history().length;
+    if (plies >= flagAt) {
+      const result = side === 'w' ? '0-1' : '1-0';
+      return { movetext: movetextOf(game, result), result, ending: 'timeout' };
+    }
+    if (plies >= 24) {
+      const { score } = await engine.evaluate(game.fen(), 8, { clearHash: true });
+      const forMover =
+        (score.type === 'mate' ? Math.sign(score.value) * 10_000 : score.value) *
+        (side === 'w' ? 1 : -1);
+      if (forMover <= -600 && random() < 0.4) {
+        const result = side === 'w' ? '0-1' : '1-0';
+        return { movetext: movetextOf(game, result), result, ending: 'resignation' };
+      }
+      if ((plies >= 90 && Math.abs(forMover) <= 40 && random() < 0.08) || plies >= 200) {
+        return { movetext: movetextOf(game, '1/2-1/2'), result: '1/2-1/2', ending: 'agreement' };
+      }
+    }
+    const fen = game.fen();
+    let uci: string | null;
+    if (side === learner) {
+      const legal = game.moves({ verbose: true });
+      if (random() < 0.08) {
+        const move = legal[Math.floor(random() * legal.length)];
+        uci = `${move.from}${move.to}${move.promotion ?? ''}`;
+      } else {
+        uci = (await engine.bestMove(fen, { movetimeMs: 50, skill: learnerSkill, clearHash: true }))
+          .bestMove;
+      }
+    } else {
+      uci = (await engine.bestMove(fen, { movetimeMs: 80, elo: opponentElo, clearHash: true }))
+        .bestMove;
+    }
+    if (!uci) throw new Error('the engine found no move in a game that is not over');
+    game.move({ from: uci.slice(0, 2), to: uci.slice(2, 4), promotion: uci[4] });
+  }
+}
+
+function movetextOf(game: Chess, result: string): string {
+  const parts: string[] = [];
+  game.history().forEach((san, index) => {
+    if (index % 2 === 0) parts.push(`${index / 2 + 1}.`);
+    parts.push(san);
+  });
+  parts.push(result);
+  return parts.join(' ');
+}
+
+async function pool(): Promise<void> {
+  const slots = poolSlots();
+  const engines = [new Engine(), new Engine()];
+  const played: (PlayedPoolGame & { slot: PoolSlot; index: number; learner: 'w' | 'b' })[] = [];
+  let next = 0;
+  await Promise.all(
+    engines.map(async (engine) => {
+      while (next < slots.length) {
+        const index = next;
+        next += 1;
+        const slot = slots[index];
+        const random = seededRandom(`pool-${index}`);
+        const learner = random() < 0.5 ? 'w' : 'b';
+        const [, line] = OPENINGS[index % OPENINGS.length];
+        const skill = Math.floor(random() * 5);
+        const elo = 1320 + Math.floor(random() * 5) * 100;
+        const game = await playPoolGame(engine, line, learner, skill, elo, `pool-game-${index}`);
+        played.push({ ...game, slot, index, learner });
+        process.stderr.write(`pool ${index}: ${game.ending} ${game.result}\n`);
+      }
+    }),
+  );
+  await Promise.all(engines.map((engine) => engine.shutdown()));
+  played.sort((a, b) => a.index - b.index);
+
+  // Ratings move with the results, oldest game first, one rating per platform and kind of play.
+  const ratings = new Map<string, number>([
+    ['chess-com blitz', 1182],
+    ['chess-com rapid', 1247],
+    ['lichess blitz', 1455],
+    ['lichess rapid', 1512],
+  ]);
+  const rated = new Map<number, { learner: number; opponent: number }>();
+  const random = seededRandom('pool-ratings');
+  for (const game of [...played].sort((a, b) => b.slot.daysAgo - a.slot.daysAgo)) {
+    const kind = ['180+2', '300+0'].includes(game.slot.timeControl) ? 'blitz' : 'rapid';
+    const key = `${game.slot.provider} ${kind}`;
+    const learner = ratings.get(key) ?? 1200;
+    const opponent = learner + Math.round((random() - 0.5) * 120);
+    const won = game.result === (game.learner === 'w' ? '1-0' : '0-1');
+    const lost = game.result === (game.learner === 'w' ? '0-1' : '1-0');
+    const change = 6 + Math.round(random() * 4) + Math.round((opponent - learner) / 40);
+    rated.set(game.index, { learner, opponent });
+    ratings.set(
+      key,
+      learner + (won ? change : lost ? -change : Math.round((opponent - learner) / 50)),
+    );
+  }
+
+  const ids = seededRandom('pool-ids');
+  const letters = 'abcdefghijkmnopqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  const lines = played.map((game) => {
+    const id =
+      game.slot.provider === 'chess-com'
+        ? String(118_000_000_000 + Math.floor(ids() * 900_000_000))
+        : Array.from({ length: 8 }, () => letters[Math.floor(ids() * letters.length)]).join('');
+    const rating = rated.get(game.index);
+    const record = {
+      id,
+      provider: game.slot.provider,
+      learner: game.learner,
+      opponent: OPPONENTS[game.index % OPPONENTS.length],
+      learnerRating: rating?.learner,
+      opponentRating: rating?.opponent,
+      timeControl: game.slot.timeControl,
+      daysAgo: game.slot.daysAgo,
+      minuteOfDay: 8 * 60 + Math.floor(ids() * 15 * 60),
+      opening: OPENINGS[game.index % OPENINGS.length][0],
+      ending: game.ending,
+      result: game.result,
+      movetext: game.movetext,
+    };
+    return `  ${JSON.stringify(record)},`;
+  });
+  console.log(
+    [
+      '// The connected-game pool: the games the two linked platform accounts played, newest first per',
+      '// platform. Played once by devserver/scripts/makeSeedGames.ts pool (the weak learner against',
+      '// engine opponents, from named opening lines); do not edit by hand.',
+      "import type { PoolGame } from './pool';",
+      '',
+      'export const POOL_GAMES: readonly PoolGame[] = [',
+      ...lines,
+      '];',
+    ].join('\n'),
+  );
+}
+
 async function main(which = process.argv[2]) {
+  if (which === 'pool') {
+    await pool();
+    return;
+  }
   if (which === 'imported') {
     console.log(await play(4, 'b', 40, 'demo-4'));
     return;

@@ -3,7 +3,14 @@
 // the mover's expected score (0 to 100) after it, from a fixed-depth evaluation.
 import { Chess } from 'chess.js';
 
-import { BOT_LEVELS, botLevel, chooseBotMove } from './botLevels';
+import {
+  BOT_LEVELS,
+  botLevel,
+  chooseBotMove,
+  HASH_NODES,
+  REPLY_DEPTH,
+  type BotEngine,
+} from './botLevels';
 import type { SearchOptions } from './engine';
 import { EnginePool } from './enginePool';
 import { seededRandom } from './gameStore';
@@ -11,28 +18,39 @@ import { seededRandom } from './gameStore';
 jest.setTimeout(90_000);
 
 describe('BOT_LEVELS', () => {
-  test('each level plays at the rating shown beside it, never at full strength', () => {
+  test('each level shows 1100 + 110 × level and plays limited, stronger with each level', () => {
     expect(
-      BOT_LEVELS.map(({ level, shownRating, uciElo, randomShare }) => [
+      BOT_LEVELS.map(({ level, shownRating, uciElo, randomShare, hashNodes }) => [
         level,
         shownRating,
         uciElo,
         randomShare,
+        hashNodes,
       ]),
     ).toEqual([
-      [1, 1210, 1320, 0.25],
-      [2, 1320, 1320, 0],
-      [3, 1430, 1430, 0],
-      [4, 1540, 1540, 0],
-      [5, 1650, 1650, 0],
-      [6, 1760, 1760, 0],
-      [7, 1870, 1870, 0],
-      [8, 1980, 1980, 0],
+      [1, 1210, 1320, 0.25, HASH_NODES],
+      [2, 1320, 1320, 0, HASH_NODES],
+      [3, 1430, 1430, 0, HASH_NODES],
+      [4, 1540, 1540, 0, HASH_NODES],
+      [5, 1650, 1650, 0, HASH_NODES],
+      [6, 1760, 1900, 0, HASH_NODES],
+      [7, 1870, 2100, 0, HASH_NODES],
+      [8, 1980, 2190, 0, 2 * HASH_NODES],
     ]);
-    for (const row of BOT_LEVELS) {
+    for (const [index, row] of BOT_LEVELS.entries()) {
       // The app's "~" rating: 1100 + 110 × level.
       expect(row.shownRating).toBe(1100 + 110 * row.level);
-      expect(row.movetimeMs).toBeLessThanOrEqual(500);
+      // Each level is at least as strong as the one below in both of its settings, and stronger in one.
+      if (index === 0) continue;
+      const below = BOT_LEVELS[index - 1];
+      expect(row.uciElo).toBeGreaterThanOrEqual(below.uciElo);
+      expect(row.hashNodes).toBeGreaterThanOrEqual(below.hashNodes);
+      expect(row.randomShare).toBeLessThanOrEqual(below.randomShare);
+      const stronger =
+        row.uciElo > below.uciElo ||
+        row.hashNodes > below.hashNodes ||
+        row.randomShare < below.randomShare;
+      expect(stronger).toBe(true);
     }
   });
 
@@ -68,21 +86,41 @@ describe('chooseBotMove', () => {
     expect(await chooseBotMove(noEngine, mated, 8, Math.random)).toBeNull();
   });
 
-  test('the other levels ask the engine at their strength, from a clear hash', async () => {
-    const engine = {
-      bestMove: jest.fn(async (_fen: string, _options?: SearchOptions) => ({
-        bestMove: 'e2e4',
-        lines: [],
-      })),
-      evaluate: jest.fn(),
-    };
+  const recordingEngine = () => ({
+    bestMove: jest.fn(async (_fen: string, _options?: SearchOptions) => ({
+      bestMove: 'e2e4',
+      lines: [],
+    })),
+  });
+
+  test("a game's first reply searches the board from a clear hash, to a fixed depth, at the level's limit", async () => {
+    const engine = recordingEngine();
     for (const level of [1, 2, 8]) {
       await chooseBotMove(engine, START, level, () => 0.99);
     }
-    expect(engine.bestMove.mock.calls.map(([, options]) => options)).toEqual([
-      { movetimeMs: 300, elo: 1320, clearHash: true },
-      { movetimeMs: 300, elo: 1320, clearHash: true },
-      { movetimeMs: 500, elo: 1980, clearHash: true },
+    expect(engine.bestMove.mock.calls).toEqual([
+      [START, { depth: REPLY_DEPTH, elo: 1320, clearHash: true }],
+      [START, { depth: REPLY_DEPTH, elo: 1320, clearHash: true }],
+      [START, { depth: REPLY_DEPTH, elo: 2190, clearHash: true }],
+    ]);
+  });
+
+  test('a later reply first rebuilds the hash from its previous reply, on one process of the pool', async () => {
+    const process = recordingEngine();
+    const lendings = jest.fn();
+    const pool = {
+      withEngine<T>(work: (engine: BotEngine) => Promise<T>): Promise<T> {
+        lendings();
+        return work(process);
+      },
+    };
+    const previous = 'rnbqkbnr/pppppppp/8/8/4P3/8/PPPP1PPP/RNBQKBNR b KQkq - 0 1';
+    const now = 'rnbqkbnr/pppp1ppp/8/4p3/4P3/5N2/PPPP1PPP/RNBQKB1R b KQkq - 1 2';
+    await chooseBotMove(pool, now, 5, () => 0.99, previous);
+    expect(lendings).toHaveBeenCalledTimes(1);
+    expect(process.bestMove.mock.calls).toEqual([
+      [previous, { nodes: HASH_NODES, elo: 1650, clearHash: true }],
+      [now, { depth: REPLY_DEPTH, elo: 1650, clearHash: false }],
     ]);
   });
 });

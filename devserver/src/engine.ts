@@ -42,6 +42,11 @@ export interface Evaluation {
 export interface SearchOptions {
   depth?: number;
   movetimeMs?: number;
+  /**
+   * Ends the search after this many nodes (with `depth`, at whichever comes first). Unlike a time
+   * limit, the answer then does not depend on how busy the machine is.
+   */
+  nodes?: number;
   /** Stockfish's Skill Level, 0 (weakest) to 20 (full strength, the default). */
   skill?: number;
   /**
@@ -94,6 +99,7 @@ const MAX_DEPTH = 30;
 const MIN_ELO = 1320;
 const MAX_ELO = 3190;
 const MAX_MOVETIME_MS = 30_000;
+const MAX_NODES = 50_000_000;
 const DEFAULT_DEPTH = 12;
 /** Beyond the search's own time, how long a search may take before the engine counts as hung. */
 const HANG_MARGIN_MS = 30_000;
@@ -478,6 +484,12 @@ export class Engine {
       const ms = clampInt(options.movetimeMs, 1, MAX_MOVETIME_MS);
       go = `go movetime ${ms}`;
       budgetMs = ms + this.hangMarginMs;
+    } else if (options.nodes !== undefined) {
+      const nodes = clampInt(options.nodes, 1, MAX_NODES);
+      const depth =
+        options.depth === undefined ? '' : ` depth ${clampInt(options.depth, 1, MAX_DEPTH)}`;
+      go = `go nodes ${nodes}${depth}`;
+      budgetMs = MAX_MOVETIME_MS + this.hangMarginMs;
     } else {
       go = `go depth ${clampInt(options.depth ?? DEFAULT_DEPTH, 1, MAX_DEPTH)}`;
       budgetMs = MAX_MOVETIME_MS + this.hangMarginMs;

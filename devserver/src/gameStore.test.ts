@@ -1,4 +1,4 @@
-import { GameStore } from './gameStore';
+import { GameStore, lastBotDecision } from './gameStore';
 import { StateRegistry } from './state';
 
 describe('move listeners', () => {
@@ -18,5 +18,20 @@ describe('move listeners', () => {
     // A replay is still played through the rules and ends by them.
     expect(replayed.moves).toHaveLength(7);
     expect(replayed.ending).not.toBeNull();
+  });
+});
+
+describe('lastBotDecision', () => {
+  test("is the position of the opponent's reply two plies back, and nothing before its first", () => {
+    const games = new GameStore(new StateRegistry(), { testMode: true });
+    const game = games.create({ ownerId: 'a', type: 'PLAY', playerColor: 'w', difficulty: 5 });
+    expect(lastBotDecision(game)).toBeNull();
+    games.playMove(game, 'e4', 'learner');
+    expect(lastBotDecision(game)).toBeNull();
+    games.playMove(game, 'e5', 'bot');
+    const beforeReply = game.moves[1].fenBefore;
+    expect(lastBotDecision(game)).toBeNull();
+    games.playMove(game, 'Nf3', 'learner');
+    expect(lastBotDecision(game)).toBe(beforeReply);
   });
 });

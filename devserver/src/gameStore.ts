@@ -93,6 +93,11 @@ export interface GameSessionRecord {
   botThinking: boolean;
   /** The share of random moves and other chance draws; seeded per session in test mode. */
   readonly random: () => number;
+  /**
+   * Who played and how, as the game's own record tells it (an imported game's tag pairs); null
+   * for a game played here, whose facts come from its setup.
+   */
+  readonly facts: GameFacts | null;
 }
 
 export interface NewSession {
@@ -109,6 +114,7 @@ export interface NewSession {
   startFen?: string;
   learningMode?: LearningMode;
   freeMovesMode?: FreeMovesMode;
+  facts?: GameFacts | null;
 }
 
 export interface SavedGameRecord {
@@ -128,6 +134,19 @@ export interface SavedGameRecord {
   opening: string;
   timeControl: string;
 }
+
+/** What a saved game shows of its players and play, kept with a session that was not played here. */
+export type GameFacts = Pick<
+  SavedGameRecord,
+  | 'title'
+  | 'source'
+  | 'whitePlayer'
+  | 'blackPlayer'
+  | 'whiteRating'
+  | 'blackRating'
+  | 'opening'
+  | 'timeControl'
+>;
 
 export interface MoveApplied {
   session: GameSessionRecord;
@@ -174,6 +193,15 @@ export function learnersTurn(session: GameSessionRecord): boolean {
 
 export function activePly(session: GameSessionRecord): number {
   return session.moves.length;
+}
+
+/**
+ * The position the opponent last chose a move in, two plies back, while that move is the last but
+ * one of the game (the opponent's search of it is what a hash kept through the game would hold).
+ */
+export function lastBotDecision(session: GameSessionRecord): string | null {
+  const move = session.moves.at(-2);
+  return move && move.by === 'bot' ? move.fenBefore : null;
 }
 
 export function isFinished(session: GameSessionRecord): boolean {
@@ -225,6 +253,11 @@ const RULE_ENDINGS = [
   'threefold_repetition',
   'fifty_move_rule',
 ];
+
+/** Draws the players may claim (a threefold repetition, fifty moves): a game can go on past them. */
+export function isClaimableDraw(reason: string): boolean {
+  return reason === 'threefold_repetition' || reason === 'fifty_move_rule';
+}
 
 /** Whether a game that ended so was ended by the rules (not by a resignation or an agreement). */
 export function endingIsByRules(reason: string): boolean {
@@ -303,6 +336,7 @@ export class GameStore {
       botScript: [],
       botThinking: false,
       random: this.options.testMode ? seededRandom(id) : Math.random,
+      facts: input.facts ?? null,
     };
     this.state.current.sessions.set(storeKey(input.ownerId, id), session);
     return session;
@@ -364,7 +398,8 @@ export class GameStore {
    * Plays a move given as UCI or SAN. Refuses (422) a move the rules do not allow and (409) any
    * move in a finished game; callers check turn and version first. A replay of a game that is
    * already over (a seeded library) passes `{ replay: true }`: nobody plays those moves now, so
-   * the move listeners do not hear them.
+   * the move listeners do not hear them. A replay goes on past a draw the players could have
+   * claimed (a threefold repetition, fifty moves), as recorded games often do.
    */
   playMove(
     session: GameSessionRecord,
@@ -372,7 +407,8 @@ export class GameStore {
     by: Mover,
     options: { replay?: boolean } = {},
   ): PlayedMove {
-    if (isFinished(session)) throw detailError(409, 'This game is already over.');
+    const claimable = options.replay === true && isClaimableDraw(session.ending?.reason ?? '');
+    if (isFinished(session) && !claimable) throw detailError(409, 'This game is already over.');
     const fenBefore = session.game.fen();
     const played = this.tryMove(session.game, move);
     if (!played) throw detailError(422, 'That move is not legal in this position.');

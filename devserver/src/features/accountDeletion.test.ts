@@ -97,6 +97,16 @@ async function useEverything(cookie: string): Promise<void> {
     origin_ply: 2,
     initial_line_san: ['Nc3'],
   });
+  // The linked platform accounts (made at first use) and an imported game.
+  await send('GET', '/api/v1/chess-platforms');
+  const imported = await send(
+    'POST',
+    '/api/v1/import/sessions',
+    { pgn: '1. e4 e5 2. Qh5 Nc6 3. Bc4 Nf6 4. Qxf7# 1-0', source: 'pgn-upload' },
+    { 'idempotency-key': 'one-import' },
+  );
+  const { session_id: importedGame } = (await imported.json()) as { session_id: string };
+  await send('PUT', `/api/v1/saved-games/${importedGame}`, {});
 }
 
 describe('the deletion request', () => {
@@ -253,6 +263,8 @@ describe('a confirmed deletion', () => {
         'analysis',
         'whatIf',
         'playFeeds.interventions',
+        'chessPlatforms',
+        'gameImport',
         'support',
       ]),
     );

@@ -1,12 +1,11 @@
-// The background evaluations behind post-move feedback and Avendo's questions: one depth-limited,
-// two-line search per position, started when a move arrives and kept for the server's life (the
-// reset forgets them). Reading never waits: a position is "pending" until its search has answered.
+// The background evaluations behind post-move feedback and Avendo's questions: the judgement search
+// of each position (positionSearches.ts, the one the review and the tutor read), started when a
+// move arrives and kept for the server's life (the reset forgets them). Reading never waits: a
+// position is "pending" until its search has answered.
 import type { EngineSearcher } from '../enginePool';
+import { judgementSearch } from '../positionSearches';
 import type { StateRegistry } from '../state';
 import { evaluationFromLines, terminalEvaluation, type PositionEvaluation } from './feedJudgement';
-
-export const FEED_EVALUATION_DEPTH = 12;
-const FEED_LINES = 2;
 
 export type EvaluationState =
   | { status: 'pending' }
@@ -36,9 +35,8 @@ export class FeedEvaluations {
       return;
     }
     positions.set(fen, { status: 'pending' });
-    this.engine()
-      // Made ahead of need, so it gives way to the live line and to every search a user waits for.
-      .evaluate(fen, FEED_EVALUATION_DEPTH, { multipv: FEED_LINES, priority: 'background' })
+    // Made ahead of need, so it gives way to the live line and to every search a user waits for.
+    judgementSearch(this.engine(), fen, { priority: 'background' })
       .then(
         (result) => ({
           status: 'ready' as const,

@@ -28,7 +28,7 @@ const cpFor = (p: number) => Math.log(p / (100 - p)) / 0.00368208;
 describe('judgeMove', () => {
   // White to move at the start, best line worth 50 expected; the move played reaches `after`.
   test.each<[string, number, MoveClass]>([
-    ['no loss', 50, 'good'],
+    ['a loss of 1', 49, 'good'],
     ['a loss of 5', 45, 'good'],
     ['a loss of 5.5', 44.5, 'inaccuracy'],
     ['a loss of 10', 40, 'inaccuracy'],
@@ -41,6 +41,16 @@ describe('judgeMove', () => {
     const judged = judgeMove(before, after, 'g1f3');
     expect(judged.moveClass).toBe(moveClass);
     expect(judged.bestAlternative).toEqual({ uci: 'e2e4', san: 'e4' });
+  });
+
+  test('a move other than the engine’s that loses nothing is as good as best, with no alternative to show', () => {
+    const before = evaluationFromLines(START, [line(1, 0, 'e2e4'), line(2, -10, 'd2d4')]);
+    const after = evaluationFromLines(AFTER_E4, [line(1, 0, 'e7e5')]);
+    expect(judgeMove(before, after, 'd2d4')).toEqual({
+      moveClass: 'best',
+      loss: 0,
+      bestAlternative: null,
+    });
   });
 
   test('for black the loss is counted from black’s side', () => {

@@ -1,14 +1,15 @@
 // How a move and a position are judged for the play feeds, from engine evaluations. Pure: the
 // evaluations come in, classes, families and question texts come out.
 //
-// A move's class comes from the mover's loss in expected score (0 to 100, the curve the reports
-// draw): the best position the mover could have reached against the one the move reached.
+// A move's class is the review's (moveJudgement.ts), from the same searches, so the feedback card
+// and the review never disagree about a move.
 import { Chess } from 'chess.js';
 
 import type { EngineLine, EngineScore } from '../engine';
 import type { AvendicFrequency, Side } from '../gameStore';
+import { judgeMove as judgeReviewedMove, type MoveClass } from '../moveJudgement';
 
-export type MoveClass = 'forced' | 'best' | 'great' | 'good' | 'inaccuracy' | 'mistake' | 'blunder';
+export type { MoveClass } from '../moveJudgement';
 
 /** A position as the feeds use it: its best lines (the first is the engine's choice). */
 export interface PositionEvaluation {
@@ -20,11 +21,6 @@ export interface PositionEvaluation {
   lines: EngineLine[];
 }
 
-export const GOOD_MAX_LOSS = 5;
-export const INACCURACY_MAX_LOSS = 10;
-export const MISTAKE_MAX_LOSS = 20;
-/** How much worse the next line must be for the engine's move to count as great. */
-export const GREAT_MARGIN = 10;
 /** Two best lines this far apart make the position critical. */
 export const CRITICAL_GAP = 20;
 
@@ -85,39 +81,24 @@ function sanOf(fen: string, uci: string): string | null {
   }
 }
 
-/** Judges `uci` played in `before`, reaching `after`. */
+const AS_GOOD: readonly MoveClass[] = ['forced', 'best', 'great', 'brilliant'];
+
+/** Judges `uci` played in `before`, reaching `after`, as the review judges it. */
 export function judgeMove(
   before: PositionEvaluation,
   after: PositionEvaluation,
   uci: string,
 ): MoveJudgement {
-  const mover: Side = before.fen.split(' ')[1] === 'b' ? 'b' : 'w';
-  const bestLine = before.lines[0];
-  const bestUci = bestLine?.pv[0] ?? null;
-  const bestExpected = expectedFor(mover, before.whiteExpected);
-  const loss = Math.max(0, bestExpected - expectedFor(mover, after.whiteExpected));
-  const alternative = () => {
-    const san = bestUci && bestUci !== uci ? sanOf(before.fen, bestUci) : null;
-    return bestUci && san ? { uci: bestUci, san } : null;
+  const judged = judgeReviewedMove(before, after, uci);
+  const bestUci = judged.bestMove;
+  const san = bestUci && bestUci !== uci ? sanOf(before.fen, bestUci) : null;
+  return {
+    moveClass: judged.classification,
+    loss: judged.loss,
+    // A move as good as the engine's has no better alternative to show.
+    bestAlternative:
+      bestUci && san && !AS_GOOD.includes(judged.classification) ? { uci: bestUci, san } : null,
   };
-  if (new Chess(before.fen).moves().length === 1) {
-    return { moveClass: 'forced', loss, bestAlternative: null };
-  }
-  if (bestUci === uci) {
-    const next = before.lines[1];
-    const nextExpected = next ? expectedFor(mover, whiteExpectedScore(next.score)) : null;
-    const great = nextExpected !== null && bestExpected - nextExpected >= GREAT_MARGIN;
-    return { moveClass: great ? 'great' : 'best', loss: 0, bestAlternative: null };
-  }
-  const moveClass: MoveClass =
-    loss <= GOOD_MAX_LOSS
-      ? 'good'
-      : loss <= INACCURACY_MAX_LOSS
-        ? 'inaccuracy'
-        : loss <= MISTAKE_MAX_LOSS
-          ? 'mistake'
-          : 'blunder';
-  return { moveClass, loss, bestAlternative: alternative() };
 }
 
 /** The gap in expected score, for the side to move, between the position's two best lines. */
@@ -146,8 +127,9 @@ export const INTERVENTION_FAMILIES: readonly InterventionFamily[] = [
 
 const RATE_PERIOD: Record<AvendicFrequency, number> = { occasional: 6, balanced: 3, frequent: 1 };
 
+/** A mistake, a blunder, or a win or mate let go: the moves Avendo asks about first. */
 export function isSlip(moveClass: MoveClass | null): boolean {
-  return moveClass === 'mistake' || moveClass === 'blunder';
+  return moveClass === 'mistake' || moveClass === 'blunder' || moveClass === 'miss';
 }
 
 /** Whether Avendo asks after the learner's `learnerMoves`-th move, at this rate. */
@@ -177,7 +159,11 @@ export function familyFor(facts: PositionFacts): InterventionFamily {
   if (isSlip(facts.learnerClass)) return 'post_move_reflection';
   if (facts.gap >= CRITICAL_GAP) return 'pre_move_critical';
   if (facts.aiMoveSan && /[x+#]/.test(facts.aiMoveSan)) return 'post_ai_move_reflection';
-  if (facts.learnerClass === 'best' || facts.learnerClass === 'great') {
+  if (
+    facts.learnerClass !== null &&
+    AS_GOOD.includes(facts.learnerClass) &&
+    facts.learnerClass !== 'forced'
+  ) {
     return 'post_move_reinforcement';
   }
   return 'post_move_reflection';
@@ -202,6 +188,10 @@ export interface PromptInput {
   aiMoveSan: string | null;
 }
 
+/**
+ * The question, as the learner sees it: always at their turn, after the opponent's answer to the
+ * move asked about (when one came), so it asks about what has happened, not what might.
+ */
 export function promptText(input: PromptInput): string {
   const { family, learnerMove, learnerClass, aiMove, aiMoveSan } = input;
   switch (family) {
@@ -218,14 +208,19 @@ export function promptText(input: PromptInput): string {
     case 'pre_move_critical':
       return 'Critical moment: one move here is much better than the rest. Take your time: what is your best move?';
     case 'post_move_reflection':
-    default:
+    default: {
+      const answered = aiMove ? ` The AI answered ${aiMove}.` : '';
       if (learnerClass === 'blunder') {
-        return `${learnerMove ?? 'Your last move'} was a serious slip. What can your opponent do now that they could not before?`;
+        return `${learnerMove ?? 'Your last move'} was a serious slip.${answered} What did your move allow that was not there before?`;
+      }
+      if (learnerClass === 'miss') {
+        return `${learnerMove ?? 'Your last move'} let a winning chance go.${answered} What did the position offer before it?`;
       }
       if (learnerClass === 'mistake' || learnerClass === 'inaccuracy') {
-        return `Look again at ${learnerMove ?? 'your last move'}. What did it allow, and what would you play instead?`;
+        return `Look again at ${learnerMove ?? 'your last move'}.${answered} What did your move allow, and what would you have played instead?`;
       }
-      return `Why did you choose ${learnerMove ?? 'your last move'}? What is it aiming for?`;
+      return `Why did you choose ${learnerMove ?? 'your last move'}?${answered} What was your move aiming for?`;
+    }
   }
 }
 

@@ -23,6 +23,7 @@ import {
   currentFen,
   endingByRules,
   isFinished,
+  lastBotDecision,
   learnersTurn,
   uciOf,
   type FreeMovesMode,
@@ -165,8 +166,15 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     try {
       reply =
         session.botScript.shift() ??
-        (await chooseBotMove(ctx.engine(), currentFen(session), session.difficulty, session.random))
-          ?.uci ??
+        (
+          await chooseBotMove(
+            ctx.engine(),
+            currentFen(session),
+            session.difficulty,
+            session.random,
+            lastBotDecision(session),
+          )
+        )?.uci ??
         null;
     } catch {
       reply = null;

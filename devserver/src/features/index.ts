@@ -2,7 +2,9 @@
 import type { FeatureModule } from '../context';
 import { accountFeature } from './account';
 import { analysisFeature } from './analysis';
+import { chessPlatformsFeature } from './chessPlatforms';
 import { freeMovesFeature } from './freeMoves';
+import { gameImportFeature } from './gameImport';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
@@ -21,5 +23,7 @@ export const FEATURES: readonly FeatureModule[] = [
   whatIfFeature,
   tutorFeature,
   lessonsFeature,
+  chessPlatformsFeature,
+  gameImportFeature,
   supportFeature,
 ];

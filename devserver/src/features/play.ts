@@ -32,10 +32,12 @@ import {
   sanMoves,
   currentFen,
   isFinished,
+  lastBotDecision,
   learnersTurn,
   LEARNING_MODES,
   type AvendicFrequency,
   type GameEnding,
+  type GameFacts,
   type GameSessionRecord,
   type GameStore,
   type LearningMode,
@@ -66,6 +68,24 @@ function botName(level: number): string {
 
 function learnerName(account: Account): string {
   return account.displayName?.trim() || account.username;
+}
+
+/** The saved-game facts of a game the learner played against the AI here. */
+function aiGameFacts(account: Account, session: GameSessionRecord): GameFacts {
+  const learner = learnerName(account);
+  const opponent = botName(session.difficulty);
+  const [white, black] = session.playerColor === 'w' ? [learner, opponent] : [opponent, learner];
+  const opponentRating = botLevel(session.difficulty).shownRating;
+  return {
+    title: `${white} vs ${black}`,
+    source: null,
+    whitePlayer: white,
+    blackPlayer: black,
+    whiteRating: session.playerColor === 'w' ? null : opponentRating,
+    blackRating: session.playerColor === 'b' ? null : opponentRating,
+    opening: '',
+    timeControl: '',
+  };
 }
 
 /**
@@ -144,6 +164,7 @@ async function opponentMove(ctx: ServerContext, session: GameSessionRecord): Pro
       currentFen(session),
       session.difficulty,
       session.random,
+      lastBotDecision(session),
     );
     if (move) return move.uci;
   } catch {
@@ -311,21 +332,12 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       return savedGameBody(saved, session);
     }
     if (!isFinished(session)) throw detailError(409, NOT_FINISHED);
-    const learner = learnerName(account);
-    const opponent = botName(session.difficulty);
-    const [white, black] = session.playerColor === 'w' ? [learner, opponent] : [opponent, learner];
-    const opponentRating = botLevel(session.difficulty).shownRating;
+    // A game brought in from elsewhere keeps its own players; any other is the learner's game
+    // against the AI.
     const record = games.save(session, {
       resumePlyIndex: 0,
       analysisStatus: 'not_started',
-      title: `${white} vs ${black}`,
-      source: null,
-      whitePlayer: white,
-      blackPlayer: black,
-      whiteRating: session.playerColor === 'w' ? null : opponentRating,
-      blackRating: session.playerColor === 'b' ? null : opponentRating,
-      opening: '',
-      timeControl: '',
+      ...(session.facts ?? aiGameFacts(account, session)),
     });
     return savedGameBody(record, session);
   });

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { Chess } from 'chess.js';
 
 import { call, signIn } from '../../testing/http';
+import { chipLabel, labelledMoves, moveRuns } from '../../testing/moveMentions';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
 import { tutorControl, type TutorControl } from '../../testing/tutorControl';
 
@@ -409,13 +410,24 @@ describe('answers grounded in the engine', () => {
     const line = references.find((reference) => reference.kind === 'hypothetical')!;
     expect(line).toMatchObject({ sourcePly: 7, targetPly: 8, interaction: 'what_if' });
     expect(replays(new Chess().fen(), RUY_LOPEZ.slice(0, 7), line.lineSan)).toBe(true);
-    expect(answer.text).toContain('4... Nf6');
-    expect(answer.text).toContain('4... `Nf6`');
-    expect(answer.text).toMatch(/rated the position [+−]\d\.\d\d; after it, [+−]\d\.\d\d/);
+    expect(answer.text).toMatch(/^### 4\.\.\. Nf6 — /);
+    expect(answer.text).toMatch(
+      /rated the position (0\.0|[+−]\d+\.\d); after it, (0\.0|[+−]\d+\.\d) — /,
+    );
   });
 
+  /** Whether the run is part of the game or of one of the answer's lines, at the same plies. */
+  const fitsALine = (
+    run: { firstPly: number; sans: string[] },
+    references: Reference[],
+    game: string[],
+  ) =>
+    [{ sourcePly: 0, lineSan: game }, ...references].some(({ sourcePly, lineSan }) =>
+      run.sans.every((san, offset) => lineSan[run.firstPly + offset - sourcePly - 1] === san),
+    );
+
   test.each(['explain_move', 'explain_position', 'watch_for', 'plan', 'freeform'])(
-    '%s: every reference replays from its source ply, is labelled in the text, with "—" and "−"',
+    '%s: every reference replays from its source ply and is one chip; every line is numbered from its real plies',
     async (promptIntent) => {
       const sessionId = await seed(RUY_LOPEZ);
       const answer = await ask(sessionId, {
@@ -426,12 +438,19 @@ describe('answers grounded in the engine', () => {
       expect(answer.text).toContain('—');
       expect(answer.text).toContain('−');
       expect(answer.text).toMatch(/^###/);
-      for (const reference of answer.payload.moveReferences as Reference[]) {
+      const references = answer.payload.moveReferences as Reference[];
+      const labels = labelledMoves(answer.text);
+      for (const reference of references) {
         const { sourcePly, targetPly, san, lineSan } = reference;
         expect(lineSan[targetPly - sourcePly - 1]).toBe(san);
         expect(replays(new Chess().fen(), RUY_LOPEZ.slice(0, sourcePly), lineSan)).toBe(true);
-        const number = Math.ceil(targetPly / 2);
-        expect(answer.text).toContain(`${number}${targetPly % 2 === 1 ? '.' : '...'} ${san}`);
+        expect(labels.get(chipLabel(targetPly, san))).toBe(1);
+      }
+      // No move is named twice (a second chip of the same move), and no line skips or repeats a ply.
+      expect([...labels.values()].every((count) => count === 1)).toBe(true);
+      for (const run of moveRuns(answer.text)) {
+        expect(run.misnumbered).toBeNull();
+        expect(fitsALine(run, references, RUY_LOPEZ)).toBe(true);
       }
     },
   );
@@ -443,7 +462,7 @@ describe('answers grounded in the engine', () => {
       promptIntent: 'freeform',
       messages: [{ role: 'user', content: 'Is d3 any good; or Qh5?', contextPly: 8 }],
     });
-    expect(named.text).toContain('You asked about 5. d3');
+    expect(named.text).toMatch(/^### 5\. d3 — what the engine thinks/);
     expect((named.payload.moveReferences as { lineSan: string[] }[])[0].lineSan[0]).toBe('d3');
 
     const none = await ask(sessionId, {
@@ -613,7 +632,11 @@ describe('orientation', () => {
     const welcome = await orient({ sessionId, workspaceKey, kind: 'welcome' });
     expect(welcome).toMatchObject({
       status: 'published',
-      message: { kind: 'welcome', sessionId, text: expect.stringContaining('8 moves') },
+      message: {
+        kind: 'welcome',
+        sessionId,
+        text: expect.stringContaining('White and Black have played 4 moves each so far.'),
+      },
     });
     expect((await orient({ sessionId, workspaceKey, kind: 'welcome' })).message).toEqual(
       welcome.message,

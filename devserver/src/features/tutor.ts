@@ -32,7 +32,8 @@ import {
   type SessionOwner,
 } from '../sessionLookup';
 import { accountStores } from './accountStores';
-import { composeAnswer, textPieces } from './tutorAnswers';
+import { avendicQuestionByThread } from './playFeeds';
+import { asksAQuestion, composeAnswer, textPieces, type RepliedQuestion } from './tutorAnswers';
 import { searchPosition } from './tutorEngine';
 import { replayFrame, type Frame } from './tutorPositions';
 import {
@@ -41,6 +42,7 @@ import {
   queryPly,
   queryText,
   quickstartOpeningTurn,
+  type StreamBody,
 } from './tutorRequest';
 import { seededGameKey, tutorStore, type OrientationMessage, type TutorStore } from './tutorStore';
 import { registerTutorTestRoutes } from './tutorTestRoutes';
@@ -92,6 +94,33 @@ function plyInFrame(frame: Frame, asked: number | null, loc: string[]): number {
 
 function quickstartRefusal(code: string, message: string): HttpFailure {
   return new HttpFailure(409, { detail: { message, code } });
+}
+
+/**
+ * The question of Avendo's that the user's message replies to, in the "avendic" mode: the staged
+ * thread the request names (the owner's, in this session), else the question Avendo asked last.
+ */
+function repliedQuestion(
+  ctx: ServerContext,
+  owner: SessionOwner,
+  session: LookedUpSession,
+  body: StreamBody,
+  ply: number,
+): RepliedQuestion | null {
+  if (body.teachingMode !== 'avendic') return null;
+  const thread = body.avendicThread;
+  const staged = thread ? avendicQuestionByThread(ctx, owner, thread.threadId) : null;
+  if (thread && staged && staged.session_id === session.sessionId) {
+    return { family: staged.family, anchorPly: staged.anchor_ply, stage: thread.expectedStage };
+  }
+  const asked = body.messages.at(-2);
+  if (
+    asked?.role === 'assistant' &&
+    asked.teachingMode === 'avendic' &&
+    asksAQuestion(asked.content)
+  )
+    return { family: null, anchorPly: asked.contextPly ?? ply, stage: null };
+  return null;
 }
 
 function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorStore): void {
@@ -172,6 +201,7 @@ function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorSt
           intent: body.promptIntent,
           teachingMode: body.teachingMode,
           question,
+          replyTo: repliedQuestion(ctx, owner, session, body, ply),
         });
       } catch {
         await writer.fail();
@@ -250,9 +280,28 @@ function registerConsent(app: FastifyInstance, ctx: ServerContext, store: TutorS
   });
 }
 
-function welcomeText(frame: Frame): string {
-  const moves = frame.lastPly - frame.firstPly;
-  return `Hi, I'm Avendo — your chess coach. This game has ${moves} ${moves === 1 ? 'move' : 'moves'} so far. Pick a move and ask me about it, or tap a quick question.`;
+/** How many moves each side has played in the frame, counted from its positions. */
+function movesPlayed(frame: Frame): Record<'w' | 'b', number> {
+  const count = { w: 0, b: 0 };
+  for (const position of frame.positions.slice(1)) {
+    // The side that moved into a position is the one not to move there.
+    count[position.fen.split(' ')[1] === 'w' ? 'b' : 'w'] += 1;
+  }
+  return count;
+}
+
+const plural = (n: number) => `${n} ${n === 1 ? 'move' : 'moves'}`;
+
+/** The welcome, with the game as it stands when the message is read. */
+export function welcomeText(frame: Frame): string {
+  const { w, b } = movesPlayed(frame);
+  const played =
+    w + b === 0
+      ? 'No move has been played yet.'
+      : w === b
+        ? `White and Black have played ${plural(w)} each so far.`
+        : `So far White has played ${plural(w)} and Black ${plural(b)}.`;
+  return `Hi, I'm Avendo — your chess coach. ${played} Pick a move and ask me about it, or tap a quick question.`;
 }
 
 const REVIEW_TEXT =
@@ -266,11 +315,18 @@ function registerOrientation(app: FastifyInstance, ctx: ServerContext, store: Tu
     const owner = accountOwner(requireAccount(request));
     const sessionId = queryText(request.query, 'sessionId');
     const workspaceKey = queryText(request.query, 'workspaceKey');
-    ownedSession(ctx, owner, sessionId);
+    const session = ownedSession(ctx, owner, sessionId);
     const { enabled, published } = store.state.orientation;
     const prefix = key(owner, sessionId, workspaceKey);
     const messages: OrientationMessage[] = [];
-    for (const [at, message] of published) if (at.startsWith(prefix)) messages.push(message);
+    const frame = replayFrame(session);
+    for (const [at, message] of published) {
+      if (!at.startsWith(prefix)) continue;
+      // A welcome kept from earlier counts the moves of the game as it is now.
+      messages.push(
+        message.kind === 'welcome' ? { ...message, text: welcomeText(frame) } : message,
+      );
+    }
     return { enabled, messages: enabled ? messages : [] };
   });
 
@@ -302,11 +358,12 @@ function registerOrientation(app: FastifyInstance, ctx: ServerContext, store: Tu
         id: store.nextId('orientation'),
         kind: kind as 'welcome' | 'fga',
         sessionId: sessionId as string,
-        text: kind === 'welcome' ? welcomeText(replayFrame(session)) : REVIEW_TEXT,
+        text: REVIEW_TEXT,
       };
       orientation.published.set(at, message);
     }
-    return { status: 'published', message };
+    const text = message.kind === 'welcome' ? welcomeText(replayFrame(session)) : message.text;
+    return { status: 'published', message: { ...message, text } };
   });
 }
 

@@ -1,26 +1,28 @@
 // The tutor's answers, written from templates filled with engine searches and chess.js facts about
 // the position asked. English only. Every answer:
-// - names its moves both as the app labels them ("12. Nf3", "12... Nf6") and as a move number
-//   before a code span ("12. `Nf3`"), and carries a move reference for each move it offers as a
-//   chip: the move played into the position ("played") and engine lines ("hypothetical"), each
-//   line legal from its `sourcePly`;
-// - uses some markup (a heading, bold, bullets, code spans) and both "—" and "−";
+// - names each move it offers once, as the app labels its chip ("12. Nf3", "12... Nf6"), and
+//   carries a move reference for it: the move played into the position ("played") and engine lines
+//   ("hypothetical"), each line legal from its `sourcePly`; a line is numbered from its real plies;
+// - judges a move with the one classification of the review and the feedback card, from the same
+//   searches, and words scores from the one table of evaluation bands;
+// - in the "avendic" teaching mode, answers a reply to Avendo's question (a staged thread, or the
+//   question just asked) against the engine's line before it asks the next one;
+// - uses some markup (a heading, bold, bullets) and both "—" and "−";
 // - reads the question only to find a legal SAN in it with chess.js; the question itself never
 //   reaches the engine, which only ever sees FENs that chess.js wrote.
 import { Chess } from 'chess.js';
 
 import type { Evaluation } from '../engine';
+import { evaluationWords, shortScore } from '../evaluationWords';
+import { judgeMove, type MoveClass } from '../moveJudgement';
 import type { LookedUpSession } from '../sessionLookup';
 import {
-  centipawns,
   describeMove,
   endOfGame,
-  formatScore,
   hangingPieces,
   lineFromUci,
   materialOf,
   moveLabel,
-  moveNumberPrefix,
   numberedLine,
   otherSide,
   passedTurnFen,
@@ -28,7 +30,6 @@ import {
   positionAt,
   SIDE_NAMES,
   sideToMove,
-  standing,
   type Frame,
   type FramePosition,
   type LineMove,
@@ -46,6 +47,16 @@ export interface WireMoveReference {
   lineSan: string[];
 }
 
+/** Avendo's question that a reply answers: a staged thread's, or the one just asked. */
+export interface RepliedQuestion {
+  /** The question's family, when it came from the game's feed ("post_move_reflection" and so on). */
+  family: string | null;
+  /** The ply the question was about. */
+  anchorPly: number;
+  /** The stage the reply answers ("s1", "s2"); null for a question of one turn. */
+  stage: string | null;
+}
+
 export interface AnswerRequest {
   session: LookedUpSession;
   frame: Frame;
@@ -55,6 +66,8 @@ export interface AnswerRequest {
   teachingMode: 'coach' | 'avendic';
   /** The user's question, as data only. */
   question: string;
+  /** In the "avendic" mode: the question the user's message replies to, when it is a reply. */
+  replyTo?: RepliedQuestion | null;
 }
 
 export interface ComposedAnswer {
@@ -65,9 +78,22 @@ export interface ComposedAnswer {
 export type Search = (fen: string) => Promise<Evaluation>;
 
 const LEGEND =
-  "_Scores are from White's side: + favours White, − favours Black — 1.00 is about a pawn._";
+  "_Scores are from White's side: + favours White, − favours Black — 1.0 is about a pawn._";
 const LINE_LENGTH = 4;
 const PLAN_LENGTH = 5;
+
+/** A class as the review names it, in a sentence. */
+const CLASS_WORDS: Record<MoveClass, string> = {
+  brilliant: 'a brilliant move',
+  great: 'a great move',
+  best: 'the best move',
+  good: 'a good move',
+  forced: 'the only move',
+  inaccuracy: 'an inaccuracy',
+  mistake: 'a mistake',
+  blunder: 'a blunder',
+  miss: 'a miss',
+};
 
 function playedReference(position: FramePosition): WireMoveReference | null {
   if (!position.san || !position.uci) return null;
@@ -103,27 +129,26 @@ function lineReference(
   };
 }
 
-/** The move written the second way: its number, then the SAN in a code span. */
-function coded(ply: number, san: string): string {
-  return `${moveNumberPrefix(ply)}\`${san}\``;
-}
-
 function bestLine(evaluation: Evaluation, fen: string, rank = 0, length = LINE_LENGTH): LineMove[] {
   const line = evaluation.lines[rank];
   return line ? lineFromUci(fen, line.pv, length) : [];
 }
 
-/** What the played move cost, in the mover's eyes. */
-function verdict(lossCentipawns: number, wasBest: boolean): string {
-  if (wasBest) return "the engine's own choice";
-  if (lossCentipawns < 30) return 'a good move';
-  if (lossCentipawns < 90) return 'an inaccuracy';
-  if (lossCentipawns < 200) return 'a mistake';
-  return 'a blunder';
+/** The line from the position at `sourcePly`, numbered from its first move's ply. */
+function lineText(sourcePly: number, line: LineMove[]): string {
+  return numberedLine(
+    sourcePly + 1,
+    line.map((move) => move.san),
+  );
 }
 
 function describeSquares(list: { piece: keyof typeof PIECE_NAMES; square: string }[]): string {
   return list.map((item) => `the ${PIECE_NAMES[item.piece]} on ${item.square}`).join(', ');
+}
+
+/** The score and its words: "+1.4 — White is clearly better". */
+function scoreText(evaluation: Evaluation): string {
+  return `${shortScore(evaluation.score)} — ${evaluationWords(evaluation.score)}`;
 }
 
 class AnswerWriter {
@@ -164,6 +189,24 @@ export function namedMove(fen: string, question: string): LineMove | null {
   return null;
 }
 
+function afterMoveFen(fen: string, move: LineMove): string {
+  const game = new Chess(fen);
+  game.move({ from: move.uci.slice(0, 2), to: move.uci.slice(2, 4), promotion: move.uci[4] });
+  return game.fen();
+}
+
+/** How the move played from `fen` is judged, with the review's classification. */
+async function judged(search: Search, fen: string, move: LineMove) {
+  const after = afterMoveFen(fen, move);
+  const [before, reached] = [await search(fen), await search(after)];
+  const judgement = judgeMove(
+    { fen, lines: before.lines },
+    { fen: after, lines: reached.lines },
+    move.uci,
+  );
+  return { before, reached, after, judgement };
+}
+
 function heading(request: AnswerRequest, title: string): string {
   const where = request.session.kind === 'sandbox' ? 'What-if line' : null;
   return where ? `### ${where} — ${title}` : `### ${title}`;
@@ -187,16 +230,13 @@ async function finished(
   const writer = new AnswerWriter();
   const played = playedReference(position);
   writer.add(heading(request, 'The game is over'), '', ...sandboxNote(request));
-  if (played) {
-    const label = moveLabel(position.ply, played.san);
-    writer.add(`The last move was ${label} (${coded(position.ply, played.san)}).`).refer(played);
-  }
+  if (played) writer.add(`The last move was ${moveLabel(position.ply, played.san)}.`).refer(played);
   if (over) writer.add(`The game ended in ${over}.`);
   else {
     const termination = request.session.termination ?? 'an agreed result';
     const evaluation = await search(position.fen);
     writer.add(
-      `The game ended by ${termination.toLowerCase()}. From the final position the engine gives ${formatScore(evaluation.score)} — ${standing(evaluation.score)}.`,
+      `The game ended by ${termination.toLowerCase()}. From the final position the engine gives ${scoreText(evaluation)}.`,
     );
   }
   writer.add('', '- Go back through the moves to see where the game turned.');
@@ -215,17 +255,13 @@ async function startPosition(
     heading(request, `The starting position — ${side} to move`),
     '',
     'No move has been played yet, so there is no move to explain.',
-    `**Evaluation:** ${formatScore(evaluation.score)} — ${standing(evaluation.score)}.`,
+    `**Evaluation:** ${scoreText(evaluation)}.`,
   );
   if (line.length > 0) {
-    const ply = position.ply + 1;
     writer
       .add(
-        `The engine's first choice is ${moveLabel(ply, line[0].san)}, and its main line runs ${numberedLine(
-          ply,
-          line.map((m) => m.san),
-        )}.`,
-        `- Try ${coded(ply, line[0].san)} and see how the position opens up.`,
+        `**The engine's main line:** ${lineText(position.ply, line)}`,
+        "- Try the engine's first move on the board and see how the position opens up.",
       )
       .refer(lineReference(position.ply, line));
   }
@@ -240,38 +276,36 @@ async function explainMove(
   const before = positionAt(request.frame, position.ply - 1);
   const played = playedReference(position);
   if (!before || !played) return explainPosition(search, request, position);
-  const [evalBefore, evalAfter] = [await search(before.fen), await search(position.fen)];
-  const mover = sideToMove(before.fen);
-  const sign = mover === 'w' ? 1 : -1;
-  const best = bestLine(evalBefore, before.fen);
-  const wasBest = best.length > 0 && best[0].uci === played.uci;
-  const loss = Math.min(
-    2000,
-    Math.max(0, (centipawns(evalBefore.score) - centipawns(evalAfter.score)) * sign),
-  );
+  const {
+    before: evalBefore,
+    reached: evalAfter,
+    judgement,
+  } = await judged(search, before.fen, played);
+  const mover = SIDE_NAMES[sideToMove(before.fen)];
   const label = moveLabel(position.ply, played.san);
+  const wasBest = judgement.bestMove === played.uci;
   const writer = new AnswerWriter()
     .add(
-      heading(request, `${label} — ${verdict(loss, wasBest)}`),
+      heading(request, `${label} — ${CLASS_WORDS[judgement.classification]}`),
       '',
       ...sandboxNote(request),
-      `${SIDE_NAMES[mover]} played ${label}. Before it the engine rated the position ${formatScore(evalBefore.score)}; after it, ${formatScore(evalAfter.score)} — ${standing(evalAfter.score)}.`,
-      '',
-      `- **Played:** ${coded(position.ply, played.san)}`,
+      `Before ${mover}'s move the engine rated the position ${shortScore(evalBefore.score)}; after it, ${scoreText(evalAfter)}.`,
     )
     .refer(played);
-  const alternative = wasBest ? bestLine(evalBefore, before.fen, 1) : best;
-  if (alternative.length > 0) {
-    const sans = alternative.map((move) => move.san);
+  const alternative = wasBest
+    ? bestLine(evalBefore, before.fen, 1)
+    : bestLine(evalBefore, before.fen);
+  if (judgement.classification === 'forced') {
+    writer.add('', 'It was the only legal move.');
+  } else if (alternative.length > 0) {
     writer
       .add(
-        `- **${wasBest ? 'Also possible' : "Engine's choice"}:** ${coded(position.ply, sans[0])}, with the line ${numberedLine(position.ply, sans)}`,
         '',
-        `Compare ${label} with ${moveLabel(position.ply, sans[0])} on the board.`,
+        `- **${wasBest ? 'Also possible' : "The engine's choice"}:** ${lineText(before.ply, alternative)}`,
+        '',
+        'Compare the two moves on the board.',
       )
       .refer(lineReference(before.ply, alternative));
-  } else {
-    writer.add('', `${label} was the only legal move.`);
   }
   return writer.done();
 }
@@ -292,19 +326,13 @@ async function explainPosition(
   const writer = new AnswerWriter()
     .add(heading(request, title), '', ...sandboxNote(request))
     .add(
-      `**Evaluation:** ${formatScore(evaluation.score)} — ${standing(evaluation.score)}.`,
+      `**Evaluation:** ${scoreText(evaluation)}.`,
       `**Material:** White ${material.w}, Black ${material.b} (in pawns).`,
     )
     .refer(played);
   if (line.length > 0) {
-    const ply = position.ply + 1;
-    const sans = line.map((move) => move.san);
     writer
-      .add(
-        '',
-        `**Best line:** ${coded(ply, sans[0])} — ${numberedLine(ply, sans)}`,
-        `- The engine's move here is ${moveLabel(ply, sans[0])}.`,
-      )
+      .add('', `**Best line:** ${lineText(position.ply, line)}`)
       .refer(lineReference(position.ply, line));
   }
   return writer.done();
@@ -345,11 +373,10 @@ async function watchFor(
   const evaluation = await search(position.fen);
   const line = bestLine(evaluation, position.fen);
   if (line.length > 0) {
-    const ply = position.ply + 1;
     writer
       .add(
         '',
-        `The engine answers with ${moveLabel(ply, line[0].san)} (${coded(ply, line[0].san)}), ${formatScore(evaluation.score)}.`,
+        `The engine answers with ${lineText(position.ply, line)}, at ${shortScore(evaluation.score)}.`,
       )
       .refer(lineReference(position.ply, line));
   }
@@ -374,10 +401,7 @@ async function plan(
     return writer.done();
   }
   const ply = position.ply + 1;
-  writer.add(
-    `Start with ${coded(ply, line[0].san)}. The engine's main line, at ${formatScore(evaluation.score)}:`,
-    '',
-  );
+  writer.add(`The engine's main line, at ${shortScore(evaluation.score)}:`, '');
   line.forEach((move, index) => {
     writer
       .add(`- ${moveLabel(ply + index, move.san)}`)
@@ -385,7 +409,7 @@ async function plan(
   });
   writer.add(
     '',
-    `**Idea:** ${standing(evaluation.score)}; follow the line and keep the pieces active.`,
+    `**Idea:** ${evaluationWords(evaluation.score)}; follow the line and keep the pieces active.`,
   );
   return writer.done();
 }
@@ -403,37 +427,25 @@ async function freeform(
       text: `I read your question as one about this position.\n\n${general.text}`,
     };
   }
-  const game = new Chess(position.fen);
-  game.move(named.san);
-  const after = game.fen();
-  const [evaluation, reference] = [await search(after), await search(position.fen)];
-  const reply = bestLine(evaluation, after, 0, LINE_LENGTH - 1);
-  const ply = position.ply + 1;
-  const label = moveLabel(ply, named.san);
+  const { before, reached, after, judgement } = await judged(search, position.fen, named);
+  const reply = bestLine(reached, after, 0, LINE_LENGTH - 1);
   const line = [named, ...reply];
-  const bestHere = bestLine(reference, position.fen)[0];
   const writer = new AnswerWriter()
     .add(
-      heading(request, `${label} — what the engine thinks`),
+      heading(request, `${moveLabel(position.ply + 1, named.san)} — what the engine thinks`),
       '',
       ...sandboxNote(request),
-      `You asked about ${label}. After it the engine gives ${formatScore(evaluation.score)} — ${standing(evaluation.score)}.`,
-      `- Before it: ${formatScore(reference.score)}${bestHere && bestHere.uci === named.uci ? ", and it is the engine's own first choice" : ''}.`,
+      `The engine calls it ${CLASS_WORDS[judgement.classification]}${judgement.bestMove === named.uci ? ', its own first choice' : ''}: ${shortScore(before.score)} before it, ${scoreText(reached)} after it.`,
     )
     .refer(lineReference(position.ply, line));
   if (reply.length > 0) {
-    writer.add(
-      `- Best reply: ${coded(ply + 1, reply[0].san)}, then ${numberedLine(
-        ply,
-        line.map((m) => m.san),
-      )}`,
-    );
+    writer.add(`- **Best reply:** ${lineText(position.ply + 1, reply)}`);
   }
   return writer.done();
 }
 
 /** Avendic teaching: one question and a hint, from the same facts, without the answer. */
-async function avendic(
+async function avendicQuestion(
   search: Search,
   request: AnswerRequest,
   position: FramePosition,
@@ -449,24 +461,118 @@ async function avendic(
     ...sandboxNote(request),
   );
   if (played) {
-    writer
-      .add(`After ${moveLabel(position.ply, played.san)} (${coded(position.ply, played.san)}):`)
-      .refer(played);
+    writer.add(`After ${moveLabel(position.ply, played.san)}:`).refer(played);
   }
   const questions: Record<PromptIntent, string> = {
     explain_move: played
-      ? `What did ${moveLabel(position.ply, played.san)} change — and what did it leave behind?`
+      ? 'What did that move change — and what did it leave behind?'
       : `What would you like ${SIDE_NAMES[toMove]}'s first move to achieve?`,
     explain_position: `Which side would you rather play here, and why?`,
-    watch_for: `What is ${SIDE_NAMES[otherSide(toMove)]} threatening right now?`,
+    watch_for: `What is ${SIDE_NAMES[otherSide(toMove)]} threatening in this position?`,
     plan: `Which of ${SIDE_NAMES[toMove]}'s pieces would you improve first?`,
     freeform: `What do you think ${SIDE_NAMES[toMove]} should do here?`,
   };
   writer.add('', `**Question:** ${questions[request.intent]}`);
   writer.add(
     move
-      ? `**Hint:** look at what the ${PIECE_NAMES[move.piece]} on ${move.from} can do — the engine sees ${formatScore(evaluation.score)}.`
+      ? `**Hint:** look at what the ${PIECE_NAMES[move.piece]} on ${move.from} can do — the engine sees ${shortScore(evaluation.score)}.`
       : `**Hint:** count the legal moves first — there may be none.`,
+  );
+  return writer.done();
+}
+
+/** Whether an earlier answer of Avendo's ends on a question the user may be replying to. */
+export function asksAQuestion(text: string): boolean {
+  return /\*\*(Next q|Q)uestion:\*\*/.test(text) || /\?\s*$/.test(text.trim());
+}
+
+/** The next stage of a staged thread, asked after the reply is answered; null ends the thread. */
+function nextStageQuestion(question: RepliedQuestion, currentSide: string): string | null {
+  if (question.stage !== 's1') return null;
+  if (question.family === 'post_ai_move_reflection')
+    return `Which move answers it best for ${currentSide}? Name it, and I will check it with the engine.`;
+  return `And in the position on the board now: what would you play for ${currentSide}? Name the move, and I will check it with the engine.`;
+}
+
+/**
+ * A reply to Avendo's question: a move it names is judged with the engine (as a move in place of
+ * the one asked about, or else as the next move on the board); a reply without a move gets the
+ * engine's line. Then the thread's next question, or the end of the thread.
+ */
+async function avendicReply(
+  search: Search,
+  request: AnswerRequest,
+  question: RepliedQuestion,
+): Promise<ComposedAnswer> {
+  const frame = request.frame;
+  const asked = positionAt(frame, question.anchorPly) ?? positionAt(frame, request.ply)!;
+  const current = positionAt(frame, frame.lastPly)!;
+  const before = positionAt(frame, asked.ply - 1);
+  const writer = new AnswerWriter().add(
+    heading(request, 'On your answer'),
+    '',
+    ...sandboxNote(request),
+  );
+  const askedMove = playedReference(asked);
+  // A question about the learner's own move asks first what they would have played instead; the
+  // others (and a thread's second stage) ask what to play now.
+  const aboutTheMove =
+    askedMove !== null &&
+    before !== null &&
+    question.stage !== 's2' &&
+    question.family !== 'pre_move_critical' &&
+    question.family !== 'post_ai_move_reflection';
+  const nowFirst = aboutTheMove ? null : namedMove(current.fen, request.question);
+  const insteadOf =
+    !nowFirst && askedMove && before ? namedMove(before.fen, request.question) : null;
+  const nowMove = nowFirst ?? (insteadOf ? null : namedMove(current.fen, request.question));
+  if (insteadOf && before && askedMove) {
+    const mine = await judged(search, before.fen, insteadOf);
+    const theirs = await judged(search, before.fen, askedMove);
+    const same = insteadOf.uci === askedMove.uci;
+    writer.add(
+      same
+        ? `You stand by the move played. The engine calls it ${CLASS_WORDS[theirs.judgement.classification]}: after it, ${scoreText(theirs.reached)}.`
+        : `You would play ${moveLabel(asked.ply, insteadOf.san)} instead. The engine calls it ${CLASS_WORDS[mine.judgement.classification]}: after it, ${scoreText(mine.reached)}; the move played was ${CLASS_WORDS[theirs.judgement.classification]}, at ${shortScore(theirs.reached.score)}.`,
+    );
+    if (!same) writer.refer(lineReference(before.ply, [insteadOf]));
+    const best = bestLine(mine.before, before.fen);
+    if (best.length > 0 && best[0].uci !== insteadOf.uci && best[0].uci !== askedMove.uci) {
+      writer
+        .add(`- **The engine's line:** ${lineText(before.ply, best)}`)
+        .refer(lineReference(before.ply, best));
+    }
+  } else if (nowMove) {
+    const mine = await judged(search, current.fen, nowMove);
+    writer
+      .add(
+        `You would play ${moveLabel(current.ply + 1, nowMove.san)}. The engine calls it ${CLASS_WORDS[mine.judgement.classification]}: after it, ${scoreText(mine.reached)}.`,
+      )
+      .refer(lineReference(current.ply, [nowMove]));
+    const best = bestLine(mine.before, current.fen);
+    if (best.length > 0 && best[0].uci !== nowMove.uci) {
+      writer
+        .add(`- **The engine's line:** ${lineText(current.ply, best)}`)
+        .refer(lineReference(current.ply, best));
+    }
+  } else {
+    // No move named: what the engine saw in the position asked about.
+    const source = askedMove && before ? before : current;
+    const evaluation = await search(source.fen);
+    const best = bestLine(evaluation, source.fen);
+    writer.add('Thank you — here is what the engine sees, to check your thoughts against.');
+    if (best.length > 0) {
+      writer
+        .add(
+          `- **The engine's line:** ${lineText(source.ply, best)}, at ${shortScore(evaluation.score)}.`,
+        )
+        .refer(lineReference(source.ply, best));
+    }
+  }
+  const next = nextStageQuestion(question, SIDE_NAMES[sideToMove(current.fen)]);
+  writer.add(
+    '',
+    next ? `**Next question:** ${next}` : 'That settles this question: play on when you are ready.',
   );
   return writer.done();
 }
@@ -484,7 +590,11 @@ export async function composeAnswer(
   const finalOfFinished =
     request.session.status === 'finished' && request.ply === request.frame.lastPly;
   if (over || finalOfFinished) return finished(search, request, position, over);
-  if (request.teachingMode === 'avendic') return avendic(search, request, position);
+  if (request.teachingMode === 'avendic') {
+    return request.replyTo
+      ? avendicReply(search, request, request.replyTo)
+      : avendicQuestion(search, request, position);
+  }
   if (request.ply === request.frame.firstPly && request.session.kind === 'game') {
     if (request.intent !== 'freeform' || !namedMove(position.fen, request.question))
       return startPosition(search, request, position);

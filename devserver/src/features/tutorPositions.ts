@@ -1,9 +1,8 @@
 // Chess facts the tutor's answers are written from, all read with chess.js: the positions of a
 // session's ply frame, move labels, lines turned from UCI into SAN, material, pieces left hanging,
-// the position with the other side to move (for threats), scores as text and how a game ended.
+// the position with the other side to move (for threats) and how a game ended.
 import { Chess, type Color, type PieceSymbol, type Square } from 'chess.js';
 
-import type { EngineScore } from '../engine';
 import type { LookedUpSession } from '../sessionLookup';
 
 export interface FramePosition {
@@ -185,37 +184,6 @@ export function describeMove(fen: string, uci: string): PieceMove | null {
   } catch {
     return null;
   }
-}
-
-const MINUS = '\u2212';
-const MATE_CENTIPAWNS = 100_000;
-
-/** "+0.35", "−1.20", "0.00", "M3", "−M2" (a true minus sign), from white's side. */
-export function formatScore(score: EngineScore): string {
-  if (score.type === 'mate') {
-    if (score.value === 0) return 'M0';
-    return score.value > 0 ? `M${score.value}` : `${MINUS}M${-score.value}`;
-  }
-  const pawns = score.value / 100;
-  if (pawns === 0) return '0.00';
-  return pawns > 0 ? `+${pawns.toFixed(2)}` : `${MINUS}${(-pawns).toFixed(2)}`;
-}
-
-/** The score in centipawns from white's side, mates counted as very large. */
-export function centipawns(score: EngineScore): number {
-  if (score.type === 'cp') return score.value;
-  return score.value >= 0 ? MATE_CENTIPAWNS - score.value : -MATE_CENTIPAWNS - score.value;
-}
-
-/** Who stands better, in words, from a score. */
-export function standing(score: EngineScore): string {
-  const cp = centipawns(score);
-  if (Math.abs(cp) < 40) return 'the position is about equal';
-  const side = cp > 0 ? 'White' : 'Black';
-  if (score.type === 'mate') return `${side} has a forced mate`;
-  if (Math.abs(cp) < 120) return `${side} is slightly better`;
-  if (Math.abs(cp) < 300) return `${side} is clearly better`;
-  return `${side} is winning`;
 }
 
 /** How the game stands ended at this position by the rules, or null while it goes on. */

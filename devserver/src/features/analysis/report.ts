@@ -14,7 +14,7 @@ import {
   whiteExpectedScore,
   type MoveClass,
   type SearchedPosition,
-} from './classify';
+} from '../../moveJudgement';
 
 /** Opening lines whose moves count as book while a game follows one of them. */
 export const OPENING_BOOK: readonly string[] = [
@@ -79,6 +79,17 @@ function reportScore(position: SearchedPosition) {
   };
 }
 
+const MATE_CENTIPAWNS = 2000;
+
+/** The position's score from white's side in centipawns, mates (and a mate on the board) as ±2000. */
+function whiteCentipawns(position: SearchedPosition): number {
+  const score = positionScore(position);
+  if (score.type === 'cp')
+    return Math.max(-MATE_CENTIPAWNS, Math.min(MATE_CENTIPAWNS, score.value));
+  if (score.value !== 0) return Math.sign(score.value) * MATE_CENTIPAWNS;
+  return turnOf(position.fen) === 'w' ? -MATE_CENTIPAWNS : MATE_CENTIPAWNS;
+}
+
 /** "lichess_rapid" for 8 to 25 minutes, "lichess_blitz" for 3 to 8, else null. */
 export function ratingPool(timeControl: string): string | null {
   const match = /^(\d+)(?:\+(\d+))?$/.exec(timeControl.trim());
@@ -96,6 +107,8 @@ type Evaluated = {
   san: string;
   classification: MoveClass;
   loss: number;
+  /** The mover's loss in centipawns (mates as ±2000), at least 0; none for the engine's move. */
+  centipawnLoss: number;
   book: boolean;
   reasons: string[];
 };
@@ -129,12 +142,29 @@ function priority(moves: readonly Evaluated[], side: Side) {
   return null;
 }
 
+/**
+ * The moves-only game rating's scale: a side's rating falls with the mean square root of its
+ * centipawn loss per move (each loss held to MOVES_ONLY_LOSS_CAP, so one blunder counts more than
+ * an inaccuracy but does not decide the game's figure alone), on a line fitted to the opponent's
+ * own levels: games between equal levels, reviewed like any game, rate each level near the
+ * rating shown beside it (`npm run bench:ratings` checks levels 2, 5 and 8).
+ */
+export const MOVES_ONLY_SCALE = { perfect: 2900, perRootCentipawn: 230 } as const;
+export const MOVES_ONLY_LOSS_CAP = 300;
+const MIN_SCORED_MOVES = 20;
+
+/** The rating of a mean square-rooted loss, held to the 600 to 2600 the app explains. */
+export function movesOnlyRatingOf(meanRootLoss: number): number {
+  const rating = MOVES_ONLY_SCALE.perfect - MOVES_ONLY_SCALE.perRootCentipawn * meanRootLoss;
+  return Math.round(Math.min(2600, Math.max(600, rating)));
+}
+
 function movesOnlyRating(moves: readonly Evaluated[], side: Side) {
   const scored = moves.filter(
     (move) => move.side === side && !move.book && move.classification !== 'forced',
   );
   const policy = { policy_id: 'kelvaro-moves-only-game-rating-v1' };
-  if (scored.length < 20) {
+  if (scored.length < MIN_SCORED_MOVES) {
     return {
       ...policy,
       status: 'unavailable',
@@ -143,11 +173,15 @@ function movesOnlyRating(moves: readonly Evaluated[], side: Side) {
       explanation: { scored_move_count: scored.length },
     };
   }
-  const meanLoss = scored.reduce((sum, move) => sum + move.loss, 0) / scored.length;
+  const meanRootLoss =
+    scored.reduce(
+      (sum, move) => sum + Math.sqrt(Math.min(MOVES_ONLY_LOSS_CAP, move.centipawnLoss)),
+      0,
+    ) / scored.length;
   return {
     ...policy,
     status: 'available',
-    game_rating: Math.round(Math.min(2600, Math.max(600, 2600 - 60 * meanLoss))),
+    game_rating: movesOnlyRatingOf(meanRootLoss),
     explanation: { scored_move_count: scored.length },
   };
 }
@@ -204,15 +238,21 @@ export function buildReport(game: ReviewedGame) {
     const ply = index + 1;
     const before = positions[index];
     const after = positions[ply];
-    const judged = judgeMove(before, after, move.uci, positions[Math.min(ply + 1, moves.length)]);
+    const judged = judgeMove(before, after, move.uci);
     const side = turnOf(before.fen);
     const isBook = ply <= book;
+    const sign = side === 'w' ? 1 : -1;
+    const centipawnLoss =
+      move.uci === judged.bestMove
+        ? 0
+        : Math.max(0, sign * (whiteCentipawns(before) - whiteCentipawns(after)));
     evaluated.push({
       ply,
       side,
       san: move.san,
       classification: judged.classification,
       loss: judged.loss,
+      centipawnLoss,
       book: isBook,
       reasons: judged.reasons,
     });

@@ -1,11 +1,14 @@
 // Searching every position of a game for its review, on the engine pool behind the interactive
-// searches, each from a clear hash with two lines. Positions are searched side by side, as many at
-// a time as the pool has processes, and each finished one is told to `onPosition`.
+// searches: the judgement search of each position (positionSearches.ts), so a position the feedback
+// or the tutor already searched is not searched again and scores the same. Positions are searched
+// side by side, as many at a time as the pool has processes, and each finished one is told to
+// `onPosition`.
 import { Chess } from 'chess.js';
 
 import { isSearchablePosition } from '../../engine';
 import type { EnginePool } from '../../enginePool';
-import type { SearchedPosition } from './classify';
+import { judgementSearch } from '../../positionSearches';
+import type { SearchedPosition } from '../../moveJudgement';
 
 /** The review depth: KELVARO_REVIEW_DEPTH when it is a whole number from 1 to 30, else 12. */
 export function reviewDepth(
@@ -57,7 +60,7 @@ export async function searchPositions(
       if (over || !isSearchablePosition(fen)) {
         results[index] = { fen, lines: [] };
       } else {
-        const evaluation = await pool.reviewEvaluate(fen, depth, { multipv: 2 });
+        const evaluation = await judgementSearch(pool, fen, { depth, priority: 'review' });
         results[index] = { fen, lines: evaluation.lines };
       }
       options.onPosition?.(index);

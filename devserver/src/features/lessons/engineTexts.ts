@@ -1,11 +1,13 @@
 // What the engine says about a lesson position, in the lesson texts' light markup: the verdict of a
-// score, the refutation of a wrong move, and the tutor's reading of a position (best move and line,
-// evaluation, threat). Moves are turned from UCI into SAN with chess.js; a line stops at the first
-// move it cannot play.
+// score (the words of the one table of evaluation bands), the refutation of a wrong move, and the
+// tutor's reading of a position (best move and line, evaluation, threat). Moves are turned from UCI
+// into SAN with chess.js; a line stops at the first move it cannot play. Searches start from a
+// clear hash, so a text is the same whenever it is asked.
 import { Chess } from 'chess.js';
 
 import type { EngineScore } from '../../engine';
 import type { EngineSearcher } from '../../enginePool';
+import { evaluationWords, shortScore } from '../../evaluationWords';
 
 const SEARCH_DEPTH = 12;
 const THREAT_DEPTH = 10;
@@ -39,17 +41,9 @@ export function numberedSan(fen: string, sans: string[]): string {
     .join(' ');
 }
 
+/** The evaluation in words from the one table of bands, with its number: "Black is clearly better (−1.4)". */
 export function verdict(score: EngineScore): string {
-  if (score.type === 'mate') {
-    const side = score.value > 0 ? 'White' : 'Black';
-    return `mate in ${Math.abs(score.value)} for ${side}`;
-  }
-  const pawns = score.value / 100;
-  const text = `${pawns > 0 ? '+' : pawns < 0 ? '−' : ''}${Math.abs(pawns).toFixed(1)}`;
-  const size = Math.abs(pawns);
-  if (size < 0.5) return `about equal (${text})`;
-  const side = pawns > 0 ? 'White' : 'Black';
-  return `${side} is ${size < 1.5 ? 'slightly better' : size < 3 ? 'better' : 'winning'} (${text})`;
+  return `${evaluationWords(score)} (${shortScore(score)})`;
 }
 
 /** The text of a wrong move the lesson does not foresee: the engine's best answer and its verdict. */
@@ -62,7 +56,7 @@ export async function refutation(
   if (chess.isCheckmate()) return `**${san}** is checkmate, but not the idea of this step.`;
   if (chess.isStalemate()) return `**${san}** is stalemate: the game would be drawn.`;
   try {
-    const search = await engine.evaluate(fenAfter, SEARCH_DEPTH);
+    const search = await engine.evaluate(fenAfter, SEARCH_DEPTH, { clearHash: true });
     const reply = sanLine(fenAfter, search.pv.slice(0, 1))[0];
     if (!reply) return `**${san}** does not work here.`;
     const mover = chess.turn() === 'w' ? 'White' : 'Black';
@@ -90,7 +84,7 @@ export async function positionReading(engine: EngineSearcher, fen: string): Prom
   const chess = new Chess(fen);
   if (chess.isCheckmate()) return 'This position is **checkmate**: the game is over.';
   if (chess.isDraw()) return 'This position is a **draw**: there is nothing left to play for.';
-  const search = await engine.evaluate(fen, SEARCH_DEPTH);
+  const search = await engine.evaluate(fen, SEARCH_DEPTH, { clearHash: true });
   const line = sanLine(fen, search.pv.slice(0, LINE_PLIES));
   const parts = [
     `**Best move:** ${line[0] ?? '—'}`,

@@ -1,6 +1,7 @@
 // How a lesson is written: a start (the moves of a real game from the initial position, or the FEN
 // of a study) and moves in SAN. Nothing here holds a computed position or a UCI text: build.ts
 // replays every move with chess.js, so a typo in a line fails the build instead of reaching a learner.
+import type { Claim } from './claims';
 
 /** Where a step's board starts. */
 export type AuthoredStart =
@@ -21,6 +22,18 @@ export interface AuthoredWrongMove extends AuthoredFeedback {
   ply?: number;
 }
 
+/**
+ * A mechanical claim of the step's texts ("guarded three times", "is pinned", "a piece down"): the
+ * words that make it, where it holds, and what chess.js or the engine must find there.
+ */
+export interface AuthoredClaim {
+  /** The words of one of the step's texts, exactly as they stand there. */
+  says: string;
+  /** The moves from the step's start to the position the claim is about; none for the start. */
+  after?: string[];
+  holds: Claim[];
+}
+
 interface AuthoredStepBase {
   title: string;
   goal?: string;
@@ -31,6 +44,8 @@ interface AuthoredStepBase {
   explanation: string;
   /** What the lesson tutor says about the idea of the step (its guidance). */
   guidance?: string;
+  /** Every mechanical claim its texts make. */
+  claims?: AuthoredClaim[];
 }
 
 export interface AuthoredConcept extends AuthoredStepBase {

@@ -3,7 +3,9 @@
 // on a reply or a quiz whose solution is not an option throws, so bad content never starts a server.
 import { Chess, type Move } from 'chess.js';
 
+import type { Claim } from './claims';
 import type {
+  AuthoredClaim,
   AuthoredFeedback,
   AuthoredLesson,
   AuthoredStart,
@@ -20,6 +22,13 @@ export interface MoveReference {
   line_index: number;
 }
 
+/** A claim of the step's texts, with the position it is about. */
+export interface BuiltClaim {
+  says: string;
+  fen: string;
+  holds: Claim[];
+}
+
 interface BuiltStepBase {
   id: string;
   number: number;
@@ -33,6 +42,7 @@ interface BuiltStepBase {
   initialFen: string;
   /** The moves that led to the start (shown in the strip before the step is solved). */
   publicMoves: MoveReference[];
+  claims: BuiltClaim[];
 }
 
 export interface BuiltConcept extends BuiltStepBase {
@@ -139,7 +149,56 @@ function wrongMoves(
   return out;
 }
 
+/** Every text of the step a learner may read, in no particular order. */
+export function stepTexts(step: BuiltStep): string[] {
+  const texts: (string | null | undefined)[] = [
+    step.title,
+    step.goal,
+    step.task,
+    step.explanation,
+    step.guidance,
+    ...step.hints,
+  ];
+  switch (step.type) {
+    case 'concept':
+      texts.push(...step.actions.flatMap((action) => [action.instruction, action.reason]));
+      break;
+    case 'quiz':
+      texts.push(step.correct.text);
+      for (const option of step.options) texts.push(option.text, option.feedback?.text);
+      break;
+    case 'sequence':
+      texts.push(...step.replies.values());
+    // falls through: a sequence has feedback like a board step
+    case 'interactive':
+    case 'puzzle':
+      texts.push(step.correct.text, ...[...step.wrong.values()].map((wrong) => wrong.text));
+  }
+  return texts.filter((text): text is string => typeof text === 'string' && text !== '');
+}
+
+function claimsOf(claims: AuthoredClaim[], texts: string[], fen: string, where: string) {
+  return claims.map((claim): BuiltClaim => {
+    if (!texts.some((text) => text.includes(claim.says)))
+      throw new Error(`${where}: no text says "${claim.says}"`);
+    const chess = new Chess(fen);
+    for (const san of claim.after ?? []) playSan(chess, san, where);
+    return { says: claim.says, fen: chess.fen(), holds: claim.holds };
+  });
+}
+
 function buildStep(lessonId: string, step: AuthoredStep, number: number): BuiltStep {
+  const built = buildStepBody(lessonId, step, number);
+  built.claims = claimsOf(
+    step.claims ?? [],
+    stepTexts(built),
+    built.initialFen,
+    `${lessonId} step ${number}`,
+  );
+  return built;
+}
+
+function buildStepBody(lessonId: string, step: AuthoredStep, number: number): BuiltStep {
   const id = `${lessonId}-step-${number}`;
   const where = `${lessonId} step ${number}`;
   const start = step.start ? startOf(step.start, id) : { fen: START_FEN, lead: [] };
@@ -156,6 +215,7 @@ function buildStep(lessonId: string, step: AuthoredStep, number: number): BuiltS
     guidance: step.guidance ?? null,
     initialFen: start.fen,
     publicMoves: start.lead,
+    claims: [],
   };
   switch (step.type) {
     case 'concept': {

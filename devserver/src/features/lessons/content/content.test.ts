@@ -1,10 +1,15 @@
 // The lesson content checked against the rules and the engine: every line replays (the build would
 // throw otherwise), each test's solution is the engine's best move or the mate it claims, each
 // foreseen wrong move is worse than the answer, each reply is a best defence within a margin, and
-// each quiz's answer is among its options (and, where the options are moves, the best of them).
+// each quiz's answer is among its options (and, where the options are moves, the best of them), and
+// every mechanical claim of the texts (attacks and guards, loose and pinned pieces, material, mates
+// and the words for an evaluation) holds in its position, and none is made without being listed.
 import { Chess } from 'chess.js';
 
 import { Engine, type EngineScore } from '../../../engine';
+import { evaluationWords } from '../../../evaluationWords';
+import { stepTexts } from './build';
+import { checkClaim, claimPhrases } from './claims';
 import { LESSON_PATHS, LESSONS, isAssessed, type BuiltStep, type MoveReference } from './index';
 
 jest.setTimeout(120_000);
@@ -195,5 +200,34 @@ describe('lesson content', () => {
   test('practice steps and tests are told apart', () => {
     const assessed = STEPS.filter(([, step]) => isAssessed(step)).map(([, step]) => step.type);
     expect(new Set(assessed)).toEqual(new Set(['puzzle', 'sequence']));
+  });
+
+  const CLAIMS = STEPS.flatMap(([name, step]) =>
+    step.claims.map((claim) => [`${name}: “${claim.says}”`, claim] as const),
+  );
+
+  test.each(CLAIMS)('%s holds on the board', async (_name, claim) => {
+    const failures: string[] = [];
+    for (const held of claim.holds) {
+      if (held.kind === 'evaluation') {
+        const words = evaluationWords((await engine.evaluate(claim.fen, DEPTH)).score);
+        if (words !== held.words) failures.push(`the engine says "${words}"`);
+      } else {
+        const failure = checkClaim(claim.fen, held);
+        if (failure) failures.push(`${held.kind}: ${failure}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  test.each(STEPS)('%s: every claim its texts make is listed', (_name, step) => {
+    const unlisted = stepTexts(step)
+      .flatMap(claimPhrases)
+      .filter((phrase) => !step.claims.some((claim) => claim.says.includes(phrase)));
+    expect(unlisted).toEqual([]);
+  });
+
+  test('a lesson’s description makes no claim about a position', () => {
+    expect(LESSONS.flatMap((lesson) => claimPhrases(lesson.description))).toEqual([]);
   });
 });

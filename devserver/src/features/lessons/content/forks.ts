@@ -42,13 +42,41 @@ export const FORKS: AuthoredLesson = {
           moveIndex: 4,
           instruction: 'Win the piece back.',
           reason:
-            'dxe4 regains the knight: material is level and Black owns a share of the centre.',
+            'dxe4 regains the knight; after Bxe4 material is level and Black owns a share of the centre.',
         },
       ],
       explanation:
         'A fork works because the opponent has only one move to answer two threats. Here a simple **pawn** forks two pieces, so giving up the knight on e4 was only a loan.',
       guidance:
         'Look for the moment when two enemy pieces stand a pawn step apart: **d5** hits **c4** and **e4** together.',
+      claims: [
+        {
+          says: 'The knight seems to hang to the knight on c3',
+          after: ['Nxe4'],
+          holds: [{ kind: 'sees', from: 'c3', to: 'e4' }],
+        },
+        {
+          says: 'd5 attacks the bishop on c4 and the knight on e4 at the same time',
+          after: ['Nxe4', 'Nxe4', 'd5'],
+          holds: [
+            { kind: 'sees', from: 'd5', to: 'c4' },
+            { kind: 'sees', from: 'd5', to: 'e4' },
+          ],
+        },
+        {
+          says: 'guards the knight once',
+          after: ['Nxe4', 'Nxe4', 'd5', 'Bd3'],
+          holds: [
+            { kind: 'sees', from: 'd3', to: 'e4' },
+            { kind: 'count', square: 'e4', side: 'w', count: 1 },
+          ],
+        },
+        {
+          says: 'after Bxe4 material is level and Black owns a share of the centre',
+          after: ['Nxe4', 'Nxe4', 'd5', 'Bd3', 'dxe4', 'Bxe4'],
+          holds: [{ kind: 'material', side: 'w', pawns: 0 }],
+        },
+      ],
     },
     {
       type: 'quiz',
@@ -83,7 +111,7 @@ export const FORKS: AuthoredLesson = {
           text: '…d5',
           feedback: {
             title: 'Good idea, wrong order',
-            text: '**…d5** opens the bishop on c8, but **Bxd5** keeps the extra pawn and guards the knight on e5 for the moment.',
+            text: '**…d5** opens the bishop on c8, but **Bxd5** takes a second pawn, and the knight on e5 is still there.',
           },
         },
       ],
@@ -96,6 +124,58 @@ export const FORKS: AuthoredLesson = {
         '**…Qg5** is a double attack: the queen hits the knight on e5 and the pawn on g2, behind which stands the rook on h1. If White keeps the knight with **Nxf7**, then **…Qxg2 Rf1 Qxe4+ Be2 Nf3#**.',
       guidance:
         'A queen attacks in eight directions: look for a square from which it sees **e5** and **g2** together.',
+      claims: [
+        {
+          says: 'does fork the king and the rook, but nothing guards the knight',
+          after: ['Nxc2+'],
+          holds: [
+            { kind: 'sees', from: 'c2', to: 'e1' },
+            { kind: 'sees', from: 'c2', to: 'a1' },
+            { kind: 'loose', square: 'c2' },
+          ],
+        },
+        {
+          says: '**Qxc2** and Black is a piece down',
+          after: ['Nxc2+', 'Qxc2'],
+          holds: [{ kind: 'material', side: 'b', pawns: -3 }],
+        },
+        {
+          says: '**…Qe7** attacks the knight',
+          after: ['Qe7'],
+          holds: [{ kind: 'sees', from: 'e7', to: 'e5' }],
+        },
+        {
+          says: 'grabbing a second pawn and hitting the rook on h8',
+          after: ['Qe7', 'Nxf7'],
+          holds: [
+            { kind: 'material', side: 'w', pawns: 2 },
+            { kind: 'sees', from: 'f7', to: 'h8' },
+          ],
+        },
+        {
+          says: '**Bxd5** takes a second pawn',
+          after: ['d5', 'Bxd5'],
+          holds: [{ kind: 'material', side: 'w', pawns: 2 }],
+        },
+        {
+          says: 'the queen hits the knight on e5 and the pawn on g2',
+          after: ['Qg5'],
+          holds: [
+            { kind: 'sees', from: 'g5', to: 'e5' },
+            { kind: 'sees', from: 'g5', to: 'g2' },
+          ],
+        },
+        {
+          says: 'the pawn on g2, behind which stands the rook on h1',
+          after: ['Qg5', 'Nxf7', 'Qxg2'],
+          holds: [{ kind: 'sees', from: 'g2', to: 'h1' }],
+        },
+        {
+          says: '**…Qxg2 Rf1 Qxe4+ Be2 Nf3#**',
+          after: ['Qg5', 'Nxf7', 'Qxg2', 'Rf1', 'Qxe4+', 'Be2', 'Nf3#'],
+          holds: [{ kind: 'mate' }],
+        },
+      ],
     },
     {
       type: 'puzzle',
@@ -128,6 +208,29 @@ export const FORKS: AuthoredLesson = {
         '**Nc6+** is a discovered check: the knight leaves the e-file, so the queen on e2 gives check, and the knight itself attacks the queen on d8. After **…Be7 Nxd8** White has won the queen for a knight.',
       guidance:
         'A **discovered attack** moves one piece out of the way of another. When the piece that moves makes a threat of its own, the opponent faces two threats at once.',
+      claims: [
+        {
+          says: 'uncovers a check from the queen on e2 and attacks the queen on d8',
+          after: ['Nc6+'],
+          holds: [
+            { kind: 'sees', from: 'e2', to: 'e8' },
+            { kind: 'sees', from: 'c6', to: 'd8' },
+          ],
+        },
+        {
+          says: 'also uncovers check and attacks the rook on h8',
+          after: ['Ng6+'],
+          holds: [
+            { kind: 'sees', from: 'e2', to: 'e8' },
+            { kind: 'sees', from: 'g6', to: 'h8' },
+          ],
+        },
+        {
+          says: 'White has won the queen for a knight',
+          after: ['Nc6+', 'Be7', 'Nxd8', 'Kxd8'],
+          holds: [{ kind: 'material', side: 'w', pawns: 6 }],
+        },
+      ],
     },
     {
       type: 'sequence',
@@ -138,13 +241,13 @@ export const FORKS: AuthoredLesson = {
       line: ['Qh5', 'g6', 'Qxe5'],
       hints: ['Find a queen move that attacks f7 and e5 together.'],
       replies: {
-        0: 'Black covers f7 with **…g6**, so the pawn on e5 is left without a guard.',
+        0: 'Black blocks the attack on f7 with **…g6**, so the pawn on e5 is left without a guard.',
       },
       wrong: [
         {
           san: 'Qxd8+',
           title: 'Trading lets Black off',
-          text: 'After **…Bxd8** the queens are gone and neither weakness can be attacked twice.',
+          text: 'After **…Bxd8** the queens are gone, and White has no double attack left.',
         },
         {
           san: 'Bxf7+',
@@ -160,6 +263,30 @@ export const FORKS: AuthoredLesson = {
         '**Qh5** attacks **f7**, backed by the bishop on c4, and the pawn on **e5**. Black can guard only one: after **…g6** the queen takes on e5 and hits the rook on h8 too.',
       guidance:
         'Count the defenders of each weak point. A target with no defender left is the one to take.',
+      claims: [
+        {
+          says: 'so the pawn on e5 is left without a guard',
+          after: ['Qh5', 'g6'],
+          holds: [{ kind: 'loose', square: 'e5' }],
+        },
+        {
+          says: '**Qxe5** wins the pawn and now eyes the rook on h8',
+          after: ['Qh5', 'g6', 'Qxe5'],
+          holds: [
+            { kind: 'material', side: 'w', pawns: 1 },
+            { kind: 'sees', from: 'e5', to: 'h8' },
+          ],
+        },
+        {
+          says: '**Qh5** attacks **f7**, backed by the bishop on c4, and the pawn on **e5**',
+          after: ['Qh5'],
+          holds: [
+            { kind: 'sees', from: 'h5', to: 'f7' },
+            { kind: 'sees', from: 'c4', to: 'f7' },
+            { kind: 'sees', from: 'h5', to: 'e5' },
+          ],
+        },
+      ],
     },
   ],
 };

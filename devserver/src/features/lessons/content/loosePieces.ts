@@ -48,6 +48,29 @@ export const LOOSE_PIECES: AuthoredLesson = {
       ],
       explanation:
         'After **…g6** two black units are loose on the same diagonal: the pawn on **e5** and the rook on **h8**. One queen move can attack the king and the rook together.',
+      claims: [
+        {
+          says: 'Black has defended e5 with 2…f6',
+          holds: [{ kind: 'sees', from: 'f6', to: 'e5' }],
+        },
+        {
+          says: 'now e5 and h8 have no defender on the long diagonal',
+          after: ['Nxe5', 'fxe5'],
+          holds: [
+            { kind: 'loose', square: 'e5' },
+            { kind: 'loose', square: 'h8' },
+          ],
+        },
+        {
+          says: 'two black units are loose on the same diagonal: the pawn on **e5** and the rook on **h8**',
+          after: ['Nxe5', 'fxe5', 'Qh5+', 'g6'],
+          holds: [
+            { kind: 'loose', square: 'e5' },
+            { kind: 'loose', square: 'h8' },
+            { kind: 'empty', squares: ['f6', 'g7'] },
+          ],
+        },
+      ],
     },
     {
       type: 'interactive',
@@ -70,6 +93,28 @@ export const LOOSE_PIECES: AuthoredLesson = {
       ],
       explanation:
         'The pawn on e5 and the rook on h8 were both loose on one diagonal. **Qxe5+** is a fork of the king and the rook: after the check is answered, **Qxh8** wins the rook.',
+      claims: [
+        {
+          says: '**Qxe5+** takes the loose pawn with check and hits the loose rook on h8',
+          after: ['Qxe5+'],
+          holds: [
+            { kind: 'sees', from: 'e5', to: 'e8' },
+            { kind: 'sees', from: 'e5', to: 'h8' },
+            { kind: 'loose', square: 'h8' },
+          ],
+        },
+        {
+          says: 'the pawn on g6 is guarded by the pawn on h7',
+          holds: [{ kind: 'sees', from: 'h7', to: 'g6' }],
+        },
+        {
+          says: 'The pawn on e5 and the rook on h8 were both loose on one diagonal',
+          holds: [
+            { kind: 'loose', square: 'e5' },
+            { kind: 'loose', square: 'h8' },
+          ],
+        },
+      ],
     },
     {
       type: 'quiz',
@@ -103,6 +148,31 @@ export const LOOSE_PIECES: AuthoredLesson = {
       },
       explanation:
         'The rook on **a8** is loose, and the diagonal **f3–a8** is empty. A loose piece on an open line invites a double attack.',
+      claims: [
+        {
+          says: 'Black has held on to the extra pawn',
+          holds: [{ kind: 'material', side: 'b', pawns: 1 }],
+        },
+        { says: 'The pawn on b5 guards c4.', holds: [{ kind: 'sees', from: 'b5', to: 'c4' }] },
+        {
+          says: 'The rook on h8 guards the knight',
+          holds: [{ kind: 'sees', from: 'h8', to: 'g8' }],
+        },
+        {
+          says: 'Nothing guards the rook on a8, and the long diagonal from f3 to a8 is open',
+          holds: [
+            { kind: 'loose', square: 'a8' },
+            { kind: 'empty', squares: ['e4', 'd5', 'c6', 'b7'] },
+          ],
+        },
+        {
+          says: 'The rook on **a8** is loose, and the diagonal **f3–a8** is empty.',
+          holds: [
+            { kind: 'loose', square: 'a8' },
+            { kind: 'empty', squares: ['f3', 'e4', 'd5', 'c6', 'b7'] },
+          ],
+        },
+      ],
     },
     {
       type: 'puzzle',
@@ -129,6 +199,41 @@ export const LOOSE_PIECES: AuthoredLesson = {
       ],
       explanation:
         '**Qf3** attacks the rook on a8, which nothing defends. If **…Nc6**, the knight blocks, but **Qxc6+** wins it with check, and the rook is still attacked.',
+      claims: [
+        {
+          says: '**Qf3** attacks the loose rook on a8 along the long diagonal.',
+          after: ['Qf3'],
+          holds: [
+            { kind: 'sees', from: 'f3', to: 'a8' },
+            { kind: 'loose', square: 'a8' },
+          ],
+        },
+        {
+          says: '**b3** attacks the extra pawn',
+          after: ['b3'],
+          holds: [
+            { kind: 'sees', from: 'b3', to: 'c4' },
+            { kind: 'material', side: 'b', pawns: 1 },
+          ],
+        },
+        { says: 'the pawn on b5 guards c4', holds: [{ kind: 'sees', from: 'b5', to: 'c4' }] },
+        {
+          says: '**Qf3** attacks the rook on a8, which nothing defends.',
+          after: ['Qf3'],
+          holds: [
+            { kind: 'sees', from: 'f3', to: 'a8' },
+            { kind: 'loose', square: 'a8' },
+          ],
+        },
+        {
+          says: '**Qxc6+** wins it with check, and the rook is still attacked',
+          after: ['Qf3', 'Nc6', 'Qxc6+'],
+          holds: [
+            { kind: 'sees', from: 'c6', to: 'e8' },
+            { kind: 'sees', from: 'c6', to: 'a8' },
+          ],
+        },
+      ],
     },
   ],
 };

@@ -32,7 +32,7 @@ export const BACK_RANK: AuthoredLesson = {
         {
           moveIndex: 0,
           instruction: 'Sacrifice the queen.',
-          reason: 'The check forces the knight away from d7, the only piece that guarded d8.',
+          reason: 'The check forces the knight away from d7, and the d-file opens for the rook.',
         },
         {
           moveIndex: 2,
@@ -43,6 +43,23 @@ export const BACK_RANK: AuthoredLesson = {
       ],
       explanation:
         'The king on e8 is shut in by its own pieces, and once the knight is deflected the eighth rank is open: **Rd8#**.',
+      claims: [
+        {
+          says: 'the d-file opens for the rook',
+          after: ['Qb8+', 'Nxb8'],
+          holds: [{ kind: 'sees', from: 'd1', to: 'd8' }],
+        },
+        {
+          says: 'The rook checks along the eighth rank; the bishop on g5 covers e7 and the bishop on f8 blocks the king.',
+          after: ['Qb8+', 'Nxb8', 'Rd8#'],
+          holds: [
+            { kind: 'mate' },
+            { kind: 'sees', from: 'd8', to: 'e8' },
+            { kind: 'sees', from: 'g5', to: 'e7' },
+            { kind: 'sees', from: 'g5', to: 'd8' },
+          ],
+        },
+      ],
     },
     {
       type: 'puzzle',
@@ -68,6 +85,13 @@ export const BACK_RANK: AuthoredLesson = {
       ],
       explanation:
         'The black queen on e8 cannot recapture on d8: it is tied to the back rank, and **…Qxd8 Rxd8#** would follow. A defender with two jobs does neither.',
+      claims: [
+        {
+          says: '**…Qxd8** would allow **Rxd8#**',
+          after: ['Qxd8', 'Qxd8', 'Rxd8#'],
+          holds: [{ kind: 'mate' }],
+        },
+      ],
     },
     {
       type: 'quiz',
@@ -109,6 +133,18 @@ export const BACK_RANK: AuthoredLesson = {
       },
       explanation:
         'Before making luft for your own king, check whether the opponent has already forgotten to.',
+      claims: [
+        {
+          says: 'The rook on the seventh attacks f7',
+          after: ['Rd7'],
+          holds: [{ kind: 'sees', from: 'd7', to: 'f7' }],
+        },
+        {
+          says: '**Rd8#**: the king on g8 is walled in by its own pawns',
+          after: ['Rd8#'],
+          holds: [{ kind: 'mate' }],
+        },
+      ],
     },
     {
       type: 'interactive',
@@ -146,6 +182,13 @@ export const BACK_RANK: AuthoredLesson = {
       ],
       explanation:
         'The rook on d8 cannot take back on c8: after **…Rxc8 Rxc8#** the last guard of the back rank is gone. So **Rxc8** simply wins a rook.',
+      claims: [
+        {
+          says: '**…Rxc8 Rxc8#** is mate',
+          after: ['Rxc8', 'Rxc8', 'Rxc8#'],
+          holds: [{ kind: 'mate' }],
+        },
+      ],
     },
   ],
 };
@@ -194,6 +237,29 @@ export const SMOTHERED: AuthoredLesson = {
       ],
       explanation:
         'Every move is a check, so Black never has time for a move of his own. The rook that takes on g8 becomes the last brick of the wall.',
+      claims: [
+        {
+          says: 'the knight on f7 blocks the queen for now',
+          after: ['Nf7+', 'Kg8'],
+          holds: [
+            { kind: 'sees', from: 'c4', to: 'f7' },
+            { kind: 'sees', from: 'f7', to: 'h8' },
+          ],
+        },
+        {
+          says: 'Nh6+ uncovers the queen on the diagonal',
+          after: ['Nf7+', 'Kg8', 'Nh6+'],
+          holds: [
+            { kind: 'sees', from: 'c4', to: 'g8' },
+            { kind: 'sees', from: 'h6', to: 'g8' },
+          ],
+        },
+        {
+          says: 'The king on h8 is surrounded by its own rook and pawns; the knight mates.',
+          after: ['Nf7+', 'Kg8', 'Nh6+', 'Kh8', 'Qg8+', 'Rxg8', 'Nf7#'],
+          holds: [{ kind: 'mate' }],
+        },
+      ],
     },
     {
       type: 'quiz',
@@ -228,6 +294,23 @@ export const SMOTHERED: AuthoredLesson = {
       },
       explanation:
         'Once the knight leaves e4, the queen on e2 pins the pawn on e7, so it cannot take on d6; and the king on e8 is walled in by its bishop, its queen and the knight on d7.',
+      claims: [
+        {
+          says: 'the bishop on f8 guards d6',
+          after: ['e6'],
+          holds: [{ kind: 'sees', from: 'f8', to: 'd6' }],
+        },
+        {
+          says: 'After **…Ngf6** comes **Nd6#**',
+          after: ['Ngf6', 'Nd6#'],
+          holds: [{ kind: 'mate' }],
+        },
+        {
+          says: 'Once the knight leaves e4, the queen on e2 pins the pawn on e7',
+          after: ['Ngf6', 'Nd6#'],
+          holds: [{ kind: 'pinned', square: 'e7', by: 'e2', to: 'e8' }],
+        },
+      ],
     },
     {
       type: 'puzzle',
@@ -251,6 +334,18 @@ export const SMOTHERED: AuthoredLesson = {
       ],
       explanation:
         'The knight check on d6 also opens the e-file, so the pawn on e7 is pinned and cannot take it; the king is boxed in by its own queen, bishop and knight.',
+      claims: [
+        {
+          says: 'Once your knight leaves e4, the queen on e2 pins the pawn on e7 to the king.',
+          after: ['Nd6#'],
+          holds: [{ kind: 'pinned', square: 'e7', by: 'e2', to: 'e8' }],
+        },
+        {
+          says: 'The knight check on d6 also opens the e-file, so the pawn on e7 is pinned and cannot take it',
+          after: ['Nd6#'],
+          holds: [{ kind: 'pinned', square: 'e7', by: 'e2', to: 'e8' }],
+        },
+      ],
     },
     {
       type: 'puzzle',
@@ -273,6 +368,13 @@ export const SMOTHERED: AuthoredLesson = {
       ],
       explanation:
         'Once the knight leaves e5, the queen on e7 pins the pawn on e2, so **…Nd3** cannot be taken; and the king on e1 is surrounded by its queen, the knight on d2, the bishop on f1 and the pawn on f2.',
+      claims: [
+        {
+          says: 'Once the knight leaves e5, the queen on e7 pins the pawn on e2',
+          after: ['Nd3#'],
+          holds: [{ kind: 'pinned', square: 'e2', by: 'e7', to: 'e1' }],
+        },
+      ],
     },
   ],
 };
@@ -321,6 +423,34 @@ export const LEGAL_MATE: AuthoredLesson = {
       ],
       explanation:
         'Three minor pieces mate a king that its own pawn on d6 and bishop on f8 hem in. The queen was the bait.',
+      claims: [
+        {
+          says: 'Black pins the knight on f3 with 3…Bg4',
+          holds: [{ kind: 'pinned', square: 'f3', by: 'g4', to: 'd1' }],
+        },
+        {
+          says: 'The knight leaves f3 and the queen hangs',
+          after: ['Nxe5'],
+          holds: [{ kind: 'sees', from: 'g4', to: 'd1' }],
+        },
+        {
+          says: 'The bishop on f7 is guarded by the knight on e5',
+          after: ['Nxe5', 'Bxd1', 'Bxf7+'],
+          holds: [{ kind: 'sees', from: 'e5', to: 'f7' }],
+        },
+        {
+          says: 'The knight on d5 gives check, the bishop covers e6 and e8, the other knight covers d7 and f7.',
+          after: ['Nxe5', 'Bxd1', 'Bxf7+', 'Ke7', 'Nd5#'],
+          holds: [
+            { kind: 'mate' },
+            { kind: 'sees', from: 'd5', to: 'e7' },
+            { kind: 'sees', from: 'f7', to: 'e6' },
+            { kind: 'sees', from: 'f7', to: 'e8' },
+            { kind: 'sees', from: 'e5', to: 'd7' },
+            { kind: 'sees', from: 'e5', to: 'f7' },
+          ],
+        },
+      ],
     },
     {
       type: 'quiz',
@@ -343,7 +473,7 @@ export const LEGAL_MATE: AuthoredLesson = {
           text: '…Nh6',
           feedback: {
             title: 'The bishop is lost',
-            text: 'After **Nxg4 Nxg4 Qxg4** White is a piece up.',
+            text: 'After **Nxg4 Nxg4 Qxg4** White is a piece and a pawn up.',
           },
         },
       ],
@@ -354,6 +484,23 @@ export const LEGAL_MATE: AuthoredLesson = {
       },
       explanation:
         'When an opponent offers the queen, look for the reason first. Here taking the knight limits the damage to a pawn.',
+      claims: [
+        {
+          says: '**Bxf7+ Ke7 Nd5#**: the queen was bait.',
+          after: ['Bxd1', 'Bxf7+', 'Ke7', 'Nd5#'],
+          holds: [{ kind: 'mate' }],
+        },
+        {
+          says: 'After **Nxg4 Nxg4 Qxg4** White is a piece and a pawn up.',
+          after: ['Nh6', 'Nxg4', 'Nxg4', 'Qxg4'],
+          holds: [{ kind: 'material', side: 'w', pawns: 4 }],
+        },
+        {
+          says: 'After **…dxe5 Qxg4** Black is only a pawn down',
+          after: ['dxe5', 'Qxg4'],
+          holds: [{ kind: 'material', side: 'b', pawns: -1 }],
+        },
+      ],
     },
     {
       type: 'puzzle',
@@ -380,11 +527,48 @@ export const LEGAL_MATE: AuthoredLesson = {
         {
           san: 'Nxf7',
           title: 'No check, no mate',
-          text: 'The knight forks queen and rook, but Black answers **…Qf6** and stays far ahead.',
+          text: 'The knight forks queen and rook, but after **…Qf6** Black is winning.',
         },
       ],
       explanation:
         '**Bxf7+ Ke7 Nd5#**: the bishop covers e8 and e6, the knight on e5 covers d7 and f7, and the knight on d5 gives mate.',
+      claims: [
+        {
+          says: 'The bishop on f7 is protected by the knight on e5.',
+          after: ['Bxf7+'],
+          holds: [{ kind: 'sees', from: 'e5', to: 'f7' }],
+        },
+        {
+          says: 'the bishop covers e8 and e6, the knight on e5 covers d7 and f7, and the knight on d5 gives mate',
+          after: ['Bxf7+', 'Ke7', 'Nd5#'],
+          holds: [
+            { kind: 'mate' },
+            { kind: 'sees', from: 'f7', to: 'e8' },
+            { kind: 'sees', from: 'f7', to: 'e6' },
+            { kind: 'sees', from: 'e5', to: 'd7' },
+            { kind: 'sees', from: 'e5', to: 'f7' },
+            { kind: 'sees', from: 'd5', to: 'e7' },
+          ],
+        },
+        {
+          says: 'leaves White a queen down for a bishop and a pawn',
+          after: ['Kxd1'],
+          holds: [{ kind: 'material', side: 'w', pawns: -5 }],
+        },
+        {
+          says: 'The knight forks queen and rook',
+          after: ['Nxf7'],
+          holds: [
+            { kind: 'sees', from: 'f7', to: 'd8' },
+            { kind: 'sees', from: 'f7', to: 'h8' },
+          ],
+        },
+        {
+          says: 'after **…Qf6** Black is winning',
+          after: ['Nxf7', 'Qf6'],
+          holds: [{ kind: 'evaluation', words: 'Black is winning' }],
+        },
+      ],
     },
     {
       type: 'concept',
@@ -412,6 +596,18 @@ export const LEGAL_MATE: AuthoredLesson = {
       ],
       explanation:
         'A pin on a knight in front of the queen is relative: the knight may move whenever the tactics allow it. Check before you trust a pin.',
+      claims: [
+        {
+          says: 'The bishop on g4 is loose; White is a clean pawn up.',
+          after: ['Nxe5', 'dxe5'],
+          holds: [{ kind: 'loose', square: 'g4' }],
+        },
+        {
+          says: 'White is a clean pawn up',
+          after: ['Nxe5', 'dxe5', 'Qxg4'],
+          holds: [{ kind: 'material', side: 'w', pawns: 1 }],
+        },
+      ],
     },
   ],
 };

@@ -52,6 +52,30 @@ export const OPENING_PRINCIPLES: AuthoredLesson = {
       ],
       explanation:
         'Each white move either takes the centre, develops a piece or makes the king safe. No piece moved twice and the queen stayed at home.',
+      claims: [
+        {
+          says: 'The knight heads for the centre and attacks e5 at once.',
+          after: ['e4', 'e5', 'Nf3'],
+          holds: [{ kind: 'sees', from: 'f3', to: 'e5' }],
+        },
+        {
+          says: 'The bishop eyes f7, the square only the black king defends.',
+          after: ['e4', 'e5', 'Nf3', 'Nc6', 'Bc4'],
+          holds: [
+            { kind: 'sees', from: 'c4', to: 'f7' },
+            { kind: 'sees', from: 'e8', to: 'f7' },
+            { kind: 'count', square: 'f7', side: 'b', count: 0 },
+          ],
+        },
+        {
+          says: 'd3 guards e4 and opens the bishop on c1',
+          after: ['e4', 'e5', 'Nf3', 'Nc6', 'Bc4', 'Bc5', 'O-O', 'Nf6', 'd3'],
+          holds: [
+            { kind: 'sees', from: 'd3', to: 'e4' },
+            { kind: 'sees', from: 'c1', to: 'd2' },
+          ],
+        },
+      ],
     },
     {
       type: 'quiz',
@@ -93,6 +117,36 @@ export const OPENING_PRINCIPLES: AuthoredLesson = {
       },
       explanation:
         'Meet an early queen by defending and developing with gain of time: **…g6** chases the queen, and the bishop finds a home on g7.',
+      claims: [
+        {
+          says: 'White brings the queen out early and attacks f7 twice.',
+          holds: [
+            { kind: 'sees', from: 'h5', to: 'f7' },
+            { kind: 'sees', from: 'c4', to: 'f7' },
+            { kind: 'count', square: 'f7', side: 'w', count: 2 },
+          ],
+        },
+        {
+          says: 'The knight attacks the queen but leaves f7 as it was: **Qxf7#**.',
+          after: ['Nf6'],
+          holds: [{ kind: 'sees', from: 'f6', to: 'h5' }],
+        },
+        {
+          says: 'The queen guards f7',
+          after: ['Qf6'],
+          holds: [{ kind: 'sees', from: 'f6', to: 'f7' }],
+        },
+        {
+          says: 'It guards f7',
+          after: ['Nh6'],
+          holds: [{ kind: 'sees', from: 'h6', to: 'f7' }],
+        },
+        {
+          says: '**…g6** blocks the queen and attacks it',
+          after: ['g6'],
+          holds: [{ kind: 'sees', from: 'g6', to: 'h5' }],
+        },
+      ],
     },
     {
       type: 'puzzle',
@@ -116,6 +170,17 @@ export const OPENING_PRINCIPLES: AuthoredLesson = {
       ],
       explanation:
         'This is the **Scholar’s mate**. It works only against a defence that forgets f7; against **…g6** or **…Qe7** the early queen just loses time.',
+      claims: [
+        {
+          says: '**Qxf7#**: the bishop guards the queen',
+          after: ['Qxf7#'],
+          holds: [{ kind: 'mate' }, { kind: 'sees', from: 'c4', to: 'f7' }],
+        },
+        {
+          says: 'the knight on c6 guards e5',
+          holds: [{ kind: 'sees', from: 'c6', to: 'e5' }],
+        },
+      ],
     },
     {
       type: 'puzzle',
@@ -126,7 +191,7 @@ export const OPENING_PRINCIPLES: AuthoredLesson = {
       solution: ['Qb3', 'Qe7', 'Nc3'],
       correct: {
         title: 'Correct',
-        text: '**Qb3** attacks f7, together with the bishop on c4, and the loose pawn on b7.',
+        text: '**Qb3** lines up behind the bishop on c4 against f7 and attacks the loose pawn on b7.',
       },
       wrong: [
         {
@@ -136,7 +201,19 @@ export const OPENING_PRINCIPLES: AuthoredLesson = {
         },
       ],
       explanation:
-        'Because the bishop is already on c4, one queen move threatens **Qxf7+** and **Qxb7**. Black can stop only one of them: Morphy’s lead in development turned into material.',
+        'Because the bishop is already on c4, one queen move threatens **Bxf7+** and **Qxb7**. Black can stop only one of them: Morphy’s lead in development turned into material.',
+      claims: [
+        {
+          says: '**Qb3** lines up behind the bishop on c4 against f7 and attacks the loose pawn on b7',
+          after: ['Qb3'],
+          holds: [
+            { kind: 'empty', squares: ['d5', 'e6'] },
+            { kind: 'sees', from: 'c4', to: 'f7' },
+            { kind: 'sees', from: 'b3', to: 'b7' },
+            { kind: 'loose', square: 'b7' },
+          ],
+        },
+      ],
     },
   ],
 };

@@ -45,18 +45,71 @@ export const PINS: AuthoredLesson = {
           moveIndex: 5,
           instruction: 'Black guards d7 again.',
           reason:
-            'Black has as many defenders as White has attackers, but a pinned piece is a poor defender.',
+            'Black now has three defenders of d7 against two attackers, but a pinned piece is a poor defender.',
         },
       ],
       explanation:
         'The knight on d7 is **pinned** to the king by the bishop on b5, and the knight on f6 is pinned to the queen by the bishop on g5. Pinned pieces cannot move away, so White can keep adding attackers.',
       guidance: 'A pinned piece is a target: attack it again and again, it cannot run away.',
+      claims: [
+        {
+          says: 'Give a knight for two pawns.',
+          after: ['Nxb5', 'cxb5', 'Bxb5+'],
+          holds: [{ kind: 'material', side: 'w', pawns: -1 }],
+        },
+        {
+          says: 'After …Nbd7 the knight cannot move: the bishop on b5 would then give check.',
+          after: ['Nxb5', 'cxb5', 'Bxb5+', 'Nbd7'],
+          holds: [{ kind: 'pinned', square: 'd7', by: 'b5', to: 'e8' }],
+        },
+        {
+          says: 'straight at the pinned knight on d7',
+          after: ['Nxb5', 'cxb5', 'Bxb5+', 'Nbd7', 'O-O-O'],
+          holds: [
+            { kind: 'pinned', square: 'd7', by: 'b5', to: 'e8' },
+            { kind: 'sees', from: 'd1', to: 'd7' },
+          ],
+        },
+        {
+          says: 'Black now has three defenders of d7 against two attackers, but a pinned piece is a poor defender.',
+          after: ['Nxb5', 'cxb5', 'Bxb5+', 'Nbd7', 'O-O-O', 'Rd8'],
+          holds: [
+            { kind: 'count', square: 'd7', side: 'b', count: 3 },
+            { kind: 'count', square: 'd7', side: 'w', count: 2 },
+          ],
+        },
+        {
+          says: 'The knight on d7 is **pinned** to the king by the bishop on b5, and the knight on f6 is pinned to the queen by the bishop on g5',
+          after: ['Nxb5', 'cxb5', 'Bxb5+', 'Nbd7', 'O-O-O', 'Rd8'],
+          holds: [
+            { kind: 'pinned', square: 'd7', by: 'b5', to: 'e8' },
+            { kind: 'pinned', square: 'f6', by: 'g5', to: 'e7' },
+          ],
+        },
+      ],
     },
     {
       type: 'quiz',
       title: 'What is behind the pin?',
       goal: 'The knight on d7 is pinned by the bishop on b5.',
       task: 'Which black piece stands behind it on that line?',
+      claims: [
+        {
+          says: 'The knight on d7 is pinned by the bishop on b5.',
+          holds: [{ kind: 'pinned', square: 'd7', by: 'b5', to: 'e8' }],
+        },
+        {
+          says: 'The rook on d8 guards the knight along the file',
+          holds: [{ kind: 'sees', from: 'd8', to: 'd7' }],
+        },
+        {
+          says: 'The queen on e7 stands behind the **knight on f6**, pinned by the bishop on g5. The bishop on b5 pins the knight on d7.',
+          holds: [
+            { kind: 'pinned', square: 'f6', by: 'g5', to: 'e7' },
+            { kind: 'pinned', square: 'd7', by: 'b5', to: 'e8' },
+          ],
+        },
+      ],
       start: { moves: OPERA_TO_12_RD8, show: 1 },
       options: [
         { id: 'king', text: 'The king on e8' },
@@ -88,7 +141,7 @@ export const PINS: AuthoredLesson = {
     {
       type: 'puzzle',
       title: 'Take the pinned piece',
-      goal: 'White to move. The knight on d7 is pinned and guarded twice.',
+      goal: 'White to move. The knight on d7 is pinned, attacked twice and guarded three times.',
       task: 'Win material by attacking the pinned knight.',
       start: { moves: OPERA_TO_12_RD8, show: 1 },
       solution: ['Rxd7', 'Rxd7', 'Rd1'],
@@ -115,6 +168,52 @@ export const PINS: AuthoredLesson = {
       explanation:
         'White gives a rook for a knight to keep the pin alive. After **Rxd7 Rxd7 Rd1** the rook on d7 is pinned and attacked twice; Morphy finished with **Bxd7+ Nxd7 Qb8+ Nxb8 Rd8#**.',
       guidance: 'When a pinned piece is defended, remove a defender, even at a price.',
+      claims: [
+        {
+          says: 'The knight on d7 is pinned, attacked twice and guarded three times.',
+          holds: [
+            { kind: 'pinned', square: 'd7', by: 'b5', to: 'e8' },
+            { kind: 'count', square: 'd7', side: 'w', count: 2 },
+            { kind: 'count', square: 'd7', side: 'b', count: 3 },
+          ],
+        },
+        {
+          says: 'Your rook on d1 already attacks the knight on d7.',
+          holds: [{ kind: 'sees', from: 'd1', to: 'd7' }],
+        },
+        {
+          says: 'the black rook that takes back will be pinned in its turn',
+          after: ['Rxd7', 'Rxd7'],
+          holds: [{ kind: 'pinned', square: 'd7', by: 'b5', to: 'e8' }],
+        },
+        {
+          says: 'the new piece on d7 is pinned as well',
+          after: ['Rxd7', 'Rxd7', 'Rd1'],
+          holds: [{ kind: 'pinned', square: 'd7', by: 'b5', to: 'e8' }],
+        },
+        {
+          says: 'Taking on f6 gives up the second pin',
+          holds: [{ kind: 'pinned', square: 'f6', by: 'g5', to: 'e7' }],
+        },
+        {
+          says: 'White gives a rook for a knight',
+          after: ['Rxd7', 'Rxd7'],
+          holds: [{ kind: 'material', side: 'w', pawns: -3 }],
+        },
+        {
+          says: 'the rook on d7 is pinned and attacked twice',
+          after: ['Rxd7', 'Rxd7', 'Rd1'],
+          holds: [
+            { kind: 'pinned', square: 'd7', by: 'b5', to: 'e8' },
+            { kind: 'count', square: 'd7', side: 'w', count: 2 },
+          ],
+        },
+        {
+          says: 'Morphy finished with **Bxd7+ Nxd7 Qb8+ Nxb8 Rd8#**',
+          after: ['Rxd7', 'Rxd7', 'Rd1', 'Qe6', 'Bxd7+', 'Nxd7', 'Qb8+', 'Nxb8', 'Rd8#'],
+          holds: [{ kind: 'mate' }],
+        },
+      ],
     },
     {
       type: 'interactive',
@@ -136,6 +235,13 @@ export const PINS: AuthoredLesson = {
       ],
       explanation:
         'A **skewer** attacks the more valuable piece first. The king must move out of check, and the rook behind it on the same line is lost.',
+      claims: [
+        {
+          says: '**Ra7+** checks along the seventh rank',
+          after: ['Ra7+'],
+          holds: [{ kind: 'skewer', square: 'c7', by: 'a7', behind: 'h7' }],
+        },
+      ],
     },
     {
       type: 'sequence',
@@ -159,7 +265,7 @@ export const PINS: AuthoredLesson = {
           san: 'fxg1=Q',
           ply: 2,
           title: 'A queen, but without check',
-          text: 'White answers **Qxd8+ Kxd8 Rxg1**: the new queen is gone and Black is a piece down.',
+          text: 'White answers **Qxd8+ Kxd8 Rxg1**: the new queen is gone and material is only level.',
         },
       ],
       correct: {
@@ -170,6 +276,32 @@ export const PINS: AuthoredLesson = {
         'Promoting to a **knight** keeps the check going, so White never has time for **Qxd8+**. And if **Rxg1**, the bishop check **…Bg4+** is a skewer: the king steps aside and the queen on d1 falls.',
       guidance:
         'When you promote, choose the piece that does the job: here a check matters more than a queen.',
+      claims: [
+        {
+          says: 'or White takes the queen on d8',
+          holds: [{ kind: 'sees', from: 'd1', to: 'd8' }],
+        },
+        {
+          says: '**Kxf2** would leave the queen on d1 to **…Qxd1**',
+          after: ['exf2+', 'Kxf2'],
+          holds: [{ kind: 'sees', from: 'd8', to: 'd1' }],
+        },
+        {
+          says: 'the new queen is gone and material is only level',
+          after: ['exf2+', 'Ke2', 'fxg1=Q', 'Qxd8+', 'Kxd8', 'Rxg1'],
+          holds: [{ kind: 'material', side: 'b', pawns: 0 }],
+        },
+        {
+          says: 'If **Rxg1**, then **…Bg4+** skewers the king on e2 and the queen on d1.',
+          after: ['exf2+', 'Ke2', 'fxg1=N+', 'Rxg1', 'Bg4+'],
+          holds: [{ kind: 'skewer', square: 'e2', by: 'g4', behind: 'd1' }],
+        },
+        {
+          says: 'the bishop check **…Bg4+** is a skewer',
+          after: ['exf2+', 'Ke2', 'fxg1=N+', 'Rxg1', 'Bg4+'],
+          holds: [{ kind: 'skewer', square: 'e2', by: 'g4', behind: 'd1' }],
+        },
+      ],
     },
   ],
 };

@@ -1,9 +1,11 @@
-// How a review judges one move, from the engine's evaluations of the positions around it. Pure:
-// the job runner feeds it the searched lines, the tests feed it hand-made ones.
+// How a move is judged, from the engine's evaluations of the positions before and after it: the
+// one classification the full-game review, the post-move feedback and the tutor all use, so a move
+// has one class wherever it is shown. Pure: the callers feed it searched lines (the same searches,
+// see positionSearches.ts), the tests feed it hand-made ones.
 import { Chess } from 'chess.js';
 
-import type { EngineLine, EngineScore } from '../../engine';
-import type { Side } from '../../gameStore';
+import type { EngineLine, EngineScore } from './engine';
+import type { Side } from './gameStore';
 
 export type MoveClass =
   | 'forced'
@@ -78,6 +80,19 @@ export function materialBalance(fen: string, side: Side): number {
   return balance;
 }
 
+/** The position after the engine's expected answer; the position itself when it has none. */
+function expectedReply(after: SearchedPosition): string {
+  const reply = after.lines[0]?.pv[0];
+  if (!reply) return after.fen;
+  try {
+    const game = new Chess(after.fen);
+    game.move({ from: reply.slice(0, 2), to: reply.slice(2, 4), promotion: reply[4] });
+    return game.fen();
+  } catch {
+    return after.fen;
+  }
+}
+
 export interface JudgedMove {
   classification: MoveClass;
   /** The mover's expected score after the best move minus after the played one, at least 0. */
@@ -87,14 +102,14 @@ export interface JudgedMove {
 }
 
 /**
- * Judges the move `uci` played from `before` to `after`; `afterReply` is the position after the
- * opponent's answer (the same as `after` when the game ended), for the sacrifice test.
+ * Judges the move `uci` played from `before` to `after`. Whether it sacrificed material is read
+ * after the engine's expected answer (the first move of the line searched after it), so the class
+ * does not wait for, or depend on, the reply actually played.
  */
 export function judgeMove(
   before: SearchedPosition,
   after: SearchedPosition,
   uci: string,
-  afterReply: SearchedPosition,
 ): JudgedMove {
   const mover = turnOf(before.fen);
   const best = before.lines[0];
@@ -102,8 +117,10 @@ export function judgeMove(
   const bestExpected = forMover(whiteExpectedScore(bestScore, mover), mover);
   const afterScore = positionScore(after);
   const playedExpected = forMover(whiteExpectedScore(afterScore, turnOf(after.fen)), mover);
-  const loss = Math.max(0, bestExpected - playedExpected);
   const bestMove = best?.pv[0] ?? null;
+  // The engine's own move loses nothing: the search of the position after it is another search,
+  // and what it says differently is that search's noise, not the move's cost.
+  const loss = uci === bestMove ? 0 : Math.max(0, bestExpected - playedExpected);
   const judged = (classification: MoveClass, reasons: string[] = []): JudgedMove => ({
     classification,
     loss,
@@ -118,7 +135,7 @@ export function judgeMove(
     const great = secondExpected !== null && bestExpected - secondExpected >= 10;
     if (great) {
       const sacrificed =
-        materialBalance(afterReply.fen, mover) <= materialBalance(before.fen, mover) - 2;
+        materialBalance(expectedReply(after), mover) <= materialBalance(before.fen, mover) - 2;
       return judged(sacrificed ? 'brilliant' : 'great');
     }
     return judged('best');

@@ -2,9 +2,15 @@
 // lines searched there, and the position after with its score.
 import { Chess } from 'chess.js';
 
-import type { EngineLine, EngineScore } from '../../engine';
-import { ALLOWED_MATE, judgeMove, MISSED_MATE, moveAccuracy, whiteExpectedScore } from './classify';
-import { bookLength, buildReport } from './report';
+import type { EngineLine, EngineScore } from './engine';
+import {
+  ALLOWED_MATE,
+  judgeMove,
+  MISSED_MATE,
+  moveAccuracy,
+  whiteExpectedScore,
+} from './moveJudgement';
+import { bookLength, buildReport } from './features/analysis/report';
 
 const cp = (value: number): EngineScore => ({ type: 'cp', value });
 const mate = (value: number): EngineScore => ({ type: 'mate', value });
@@ -47,15 +53,23 @@ describe('judgeMove', () => {
     ['a loss just over 20', 'd2d3', cp(cpForLoss(20.2)), 'blunder'],
   ])('%s is %s', (_name, uci, score, classification) => {
     const after = played(score, uci);
-    expect(judgeMove(before, after, uci, after).classification).toBe(classification);
+    expect(judgeMove(before, after, uci).classification).toBe(classification);
   });
 
-  test('a move whose second line is 10 or more worse is great; with a sacrifice, brilliant', () => {
+  test.each([
+    ['the engine move, though the search after it says worse', 'f1b5', cp(-200)],
+    ['another move the search after it rates above the best line', 'd2d3', cp(150)],
+  ])('%s loses nothing', (_name, uci, score) => {
+    const after = played(score, uci);
+    expect(judgeMove(before, after, uci).loss).toBe(0);
+  });
+
+  test('a move whose second line is 10 or more worse is great; a sacrifice the engine expects taken, brilliant', () => {
     const sharp = { fen: QUIET, lines: [line(1, cp(300), ['f3e5']), line(2, cp(0), ['f1c4'])] };
-    const after = { fen: afterMove(QUIET, 'f3e5'), lines: [line(1, cp(300), ['c6e5'])] };
-    const reply = { fen: afterMove(after.fen, 'c6e5'), lines: [] };
-    expect(judgeMove(sharp, after, 'f3e5', after).classification).toBe('great');
-    expect(judgeMove(sharp, after, 'f3e5', reply).classification).toBe('brilliant');
+    const declined = { fen: afterMove(QUIET, 'f3e5'), lines: [line(1, cp(300), ['a7a6'])] };
+    const taken = { fen: afterMove(QUIET, 'f3e5'), lines: [line(1, cp(300), ['c6e5', 'd2d4'])] };
+    expect(judgeMove(sharp, declined, 'f3e5').classification).toBe('great');
+    expect(judgeMove(sharp, taken, 'f3e5').classification).toBe('brilliant');
   });
 
   test('the only legal move is forced, whatever it costs', () => {
@@ -63,29 +77,29 @@ describe('judgeMove', () => {
     const forced = { fen, lines: [line(1, cp(-900), ['h1g2'])] };
     const after = { fen: afterMove(fen, 'h1g2'), lines: [line(1, cp(0), [])] };
     expect(new Chess(fen).moves()).toEqual(['Kxg2']);
-    expect(judgeMove(forced, after, 'h1g2', after).classification).toBe('forced');
+    expect(judgeMove(forced, after, 'h1g2').classification).toBe('forced');
   });
 
   test('a mate in one not played is a miss; a won position let go to even is a miss', () => {
     const won = { fen: QUIET, lines: [line(1, mate(1), ['f1b5']), line(2, cp(500), ['f1c4'])] };
     const missed = played(cp(400));
-    expect(judgeMove(won, missed, 'd2d3', missed)).toMatchObject({
+    expect(judgeMove(won, missed, 'd2d3')).toMatchObject({
       classification: 'miss',
       reasons: [MISSED_MATE],
     });
     const winning = { fen: QUIET, lines: [line(1, cp(500), ['f1b5'])] };
     const even = played(cp(20));
-    expect(judgeMove(winning, even, 'd2d3', even).classification).toBe('miss');
+    expect(judgeMove(winning, even, 'd2d3').classification).toBe('miss');
   });
 
   test('allowing an avoidable mate in one is a blunder; an unavoidable one is not', () => {
     const after = played(mate(-1));
-    expect(judgeMove(before, after, 'd2d3', after)).toMatchObject({
+    expect(judgeMove(before, after, 'd2d3')).toMatchObject({
       classification: 'blunder',
       reasons: [ALLOWED_MATE],
     });
     const lost = { fen: QUIET, lines: [line(1, mate(-1), ['f1b5'])] };
-    expect(judgeMove(lost, after, 'd2d3', after).classification).toBe('best');
+    expect(judgeMove(lost, after, 'd2d3').classification).toBe('best');
   });
 });
 
