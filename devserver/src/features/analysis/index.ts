@@ -5,7 +5,8 @@
 //   account: in the background from server start, or in test mode when one is first read.
 // - A start answers the game's fresh report, else the job already running for the game, else a
 //   new "queued" job. At most two jobs run at once. A finished job answers for a while
-//   (KELVARO_REVIEW_RETENTION_MS, 5 minutes by default), then 404.
+//   (KELVARO_REVIEW_RETENTION_MS, 5 minutes by default), then 404; it is dropped then, whether
+//   or not anyone reads it again.
 // Test switches (test mode only) under /__test/analysis/.
 import { randomUUID } from 'node:crypto';
 
@@ -94,6 +95,13 @@ const idParam = (request: FastifyRequest) => (request.params as { id: string }).
 function retentionMs(): number {
   const setting = process.env.KELVARO_REVIEW_RETENTION_MS;
   return setting !== undefined && /^\d+$/.test(setting) ? Number(setting) : DEFAULT_RETENTION_MS;
+}
+
+/** A finished job goes once its retention is over, also when nobody reads it again. */
+function dropAfterRetention(jobs: Map<string, Job>, job: Job): void {
+  setTimeout(() => {
+    if (jobs.get(job.id) === job) jobs.delete(job.id);
+  }, retentionMs()).unref();
 }
 
 function jobBody(job: Job) {
@@ -315,7 +323,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     job.finishedAt = Date.now();
     const saved = games.savedGame(job.ownerId, job.sessionId);
     if (saved) saved.analysisStatus = status === 'completed' ? 'completed' : 'failed';
-    if (switchesOf(job.ownerId).forgetFinished) holder.current.jobs.delete(job.id);
+    const jobs = holder.current.jobs;
+    if (switchesOf(job.ownerId).forgetFinished) jobs.delete(job.id);
+    else dropAfterRetention(jobs, job);
   }
 
   async function runJob(job: Job, session: GameSessionRecord, script: JobScript | null) {
@@ -515,6 +525,13 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     if (body.forget_finished !== undefined) switches.forgetFinished = body.forget_finished === true;
     return { ok: true };
+  });
+
+  // How many review jobs the server keeps for the account: ?username=.
+  app.get('/__test/analysis/jobs', async (request) => {
+    const account = accountNamed(ctx, (request.query as { username?: unknown }).username);
+    const jobs = [...tools().holder.current.jobs.values()];
+    return { ok: true, kept: jobs.filter((job) => job.ownerId === account.id).length };
   });
 
   // Marks the game's report stale: { username, session_id }.
