@@ -107,6 +107,7 @@ async function useEverything(cookie: string): Promise<void> {
   );
   const { session_id: importedGame } = (await imported.json()) as { session_id: string };
   await send('PUT', `/api/v1/saved-games/${importedGame}`, {});
+  await send('POST', '/api/v1/puzzles/daily/start');
 }
 
 describe('the deletion request', () => {
@@ -265,6 +266,7 @@ describe('a confirmed deletion', () => {
         'playFeeds.interventions',
         'chessPlatforms',
         'gameImport',
+        'puzzles',
         'support',
       ]),
     );
