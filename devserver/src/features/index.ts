@@ -11,6 +11,7 @@ import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
 import { puzzlesFeature } from './puzzles';
 import { quickstartFeature } from './quickstart';
+import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
 import { whatIfFeature } from './whatIf';
 
@@ -28,4 +29,5 @@ export const FEATURES: readonly FeatureModule[] = [
   gameImportFeature,
   puzzlesFeature,
   quickstartFeature,
+  supportFeature,
 ];
