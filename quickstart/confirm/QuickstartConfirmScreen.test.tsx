@@ -268,7 +268,7 @@ describe('the confirm', () => {
 
   test('a failed start shows the failure’s text and frees the button', async () => {
     client.beginGuest.mockResolvedValue({ kind: 'ready' });
-    client.startGift.mockRejectedValue(new ApiError('timeout', null, 'The server took too long.'));
+    client.startGift.mockRejectedValue(new ApiError('offline', null, 'The server took too long.'));
     await showStep();
     await act(async () => fireEvent.press(confirmButton()));
     expect(screen.getByText('The server took too long.')).toBeTruthy();

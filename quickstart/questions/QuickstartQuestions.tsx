@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLearningSources } from '@/core/learningSources';
 import type { QuickstartTrainingTime } from '@/core/quickstartRecords';
-import { AppText, Button, MessageBox, TextLink } from '@/ui/controls';
+import { AppText, Button, MessageBox } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
@@ -24,6 +24,7 @@ import {
 import { othersStillAnalysing } from '../quickstartTexts';
 import { HoldBackChoices } from './HoldBackChoices';
 import { OptionCard } from './OptionCard';
+import { QuestionsFooter, RetryFooter } from './QuestionsFooter';
 import { ProgressPill } from './ProgressPill';
 import { QuickstartWaitingLines } from './QuickstartWaitingLines';
 import { toggleHoldBack } from './holdBack';
@@ -170,30 +171,6 @@ const TrainingTimeQuestion = memo(function TrainingTimeQuestion({
   );
 });
 
-export const QuestionsFooter = memo(function QuestionsFooter({
-  canGoOn,
-  onNext,
-  onSkip,
-}: {
-  canGoOn: boolean;
-  onNext: () => void;
-  onSkip: () => void;
-}) {
-  return (
-    <>
-      <Button label={STEP_THREE_COPY.next} disabled={!canGoOn} onPress={onNext} />
-      <View style={styles.centred}>
-        <TextLink label={STEP_THREE_COPY.skip} tone="muted" onPress={onSkip} />
-      </View>
-    </>
-  );
-});
-
-const RetryFooter = memo(function RetryFooter({ onRetry }: { onRetry: () => void }) {
-  return <Button label={STEP_THREE_COPY.retry} onPress={onRetry} />;
-});
-
 const styles = StyleSheet.create({
   options: { gap: SPACE.sm },
-  centred: { alignItems: 'center' },
 });

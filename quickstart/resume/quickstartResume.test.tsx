@@ -197,7 +197,7 @@ describe('one run of the check', () => {
     ],
     ['409 retryable', new ApiError('rejected', 409, 'busy', null, 'quickstart_busy', true), false],
     ['409 without the field', new ApiError('rejected', 409, 'conflict'), false],
-    ['a time-out', new ApiError('timeout', null, 'slow'), false],
+    ['a 503', new ApiError('rejected', 503, 'unavailable'), false],
   ])('a card read refused with %s', async (_case, error, expired) => {
     const client = fakeQuickstartClient();
     client.resume.mockResolvedValue(current({ gift: progress({ stepFourReady: true }) }));
