@@ -334,16 +334,20 @@ describe('progress reads that overlap', () => {
     await showStep({ answersSaved: true });
     await advance(1000);
     await advance(1000);
-    expect(reads).toHaveLength(3);
+    await advance(1000);
+    expect(reads).toHaveLength(4);
     await act(async () => reads[1].resolve(progress({ priorityCompleted: 2 })));
     expect(screen.getByLabelText('Game 3 of 3')).toBeTruthy();
     await act(async () => reads[0].resolve(progress({ priorityCompleted: 0 })));
     expect(screen.getByLabelText('Game 3 of 3')).toBeTruthy();
-    await act(async () => reads[2].resolve(progress({ failed: true })));
+    await act(async () => reads[3].resolve(progress({ failed: true })));
     expect(screen.getByText(/I could not analyse these games/)).toBeTruthy();
-    // The failure ended the reading; nothing older can undo it.
+    // An older read's good answer arriving after the failure does not undo it.
+    await act(async () => reads[2].resolve(progress({ priorityCompleted: 2 })));
+    expect(screen.getByText(/I could not analyse these games/)).toBeTruthy();
+    // The failure ended the reading.
     await advance(5000);
-    expect(reads).toHaveLength(3);
+    expect(reads).toHaveLength(4);
   });
 });
 
@@ -381,4 +385,14 @@ describe('the focus editor', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
     expect(screen.getByText('You are offline.')).toBeTruthy();
   });
+});
+
+test('a new waiting line draws the lines alone', async () => {
+  client.giftProgress.mockResolvedValue(progress({ stepFourReady: true, priorityCompleted: 1 }));
+  await showStep({ answersSaved: true });
+  resetRenderCounts();
+  await advance(7000);
+  expect(screen.getByText(STEP_THREE_WAITING_LINES[0].text)).toBeTruthy();
+  expect(renderCount('QuickstartWaitingLines')).toBeGreaterThan(0);
+  expect(renderCount('ProgressPill')).toBe(0);
 });
