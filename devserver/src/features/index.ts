@@ -9,6 +9,7 @@ import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
+import { profileFeature } from './profile';
 import { tutorFeature } from './tutor';
 import { whatIfFeature } from './whatIf';
 
@@ -24,4 +25,5 @@ export const FEATURES: readonly FeatureModule[] = [
   lessonsFeature,
   chessPlatformsFeature,
   gameImportFeature,
+  profileFeature,
 ];
