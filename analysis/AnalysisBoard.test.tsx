@@ -5,14 +5,17 @@ import { createElement, useMemo, useState, type ComponentType } from 'react';
 
 import { usePositionCursor } from '@/board/history';
 import { replayPositions } from '@/board/notation';
+import * as replay from '@/board/notation/replay';
+import { kelvaroApi } from '@/core/kelvaroApi';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { readSavedGame, type AnalysedGame, type ReviewState } from './analysedGame';
 import { AnalysisBoard } from './AnalysisBoard';
+import { loadAnalysedGame } from './loadAnalysedGame';
 import { requestAnalysisPly } from './resumePly';
 import * as reviewMarks from './reviewMarks';
 import * as reviewMistakesModule from './reviewMistakes';
-import { savedRecord } from './testing/fakeGames';
+import { savedRecord, sessionRecord } from './testing/fakeGames';
 import { renderCounts } from './testing/renderCounts';
 import type { WhatIfRequest } from './whatIf';
 import { evaluation, reviewed } from './testing/reviewFixtures';
@@ -93,6 +96,19 @@ jest.mock('@/board/game', () => {
 jest.mock('@/board/history', () => {
   const actual = jest.requireActual('@/board/history');
   return { ...actual, MoveStrip: mockCountedComponent('strip', actual.MoveStrip) };
+});
+// Each move chip draws one move text, and draws it again only when it is drawn itself.
+jest.mock('@/board/history/MoveText', () => {
+  const actual = jest.requireActual('@/board/history/MoveText');
+  const { renderCounts } = jest.requireActual('./testing/renderCounts');
+  const { createElement: element } = jest.requireActual('react');
+  return {
+    ...actual,
+    MoveText: (props: object) => {
+      renderCounts.set('chip', (renderCounts.get('chip') ?? 0) + 1);
+      return element(actual.MoveText, props);
+    },
+  };
 });
 jest.mock('./AnalysisMovePanel', () => {
   const actual = jest.requireActual('./AnalysisMovePanel');
@@ -234,10 +250,13 @@ const REVIEW: ReviewState = reviewed([
 ]);
 
 function analysedGame(partial: Partial<AnalysedGame> = {}, record = {}): AnalysedGame {
+  const startFen = partial.startFen ?? FENS.start;
+  const sanMoves = partial.sanMoves ?? MOVES;
   return {
     summary: readSavedGame(savedRecord({ resume_ply_index: 4, ...record }))!,
-    startFen: FENS.start,
-    sanMoves: MOVES,
+    startFen,
+    sanMoves,
+    positions: replayPositions(startFen, sanMoves),
     learnerColour: 'w',
     importedLearnerColour: null,
     review: REVIEW,
@@ -321,6 +340,28 @@ beforeEach(() => {
 });
 
 describe('opening', () => {
+  test('a loaded game is replayed once: the screen steps through the positions of the load', async () => {
+    jest
+      .spyOn(kelvaroApi, 'openSavedGame')
+      .mockResolvedValue(savedRecord({ ply_count: 10, resume_ply_index: 10 }));
+    jest
+      .spyOn(kelvaroApi, 'getSession')
+      .mockResolvedValue(
+        sessionRecord({ canonical_pgn: '1. e4 e5 2. Nf3 Nc6 3. Bb5 a6 4. Ba4 Nf6 5. O-O Be7 *' }),
+      );
+    const replays = jest.spyOn(replay, 'replayPositions');
+    try {
+      const game = await loadAnalysedGame('g1', null, null);
+      mount(game!);
+      press('Back');
+      press('Next');
+      expect(replays).toHaveBeenCalledTimes(1);
+      expect(boardText()).toContain(replayPositions(FENS.start, MOVES.slice(0, 10)).at(-1)!.fen);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   test("the resume ply, the title, both rows and the position's board badge", () => {
     mount(analysedGame({}, { resume_ply_index: 3 }));
     expect(screen.getByText('You vs Kelvaro AI (Lvl 3)')).toBeTruthy();
@@ -645,6 +686,36 @@ describe('rendering', () => {
     expect(renderCounts.get('actions') ?? 0).toBeLessThanOrEqual(1);
     expect(mistakes).not.toHaveBeenCalled();
     expect(marks.mock.calls.length).toBeLessThanOrEqual(10);
+  });
+
+  test('a step in a 400-ply game draws two move chips, the board once and the strip once', async () => {
+    // Knights out and back, a hundred times over: 400 legal plies.
+    const sanMoves = Array.from({ length: 100 }, () => ['Nf3', 'Nf6', 'Ng1', 'Ng8']).flat();
+    mount(analysedGame({ sanMoves, review: { kind: 'not-reviewed' } }, { resume_ply_index: 200 }));
+    // The strip draws the moves around the shown one first, and the rest after that frame.
+    expect(screen.getAllByRole('button', { name: 'Nf3' }).length).toBeLessThan(30);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getAllByRole('button', { name: 'Nf3' })).toHaveLength(100);
+    const steps: [string, () => void][] = [
+      ['Next', () => press('Next')],
+      ['Next again', () => press('Next')],
+      ['Back', () => press('Back')],
+      ['a chip far off', () => fireEvent.press(screen.getAllByRole('button', { name: 'Nf3' })[3])],
+    ];
+    for (const [name, step] of steps) {
+      renderCounts.clear();
+      step();
+      expect([
+        name,
+        renderCounts.get('chip') ?? 0,
+        renderCounts.get('board') ?? 0,
+        renderCounts.get('strip') ?? 0,
+      ]).toEqual([name, 2, 1, 1]);
+    }
+    // Ply 13: the fourth Nf3 is the 13th move.
+    expect(boardText()).toContain(replayPositions(FENS.start, sanMoves.slice(0, 13)).at(-1)!.fen);
   });
 
   test('holding Next runs on to the last move though the action bar is not redrawn', async () => {

@@ -4,7 +4,7 @@
 import type { SavedGame } from '@/board/gameRows';
 import { botName, getEstimatedRating } from '@/board/labels';
 import type { FullGameReport } from '@/board/labels';
-import { usableFen, type Side } from '@/board/notation';
+import { usableFen, type BoardPosition, type Side } from '@/board/notation';
 import { isServerRecord, textOrEmpty, wholeNumberOrNull } from '@/core/serverPayloads/fieldReaders';
 
 export const GAME_OPEN_FAILED = 'Could not open this game.';
@@ -17,6 +17,8 @@ export type AnalysedGame = {
   summary: SavedGame;
   startFen: string;
   sanMoves: readonly string[];
+  /** The start position, then one per move: replayed once, when the game was loaded. */
+  positions: readonly BoardPosition[];
   /** The learner's side in a game against the AI; null for every other game. */
   learnerColour: Side | null;
   /** The learner's side of an imported game as the server knows it; null for a game against the AI. */

@@ -67,7 +67,9 @@ export async function loadAnalysedGame(
   const session = readAnalysedSession(sessionRecord);
   if (!summary || summary.session_id !== sessionId || !session) return null;
   const sanMoves = sanMovesFromPgn(session.canonicalPgn);
-  if (replayPositions(session.startFen, sanMoves).length !== sanMoves.length + 1) return null;
+  // The one replay of the game: the screens step through these positions.
+  const positions = replayPositions(session.startFen, sanMoves);
+  if (positions.length !== sanMoves.length + 1) return null;
   const review = await readReview(summary, principal);
   if (!isCurrent()) return null;
   const play = summary.session_type === 'PLAY';
@@ -75,6 +77,7 @@ export async function loadAnalysedGame(
     summary,
     startFen: session.startFen,
     sanMoves,
+    positions,
     learnerColour: play ? session.playerColour : null,
     importedLearnerColour: play ? null : session.learnerColour,
     review,

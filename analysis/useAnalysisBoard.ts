@@ -13,7 +13,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useMoveHistory } from '@/board/history';
+import { usePositionCursor } from '@/board/history';
 import { firstPlyOf } from '@/board/notation';
 import { navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
@@ -73,7 +73,7 @@ export function useAnalysisBoard({ game, openingPly, refreshReview, ownerId }: A
       resumePly: Number.isInteger(resumePly) ? resumePly : null,
     };
   });
-  const cursor = useMoveHistory(game.startFen, game.sanMoves, start.ply);
+  const cursor = usePositionCursor(game.positions, start.ply);
   const boardRef = useRef<ServerChessBoardHandle>(null);
   const [flipped, setFlipped] = useState(false);
   const [coachOpen, setCoachOpen] = useState(false);

@@ -4,6 +4,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { replayPositions } from '@/board/notation';
+import * as replay from '@/board/notation/replay';
 import { latestFakeBoard } from '@/board/wrappers/testing/fakeChessboard';
 import { confirm } from '@/ui/controls';
 
@@ -47,7 +49,7 @@ const mockNavigation = {
   getParent: () => undefined,
 };
 const mockParams: { current: Record<string, unknown> } = { current: { sessionId: 'game-1' } };
-const mockRenders = { board: 0, strip: 0, panel: 0, rows: 0 };
+const mockRenders = { board: 0, strip: 0, panel: 0, rows: 0, chips: 0 };
 const mockStripProps: { current: { currentIndex: number } | null } = { current: null };
 
 jest.mock('expo-router', () => {
@@ -95,6 +97,19 @@ jest.mock('@/board/history', () => {
     MoveStrip: (props: { currentIndex: number }) => {
       mockStripProps.current = props;
       return Counted(props);
+    },
+  };
+});
+
+// Each move chip draws one move text, and draws it again only when it is drawn itself.
+jest.mock('@/board/history/MoveText', () => {
+  const actual = jest.requireActual('@/board/history/MoveText');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    MoveText: (props: object) => {
+      mockRenders.chips += 1;
+      return createElement(actual.MoveText, props);
     },
   };
 });
@@ -575,6 +590,49 @@ describe('what is drawn again', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Next' })[1]);
     expect(mockRenders).toMatchObject({ panel: 0, rows: 0 });
     expect(mockRenders.strip).toBeGreaterThan(0);
+  });
+
+  test('in a 300-ply game a move and its reply each draw two chips and the board once, and replay one move', async () => {
+    // Knights out and back: 300 legal plies, white to move in the start position.
+    const moves = Array.from({ length: 75 }, () => ['Nf3', 'Nf6', 'Ng1', 'Ng8']).flat();
+    const positions = replayPositions(START, [...moves, 'e4', 'e5']);
+    const at = (ply: number, pending: 'none' | 'bot') =>
+      gameState({
+        view: gameView({
+          fen: positions[ply].fen,
+          sanMoves: [...moves, 'e4', 'e5'].slice(0, ply),
+          activePly: ply,
+          lastMoveUci: positions[ply].lastMoveUci,
+          legalMoves: [],
+        }),
+        status: { kind: 'playing', pending },
+      });
+    loop.value = at(300, 'none');
+    renderGame(<GameScreen />);
+    // The strip draws the last moves first, and the rest after that frame.
+    await settle(50);
+    expect(screen.getAllByTestId(/^move-pill-/)).toHaveLength(150);
+    const replays = jest.spyOn(replay, 'replayPositions');
+    try {
+      for (const [name, state] of [
+        ["the learner's move", at(301, 'bot')],
+        ["the AI's reply", at(302, 'none')],
+      ] as const) {
+        resetCounts();
+        replays.mockClear();
+        act(() => loop.set(state));
+        expect([name, mockRenders.chips, mockRenders.board, mockRenders.strip]).toEqual([
+          name,
+          2,
+          1,
+          1,
+        ]);
+        expect(replays.mock.calls.map(([, sans]) => sans.length)).toEqual([1]);
+      }
+      expect(mockStripProps.current?.currentIndex).toBe(301);
+    } finally {
+      replays.mockRestore();
+    }
   });
 
   test('a deeper live line with the same first move keeps the board as it is', () => {

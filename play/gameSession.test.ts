@@ -1,6 +1,8 @@
 import type { ServerRecord } from '@/core/serverPayloads/serverRecord';
 
 import { isFinished, readGameSession, readMoveResult, STANDARD_START_FEN } from './gameSession';
+import * as pgn from '@/board/notation/pgn';
+
 import { mergeServerSettings, viewAfterMove, viewFromSession } from './playView';
 
 const AFTER_E4 = 'rnbqkbnr/pppppppp/8/8/4P3/8/PPPP1PPP/RNBQKBNR b KQkq - 0 1';
@@ -232,6 +234,31 @@ describe('the view', () => {
     expect(moved).toMatchObject({ fen: AFTER_E5, activePly: 2, lastMoveUci: 'e7e5' });
     const otherGame = viewFromSession({ ...session, canonical_pgn: '1. d4 *' }, null, first);
     expect(otherGame.sanMoves).toEqual(['d4']);
+  });
+
+  // The view after 1. e4 takes an answer to e7e5: one ply on, its own SAN joins the list and the
+  // PGN is not read; any answer that does not follow the view is read from its PGN.
+  test.each([
+    ['one ply on', {}, 'e7e5', ['e4', 'e5'], false],
+    ['a ply further on than one move', { active_ply_index: 3 }, 'e7e5', ['e4', 'e5', 'Nf3'], true],
+    ['a position the move does not lead to', { fen: AFTER_E4 }, 'e7e5', ['e4', 'e5', 'Nf3'], true],
+    ['a move the view cannot play', {}, 'e2e4', ['e4', 'e5', 'Nf3'], true],
+  ])('an answer %s', (_name, changes, uci, sanMoves, pgnRead) => {
+    const view = viewFromSession(session, null);
+    const answer = readMoveResult(
+      {
+        fen: AFTER_E5,
+        canonical_pgn: '1. e4 e5 2. Nf3 *',
+        legal_moves: [],
+        active_ply_index: 2,
+        ...changes,
+      },
+      false,
+    )!;
+    const read = jest.spyOn(pgn, 'sanMovesFromPgn');
+    const moved = viewAfterMove(view, answer, uci);
+    expect([moved.sanMoves, read.mock.calls.length > 0]).toEqual([sanMoves, pgnRead]);
+    read.mockRestore();
   });
 
   test('merges only the settings given; a null pending style clears it', () => {

@@ -1,8 +1,10 @@
 // The game as the play screen shows it, and the play loop's status. Pure: views are made from a
 // checked session or merged from a move answer. A view keeps its SAN list object while the moves
-// stay the same, because the move history replays whenever that list object changes.
+// stay the same, because the move history replays whenever that list object changes. A move
+// answer one ply on from the view adds the move's own SAN to the list: the game's PGN is read
+// again only on a full read of the session, or when an answer does not follow the view.
 import type { GameOutcomeText } from '@/board/labels';
-import { sanMovesFromPgn, type Side } from '@/board/notation';
+import { isFenPositionEquivalent, sanMovesFromPgn, uciMoveFrom, type Side } from '@/board/notation';
 
 import type { StoredPacing } from './gamePaceStore';
 import type { AvendicFrequency, GameSession, LearningMode, SessionMoveResult } from './gameSession';
@@ -97,6 +99,24 @@ export function viewFromSession(
   };
 }
 
+/**
+ * The moves after an answer to `uci`: the view's list and the move's SAN when the answer is one
+ * ply on from the view and its position is the one the move leads to; else the answer's PGN.
+ */
+function sanMovesAfter(
+  view: PlaySessionView,
+  result: SessionMoveResult,
+  uci: string,
+): readonly string[] {
+  const follows =
+    result.active_ply_index === view.activePly + 1 && view.sanMoves.length === view.activePly;
+  const played = follows ? uciMoveFrom(view.fen, uci) : null;
+  if (played && isFenPositionEquivalent(played.fen, result.fen)) {
+    return [...view.sanMoves, played.san];
+  }
+  return sameSanList(sanMovesFromPgn(result.canonical_pgn), view.sanMoves);
+}
+
 /** The view after a move answer: the new position, with `lastMoveUci` as its last move. */
 export function viewAfterMove(
   view: PlaySessionView,
@@ -106,7 +126,7 @@ export function viewAfterMove(
   return {
     ...view,
     fen: result.fen,
-    sanMoves: sameSanList(sanMovesFromPgn(result.canonical_pgn), view.sanMoves),
+    sanMoves: sanMovesAfter(view, result, lastMoveUci),
     legalMoves: result.legal_moves,
     activePly: result.active_ply_index,
     lastMoveUci,

@@ -3,6 +3,8 @@
 // goes back to "restoring" after a retry.
 import * as SplashScreen from 'expo-splash-screen';
 
+import { prefetchBoardDrawingKit } from '@/board/chessboard';
+
 let hidden = false;
 
 export function holdSplash(): void {
@@ -13,4 +15,7 @@ export function hideSplashOnce(): void {
   if (hidden) return;
   hidden = true;
   SplashScreen.hideAsync().catch(() => undefined);
+  // The first screen is up: the web build fetches the board's drawing kit now, in the background,
+  // so that the first board seldom waits for it (the phone has it built in).
+  prefetchBoardDrawingKit();
 }

@@ -1,6 +1,7 @@
 // The interactive chessboard's public face: the component and its handle, the overlays that sit
 // on it, king marks, move sounds and the board settings of the appearance preferences.
 export { Chessboard, type ChessboardProps } from './Chessboard';
+export { prefetchBoardDrawingKit } from './drawingKit';
 export type {
   BoardColors,
   BoardFontSource,

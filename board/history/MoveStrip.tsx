@@ -1,24 +1,38 @@
 // The moves of a line as one horizontal strip of numbered pills between Back and Next. The strip
 // holds no selection: the screen passes the current move and decides what a press does. It keeps
-// the current move in view, sliding there except on its first run or with reduce motion on.
+// the current move in view (useStripScroll.ts). A step redraws the strip, the one or two groups of
+// pills holding the chips whose selection changed, and those two chips: never the other moves.
 import { ChevronLeft, ChevronRight } from 'lucide-react-native';
-import { useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useHoldToRepeat } from '@/board/game';
 import type { MoveTextMark } from '@/board/labels';
 import { useThemeTokens } from '@/ui/appearance';
-import { AppText, PressableScale } from '@/ui/controls';
-import { RADIUS, SPACE } from '@/ui/theme';
+import { PressableScale } from '@/ui/controls';
+import { SPACE } from '@/ui/theme';
 
-import { currentPairIndex, movePairs, pairCaption } from './movePairs';
-import { MoveText } from './MoveText';
+import { useDrawnPills } from './drawnPills';
+import { currentPairIndex, movePairs } from './movePairs';
+import { MovePillGroup } from './MovePill';
 import { useReduceMotion } from './useReduceMotion';
+import { useStripScroll } from './useStripScroll';
 
 export const MOVE_STRIP_COPY = { back: 'Back', next: 'Next' } as const;
 
-/** Where the current pill's left edge sits after a scroll. */
-const CURRENT_PILL_INSET = 48;
+/** Pills per group: a step draws again the one or two groups whose selection changed. */
+const PILL_GROUP = 16;
+
+/** The drawn pills from `from` to `to` in groups that start at multiples of the group size. */
+function pillGroups(from: number, to: number): { from: number; to: number }[] {
+  const groups: { from: number; to: number }[] = [];
+  for (let first = from; first <= to;) {
+    const last = Math.min(to, (Math.floor(first / PILL_GROUP) + 1) * PILL_GROUP - 1);
+    groups.push({ from: first, to: last });
+    first = last + 1;
+  }
+  return groups;
+}
 
 export type MoveStripProps = {
   sanMoves: readonly string[];
@@ -51,53 +65,26 @@ export function MoveStrip({
   const currentPill = currentPairIndex(pairs, currentIndex);
   const atLast = currentIndex === sanMoves.length - 1;
   const reduceMotion = useReduceMotion();
+  const drawn = useDrawnPills(pairs.length, currentPill, atLast);
 
-  const scroller = useRef<ScrollView>(null);
-  const pillOffsets = useRef(new Map<number, number>());
-  const firstRun = useRef(true);
+  const { scroller, row, registerPill, onScroll, onLayout, onContentSizeChange } = useStripScroll({
+    moveCount: sanMoves.length,
+    atLast,
+    currentPill,
+    currentIndex,
+    reduceMotion,
+    drawnFrom: drawn.from,
+  });
 
-  useEffect(() => {
-    const animated = !firstRun.current && !reduceMotion;
-    firstRun.current = false;
-    if (atLast) {
-      scroller.current?.scrollToEnd({ animated });
-    } else if (currentPill >= 0) {
-      const offset = pillOffsets.current.get(currentPill) ?? 0;
-      scroller.current?.scrollTo({ x: Math.max(0, offset - CURRENT_PILL_INSET), animated });
-    }
-  }, [sanMoves.length, atLast, currentPill, reduceMotion]);
+  // One select handler for every chip, so a new handler from the screen redraws no chip.
+  const latestSelect = useRef(onSelect);
+  useLayoutEffect(() => {
+    latestSelect.current = onSelect;
+  });
+  const select = useCallback((index: number) => latestSelect.current(index), []);
 
   const back = useHoldToRepeat(onBack, canGoBack);
   const next = useHoldToRepeat(onNext, canGoNext);
-
-  const chip = (index: number | null, colour: 'w' | 'b') => {
-    if (index === null) return null;
-    const san = sanMoves[index] ?? '';
-    const selected = index === currentIndex;
-    return (
-      <PressableScale
-        key={index}
-        accessibilityRole="button"
-        accessibilityLabel={san}
-        accessibilityState={{ selected }}
-        // The web build maps only the aria form to the page.
-        aria-selected={selected}
-        hitSlop={6}
-        android_disableSound
-        onPress={() => onSelect(index)}
-        style={[styles.chip, selected ? { backgroundColor: tokens.primarySoft } : null]}
-      >
-        <MoveText
-          san={san}
-          colour={colour}
-          pieceStyle={pieceStyle}
-          strong={selected}
-          onPale={selected}
-          mark={marks?.[index] ?? null}
-        />
-      </PressableScale>
-    );
-  };
 
   return (
     <View style={styles.strip}>
@@ -113,25 +100,30 @@ export function MoveStrip({
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         style={styles.scroller}
         contentContainerStyle={styles.content}
       >
-        {pairs.map((pair, pillIndex) => (
-          <View
-            key={pair.moveNumber}
-            testID={`move-pill-${pillIndex}`}
-            onLayout={(event: LayoutChangeEvent) =>
-              pillOffsets.current.set(pillIndex, event.nativeEvent.layout.x)
-            }
-            style={styles.pill}
-          >
-            <AppText variant="caption" tone="muted">
-              {pairCaption(pair)}
-            </AppText>
-            {chip(pair.white, 'w')}
-            {chip(pair.black, 'b')}
-          </View>
-        ))}
+        <View ref={row} style={styles.row}>
+          {pillGroups(drawn.from, drawn.to).map(({ from, to }) => (
+            <MovePillGroup
+              key={Math.floor(from / PILL_GROUP)}
+              from={from}
+              to={to}
+              pairs={pairs}
+              sanMoves={sanMoves}
+              marks={marks}
+              currentIndex={currentPill >= from && currentPill <= to ? currentIndex : -1}
+              pieceStyle={pieceStyle}
+              selectedBackground={tokens.primarySoft}
+              onSelect={select}
+              onRef={registerPill}
+            />
+          ))}
+        </View>
       </ScrollView>
       <StepButton
         label={MOVE_STRIP_COPY.next}
@@ -175,9 +167,13 @@ function StepButton({ label, icon, enabled, onPress, hold, colour }: StepButtonP
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center' },
   scroller: { flex: 1 },
-  content: { alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xs },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  chip: { borderRadius: RADIUS.input, paddingHorizontal: 6, paddingVertical: 2 },
+  content: { alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.xs,
+  },
   step: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   stepDisabled: { opacity: 0.3 },
 });

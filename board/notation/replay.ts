@@ -43,27 +43,38 @@ export function replayPositions(startFen: string, sanMoves: readonly string[]): 
   return positions;
 }
 
+function playUci(game: Chess, uci: unknown): Move | null {
+  if (typeof uci !== 'string' || uci.length < 4) return null;
+  const promotion = uci.length > 4 ? uci.charAt(4) : undefined;
+  try {
+    return game.move(
+      promotion
+        ? { from: uci.slice(0, 2), to: uci.slice(2, 4), promotion }
+        : { from: uci.slice(0, 2), to: uci.slice(2, 4) },
+    );
+  } catch {
+    return null;
+  }
+}
+
 /** The SAN of each UCI move played from `fen`, up to the first refused one. */
 export function uciLineToSan(fen: string, uciMoves: readonly string[]): string[] {
   const game = gameFrom(fen);
   if (!game) return [];
   const sans: string[] = [];
   for (const uci of uciMoves) {
-    if (typeof uci !== 'string' || uci.length < 4) break;
-    const promotion = uci.length > 4 ? uci.charAt(4) : undefined;
-    let move: Move;
-    try {
-      move = game.move(
-        promotion
-          ? { from: uci.slice(0, 2), to: uci.slice(2, 4), promotion }
-          : { from: uci.slice(0, 2), to: uci.slice(2, 4) },
-      );
-    } catch {
-      break;
-    }
+    const move = playUci(game, uci);
+    if (!move) break;
     sans.push(move.san);
   }
   return sans;
+}
+
+/** One UCI move played from `fen`: its SAN and the position after it; null when refused. */
+export function uciMoveFrom(fen: string, uci: string): { san: string; fen: string } | null {
+  const game = gameFrom(fen);
+  const move = game ? playUci(game, uci) : null;
+  return move ? { san: move.san, fen: move.after } : null;
 }
 
 /** "12... Nf6 13. Bg5 e6": move numbers from the FEN's counters, "..." only before a first black move. */

@@ -108,6 +108,7 @@ async function useEverything(cookie: string): Promise<void> {
     `/api/v1/profile/observations/open${scope}`,
     coach.biggest_misses[0].reference,
   );
+  await send('POST', '/api/v1/puzzles/daily/start');
 }
 
 describe('the deletion request', () => {
@@ -267,6 +268,7 @@ describe('a confirmed deletion', () => {
         'chessPlatforms',
         'gameImport',
         'profile',
+        'puzzles',
       ]),
     );
 

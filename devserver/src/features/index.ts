@@ -10,6 +10,7 @@ import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
 import { profileFeature } from './profile';
+import { puzzlesFeature } from './puzzles';
 import { tutorFeature } from './tutor';
 import { whatIfFeature } from './whatIf';
 
@@ -26,4 +27,5 @@ export const FEATURES: readonly FeatureModule[] = [
   chessPlatformsFeature,
   gameImportFeature,
   profileFeature,
+  puzzlesFeature,
 ];

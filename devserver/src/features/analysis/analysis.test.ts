@@ -235,6 +235,18 @@ test('a real review: Nf6 allows the mate and is a blunder; the job runs to its r
   expect((await api(`/api/v1/analysis/jobs/${started.body.id}`)).status).toBe(404);
 });
 
+test('a finished job that nobody reads again is dropped after the retention', async () => {
+  await control('/__test/analysis/next-job', { username: 'demo', outcome: 'fail' });
+  const job = (
+    await api('/api/v1/analysis/session/analysis-demo-2/full-game', { method: 'POST', body: {} })
+  ).body;
+  expect((await pollJob(job.id, (answer) => answer.status === 'failed')).status).toBe(200);
+  const kept = () => server.control.get<{ kept: number }>('/__test/analysis/jobs?username=demo');
+  expect((await kept()).kept).toBe(1);
+  await new Promise((resolve) => setTimeout(resolve, 1600));
+  expect((await kept()).kept).toBe(0);
+});
+
 describe('job switches', () => {
   async function startWith(script: Json): Promise<Json> {
     await control('/__test/analysis/next-job', { username: 'demo', ...script });

@@ -5,7 +5,8 @@
 //   account: in the background from server start, or in test mode when one is first read.
 // - A start answers the game's fresh report, else the job already running for the game, else a
 //   new "queued" job. At most two jobs run at once. A finished job answers for a while
-//   (KELVARO_REVIEW_RETENTION_MS, 5 minutes by default), then 404.
+//   (KELVARO_REVIEW_RETENTION_MS, 5 minutes by default), then 404; it is dropped then, whether
+//   or not anyone reads it again.
 // Test switches (test mode only) under /__test/analysis/.
 import { randomUUID } from 'node:crypto';
 
@@ -24,7 +25,9 @@ import {
   type Side,
 } from '../../gameStore';
 import type { StateHolder } from '../../state';
+import type { SearchedPosition } from '../../moveJudgement';
 import { buildReport, type FullGameReportBody } from './report';
+import { provideReviewedPositions, type ReviewedGamePositions } from './reviewedPositions';
 import { linePositions, reviewDepth, searchPositions } from './reviewRun';
 import {
   REVIEW_VARIANTS,
@@ -81,6 +84,8 @@ interface Switches {
 interface AnalysisState {
   jobs: Map<string, Job>;
   reports: Map<string, FullGameReportBody>;
+  /** The searched positions behind each report of a review run here. */
+  searched: Map<string, readonly SearchedPosition[]>;
   seeded: Set<string>;
   switches: Map<string, Switches>;
   running: number;
@@ -94,6 +99,13 @@ const idParam = (request: FastifyRequest) => (request.params as { id: string }).
 function retentionMs(): number {
   const setting = process.env.KELVARO_REVIEW_RETENTION_MS;
   return setting !== undefined && /^\d+$/.test(setting) ? Number(setting) : DEFAULT_RETENTION_MS;
+}
+
+/** A finished job goes once its retention is over, also when nobody reads it again. */
+function dropAfterRetention(jobs: Map<string, Job>, job: Job): void {
+  setTimeout(() => {
+    if (jobs.get(job.id) === job) jobs.delete(job.id);
+  }, retentionMs()).unref();
 }
 
 function jobBody(job: Job) {
@@ -137,6 +149,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const holder: StateHolder<AnalysisState> = ctx.state.define<AnalysisState>('analysis', () => ({
     jobs: new Map(),
     reports: new Map(),
+    searched: new Map(),
     seeded: new Set(),
     switches: new Map(),
     running: 0,
@@ -148,6 +161,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   // The seeded reports, one per reviewed seed game, computed once for the whole process and one
   // after another, so the seed asked first is ready first.
   const seedReports = new Map<string, Promise<FullGameReportBody>>();
+  const seedPositions = new Map<string, readonly SearchedPosition[]>();
   let seedChain: Promise<unknown> = Promise.resolve();
   const seedReport = (seed: SeedGame): Promise<FullGameReportBody> => {
     let report = seedReports.get(seed.id);
@@ -165,6 +179,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const reviewSeed = async (seed: SeedGame): Promise<FullGameReportBody> => {
     const line = seedLine(seed);
     const positions = await searchPositions(ctx.engine(), linePositions(line), depth);
+    seedPositions.set(seed.id, positions);
     return buildReport({
       sessionId: seed.id,
       jobId: `seed-${seed.id}`,
@@ -315,7 +330,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     job.finishedAt = Date.now();
     const saved = games.savedGame(job.ownerId, job.sessionId);
     if (saved) saved.analysisStatus = status === 'completed' ? 'completed' : 'failed';
-    if (switchesOf(job.ownerId).forgetFinished) holder.current.jobs.delete(job.id);
+    const jobs = holder.current.jobs;
+    if (switchesOf(job.ownerId).forgetFinished) jobs.delete(job.id);
+    else dropAfterRetention(jobs, job);
   }
 
   async function runJob(job: Job, session: GameSessionRecord, script: JobScript | null) {
@@ -361,6 +378,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
           ...reviewedGameInfo(session, saved),
         });
         state.reports.set(reportKey(job.ownerId, job.sessionId), report);
+        state.searched.set(reportKey(job.ownerId, job.sessionId), positions);
         finish(job, 'completed');
       } catch (error) {
         // The app shows the message as it stands: the engine's own reason stays in the log.
@@ -446,6 +464,29 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   registerTestSwitches.set(ctx, { switchesOf, holder, seedAccount });
+
+  provideReviewedPositions(ctx, async (ownerId) => {
+    const out: ReviewedGamePositions[] = [];
+    for (const saved of games.savedGamesOf(ownerId)) {
+      const session = games.get(saved.sessionId, ownerId);
+      if (!session?.learnerColor) continue;
+      let positions = holder.current.searched.get(reportKey(ownerId, session.id));
+      const seed = SEED_GAMES.find((game) => game.id === session.id);
+      if (!positions && seed && seed.analysis !== 'none') {
+        await seedReport(seed);
+        positions = seedPositions.get(seed.id);
+      }
+      if (!positions) continue;
+      out.push({
+        sessionId: session.id,
+        title: saved.title,
+        learner: session.learnerColor,
+        sanMoves: session.moves.map((move) => move.san),
+        positions,
+      });
+    }
+    return out;
+  });
 }
 
 const registerTestSwitches = new WeakMap<
@@ -515,6 +556,13 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     if (body.forget_finished !== undefined) switches.forgetFinished = body.forget_finished === true;
     return { ok: true };
+  });
+
+  // How many review jobs the server keeps for the account: ?username=.
+  app.get('/__test/analysis/jobs', async (request) => {
+    const account = accountNamed(ctx, (request.query as { username?: unknown }).username);
+    const jobs = [...tools().holder.current.jobs.values()];
+    return { ok: true, kept: jobs.filter((job) => job.ownerId === account.id).length };
   });
 
   // Marks the game's report stale: { username, session_id }.
