@@ -9,6 +9,8 @@
 //   (`sessionFromPgn`, the platform as its source, the learner the linked name's side), saved as
 //   analysed, with a report built from the same searches, handed to the analysis feature;
 // - every record is the account's own and goes with it when it is deleted.
+// Other features read the records through `chessProfiles(ctx)` (a scope's games, its snapshot,
+// the saved scope).
 //
 // GET /api/v1/profile/tracking[?provider&time_control], PUT …/tracking/preference,
 // GET /api/v1/profile/observations?provider&time_control, POST …/observations/open?…
@@ -69,7 +71,7 @@ export interface ProfileScope {
 type SelectionSource = 'requested' | 'preference' | 'fallback' | 'none';
 
 /** A scope's snapshot: what its reads answer until its games change. */
-interface Snapshot {
+export interface ProfileSnapshot {
   id: string;
   /** The scope's game ids, newest first: a change remakes the snapshot. */
   signature: string;
@@ -106,9 +108,9 @@ const OBSERVATIONS_VARIANTS: readonly ObservationsVariant[] = [
   'unavailable_preparing',
 ];
 
-interface OwnerProfile {
+export interface OwnerProfile {
   preference: ProfileScope | null;
-  snapshots: Map<string, Snapshot>;
+  snapshots: Map<string, ProfileSnapshot>;
   builds: number;
   added: AddedGame[];
   updates: Update[];
@@ -165,35 +167,35 @@ export function readScope(
   return { provider: provider as PlatformKey, timeControl: timeControl as ProfileTimeControl };
 }
 
-const holders = new WeakMap<ServerContext, StateHolder<ProfileState>>();
+/** The scope a query or body must give; 422 without one. */
+function requiredScope(
+  source: unknown,
+  where: 'query' | 'body',
+  linked: readonly PlatformKey[],
+): ProfileScope {
+  return readScope(source, where, linked, true) as ProfileScope;
+}
 
-function ownerOf(ctx: ServerContext, ownerId: string): OwnerProfile {
-  const holder = holders.get(ctx);
-  if (!holder) throw new Error('The profile feature is not registered.');
-  let owner = holder.current.get(ownerId);
-  if (!owner) {
-    owner = {
-      preference: null,
-      snapshots: new Map(),
-      builds: 0,
-      added: [],
-      updates: [],
-      opened: new Map(),
-      switches: {
-        preparingReads: 0,
-        preparingNow: false,
-        otherSelectionReads: 0,
-        observations: null,
-        emptyOpens: 0,
-      },
-    };
-    holder.current.set(ownerId, owner);
-  }
-  return owner;
+function newOwner(): OwnerProfile {
+  return {
+    preference: null,
+    snapshots: new Map(),
+    builds: 0,
+    added: [],
+    updates: [],
+    opened: new Map(),
+    switches: {
+      preparingReads: 0,
+      preparingNow: false,
+      otherSelectionReads: 0,
+      observations: null,
+      emptyOpens: 0,
+    },
+  };
 }
 
 /** One of the scope's games as the platform tells it, with its review searches. */
-interface ScopeGame {
+export interface ScopeGame {
   facts: PlatformGameFacts;
   profileGame: ProfileGame;
 }
@@ -227,34 +229,47 @@ export function toScopeGame(
   };
 }
 
-function register(app: FastifyInstance, ctx: ServerContext): void {
-  holders.set(
-    ctx,
-    ctx.state.define<ProfileState>('profile', () => new Map()),
-  );
+/** The profile's records of each account, made on first use. */
+export interface ChessProfileStore {
+  /** The owner's linked platforms, in platform order. */
+  linkedProviders(ownerId: string): PlatformKey[];
+  /** The learner's games of the scope, newest first, with their facts and review searches. */
+  scopeGames(ownerId: string, scope: ProfileScope, now?: Date): ScopeGame[];
+  /** The scope's snapshot: the kept one while the scope's games are the same, else a new one. */
+  snapshotOf(ownerId: string, scope: ProfileScope, now?: Date): ProfileSnapshot;
+  /** The owner's saved scope, or null. */
+  preferenceOf(ownerId: string): ProfileScope | null;
+  setPreference(ownerId: string, scope: ProfileScope): void;
+  /** The owner's records, for the routes and switches of this feature. */
+  ownerOf(ownerId: string): OwnerProfile;
+  /** Added games whose review is done and seen join the owner's games. */
+  settleUpdates(ownerId: string): void;
+  /** Forgets the owner altogether (an account deletion). */
+  forget(ownerId: string): void;
+}
+
+const stores = new WeakMap<ServerContext, ChessProfileStore>();
+
+/** The server's profile store (one process may run several servers). */
+export function chessProfiles(ctx: ServerContext): ChessProfileStore {
+  const known = stores.get(ctx);
+  if (known) return known;
+  const holder: StateHolder<ProfileState> = ctx.state.define('profile', () => new Map());
   const platforms = chessPlatforms(ctx);
 
-  const linkedProviders = (ownerId: string): PlatformKey[] =>
-    PLATFORM_KEYS.filter((provider) => platforms.linkOf(ownerId, provider) !== null);
-
-  /** Added games whose review is done and seen join the account's games. */
-  const settleUpdates = (owner: OwnerProfile) => {
-    owner.updates = owner.updates.filter((update) => {
-      if (!update.positions || update.readsLeft > 0) return true;
-      owner.added.push({
-        game: update.game,
-        playedAt: update.playedAt,
-        positions: update.positions,
-      });
-      return false;
-    });
+  const ownerOf = (ownerId: string): OwnerProfile => {
+    let owner = holder.current.get(ownerId);
+    if (!owner) {
+      owner = newOwner();
+      holder.current.set(ownerId, owner);
+    }
+    return owner;
   };
 
-  /** The scope's games, newest first. */
-  const scopeGames = (ownerId: string, scope: ProfileScope, now: Date): ScopeGame[] => {
+  const scopeGames = (ownerId: string, scope: ProfileScope, now = new Date()): ScopeGame[] => {
     const link = platforms.linkOf(ownerId, scope.provider);
     if (!link) return [];
-    const owner = ownerOf(ctx, ownerId);
+    const owner = ownerOf(ownerId);
     const found: ScopeGame[] = [];
     const consider = (
       game: PoolGame,
@@ -283,31 +298,67 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return found.sort((a, b) => Date.parse(b.facts.playedAt) - Date.parse(a.facts.playedAt));
   };
 
-  const snapshotOf = (ownerId: string, scope: ProfileScope, now: Date): Snapshot => {
-    const owner = ownerOf(ctx, ownerId);
-    const games = scopeGames(ownerId, scope, now);
-    const signature = games.map((game) => game.profileGame.id).join(' ');
-    const key = scopeKeyOf(scope);
-    const kept = owner.snapshots.get(key);
-    if (kept && kept.signature === signature) return kept;
-    const judged: JudgedGame[] = games.map((game) => judgedGame(game.profileGame));
-    owner.builds += 1;
-    const snapshot: Snapshot = {
-      id: `snap-${createHash('sha256').update(`${key} ${signature}`).digest('hex').slice(0, 16)}`,
-      signature,
-      generatedAt: new Date().toISOString(),
-      view: metricView(scope.provider, scope.timeControl, judged),
-      points: ratingPoints(judged),
-      coach: coachReport(judged, scope.timeControl, PLATFORM_NAMES[scope.provider]),
-    };
-    owner.snapshots.set(key, snapshot);
-    return snapshot;
+  const store: ChessProfileStore = {
+    linkedProviders: (ownerId) =>
+      PLATFORM_KEYS.filter((provider) => platforms.linkOf(ownerId, provider) !== null),
+    scopeGames,
+    snapshotOf(ownerId, scope, now = new Date()) {
+      const owner = ownerOf(ownerId);
+      const games = scopeGames(ownerId, scope, now);
+      const signature = games.map((game) => game.profileGame.id).join(' ');
+      const key = scopeKeyOf(scope);
+      const kept = owner.snapshots.get(key);
+      if (kept && kept.signature === signature) return kept;
+      const judged: JudgedGame[] = games.map((game) => judgedGame(game.profileGame));
+      owner.builds += 1;
+      const snapshot: ProfileSnapshot = {
+        id: `snap-${createHash('sha256').update(`${key} ${signature}`).digest('hex').slice(0, 16)}`,
+        signature,
+        generatedAt: new Date().toISOString(),
+        view: metricView(scope.provider, scope.timeControl, judged),
+        points: ratingPoints(judged),
+        coach: coachReport(judged, scope.timeControl, PLATFORM_NAMES[scope.provider]),
+      };
+      owner.snapshots.set(key, snapshot);
+      return snapshot;
+    },
+    preferenceOf: (ownerId) => holder.current.get(ownerId)?.preference ?? null,
+    setPreference(ownerId, scope) {
+      ownerOf(ownerId).preference = scope;
+    },
+    ownerOf,
+    settleUpdates(ownerId) {
+      const owner = ownerOf(ownerId);
+      owner.updates = owner.updates.filter((update) => {
+        if (!update.positions || update.readsLeft > 0) return true;
+        owner.added.push({
+          game: update.game,
+          playedAt: update.playedAt,
+          positions: update.positions,
+        });
+        return false;
+      });
+    },
+    forget(ownerId) {
+      holder.current.delete(ownerId);
+    },
   };
+  stores.set(ctx, store);
+  return store;
+}
+
+function register(app: FastifyInstance, ctx: ServerContext): void {
+  const profiles = chessProfiles(ctx);
+  const platforms = chessPlatforms(ctx);
+  const ownerOf = profiles.ownerOf;
+  const linkedProviders = profiles.linkedProviders;
+  const scopeGames = profiles.scopeGames;
+  const snapshotOf = profiles.snapshotOf;
 
   const refreshOf = (
     owner: OwnerProfile,
     scope: ProfileScope | null,
-    snapshot: Snapshot | null,
+    snapshot: ProfileSnapshot | null,
   ) => {
     const updating =
       scope !== null && owner.updates.some((update) => update.scopeKey === scopeKeyOf(scope));
@@ -317,10 +368,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/api/v1/profile/tracking', async (request) => {
     const account = requireAccount(request);
-    const owner = ownerOf(ctx, account.id);
+    const owner = ownerOf(account.id);
     const linked = linkedProviders(account.id);
     const asked = readScope(request.query, 'query', linked, false);
-    settleUpdates(owner);
+    profiles.settleUpdates(account.id);
     const switches = owner.switches;
     switches.preparingNow = switches.preparingReads > 0;
     if (switches.preparingReads > 0) switches.preparingReads -= 1;
@@ -397,20 +448,15 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.put('/api/v1/profile/tracking/preference', async (request, reply) => {
     const account = requireAccount(request);
-    const scope = readScope(request.body, 'body', linkedProviders(account.id), true);
-    ownerOf(ctx, account.id).preference = scope;
+    const scope = requiredScope(request.body, 'body', linkedProviders(account.id));
+    profiles.setPreference(account.id, scope);
     return reply.code(204).send();
   });
 
   app.get('/api/v1/profile/observations', async (request) => {
     const account = requireAccount(request);
-    const owner = ownerOf(ctx, account.id);
-    const scope = readScope(
-      request.query,
-      'query',
-      linkedProviders(account.id),
-      true,
-    ) as ProfileScope;
+    const owner = ownerOf(account.id);
+    const scope = requiredScope(request.query, 'query', linkedProviders(account.id));
     const snapshot = snapshotOf(account.id, scope, new Date());
     const variant = owner.switches.observations;
     const preparing = owner.switches.preparingNow || variant === 'unavailable_preparing';
@@ -434,13 +480,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/api/v1/profile/observations/open', async (request) => {
     const account = requireAccount(request);
-    const owner = ownerOf(ctx, account.id);
-    const scope = readScope(
-      request.query,
-      'query',
-      linkedProviders(account.id),
-      true,
-    ) as ProfileScope;
+    const owner = ownerOf(account.id);
+    const scope = requiredScope(request.query, 'query', linkedProviders(account.id));
     const body = objectBody(request.body);
     const problems: ValidationItem[] = [];
     if (typeof body.game_id !== 'string' || body.game_id === '') {
@@ -507,7 +548,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
   /** Reviews a reserve game for the account now; it joins the scope once reviewed and seen. */
   addGame.set(ctx, (account: Account, scope: ProfileScope, reads: number) => {
-    const owner = ownerOf(ctx, account.id);
+    const owner = ownerOf(account.id);
     const taken = new Set([
       ...owner.added.map((added) => added.game.id),
       ...owner.updates.map((update) => update.game.id),
@@ -527,7 +568,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       readsLeft: reads,
     };
     owner.updates.push(update);
-    const state = holders.get(ctx)?.current;
+    const state = owner;
     const line = replayLine(game.movetext);
     void searchPositions(ctx.engine(), linePositions(line), reviewDepth())
       .then((positions) => {
@@ -535,14 +576,13 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       })
       .catch((error: unknown) => {
         process.stderr.write(`devserver: profile review of ${game.id} failed: ${String(error)}\n`);
-        if (holders.get(ctx)?.current === state)
-          owner.updates = owner.updates.filter((kept) => kept !== update);
+        state.updates = state.updates.filter((kept) => kept !== update);
       });
     return game.id;
   });
 
   stats.set(ctx, (account: Account) => ({
-    snapshot_builds: ownerOf(ctx, account.id).builds,
+    snapshot_builds: ownerOf(account.id).builds,
     judged_moves: profileJudgements(),
   }));
 }
@@ -607,7 +647,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // "preparing"; { username, reads: 0 } ends it.
   app.post('/__test/profile/preparing', async (request) => {
     const body = objectBody(request.body);
-    const owner = ownerOf(ctx, accountNamed(ctx, body.username).id);
+    const owner = chessProfiles(ctx).ownerOf(accountNamed(ctx, body.username).id);
     owner.switches.preparingReads =
       body.forever === true ? Number.POSITIVE_INFINITY : times(body.reads, 'reads', 1);
     return { ok: true };
@@ -616,18 +656,15 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // { username, times? }: the next reads that ask for a scope answer the other kind of play.
   app.post('/__test/profile/selection', async (request) => {
     const body = objectBody(request.body);
-    ownerOf(ctx, accountNamed(ctx, body.username).id).switches.otherSelectionReads = times(
-      body.times,
-      'times',
-      1,
-    );
+    chessProfiles(ctx).ownerOf(accountNamed(ctx, body.username).id).switches.otherSelectionReads =
+      times(body.times, 'times', 1);
     return { ok: true };
   });
 
   // { username, variant }: the account's observations from now on, one of the variants or null.
   app.post('/__test/profile/observations', async (request) => {
     const body = objectBody(request.body);
-    const owner = ownerOf(ctx, accountNamed(ctx, body.username).id);
+    const owner = chessProfiles(ctx).ownerOf(accountNamed(ctx, body.username).id);
     if (
       body.variant !== null &&
       !OBSERVATIONS_VARIANTS.includes(body.variant as ObservationsVariant)
@@ -640,7 +677,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // { username, times? }: the account's next opens answer an empty session id.
   app.post('/__test/profile/open', async (request) => {
     const body = objectBody(request.body);
-    ownerOf(ctx, accountNamed(ctx, body.username).id).switches.emptyOpens = times(
+    chessProfiles(ctx).ownerOf(accountNamed(ctx, body.username).id).switches.emptyOpens = times(
       body.times,
       'times',
       1,
@@ -661,7 +698,5 @@ export const profileFeature: FeatureModule = {
   name: 'profile',
   register,
   registerTestRoutes,
-  deleteAccount(ctx, accountId) {
-    holders.get(ctx)?.current.delete(accountId);
-  },
+  deleteAccount: (ctx, accountId) => chessProfiles(ctx).forget(accountId),
 };
