@@ -11,6 +11,7 @@ import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
 import { profileFeature } from './profile';
 import { puzzlesFeature } from './puzzles';
+import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
 import { whatIfFeature } from './whatIf';
 
@@ -28,4 +29,5 @@ export const FEATURES: readonly FeatureModule[] = [
   gameImportFeature,
   profileFeature,
   puzzlesFeature,
+  supportFeature,
 ];
