@@ -278,6 +278,42 @@ describe('the figures, against the pool and its recorded searches', () => {
       expect(coach.status).toBe(games.size >= 3 ? 'available' : 'insufficient_sample');
     }
   });
+  test('a pattern counts the games whose reports show its errors, from two games', async () => {
+    const errors = ['mistake', 'blunder', 'miss'];
+    const board = (fen: string) => fen.split(' ')[0];
+    const patterns: Record<string, (move: Json) => boolean> = {
+      'mate-in-one': (move) =>
+        move.reason_codes.some((code: string) =>
+          ['allowed_avoidable_immediate_mate', 'missed_immediate_mate'].includes(code),
+        ),
+      'opening-errors': (move) => move.move_number <= 12,
+      'queenless-endings': (move) =>
+        !/q/i.test(board(move.fen_before)) &&
+        (board(move.fen_before).match(/[nbr]/gi) ?? []).length <= 6,
+    };
+    for (const scope of SCOPES) {
+      const games = poolScope(scope);
+      if (games.length < 3) continue;
+      const { body } = await observations(scope);
+      for (const [id, matches] of Object.entries(patterns)) {
+        const affected = games.filter((game) =>
+          reportOf(game).move_evaluations.some(
+            (move) =>
+              move.player_color === game.learner &&
+              move.opening_status !== 'book' &&
+              errors.includes(move.classification) &&
+              matches(move),
+          ),
+        ).length;
+        const found = body.coach.weaknesses.find((weakness: Json) => weakness.id === id);
+        expect({ scope, id, affected: found?.affected_games ?? null }).toEqual({
+          scope,
+          id,
+          affected: affected >= 2 ? affected : null,
+        });
+      }
+    }
+  });
 });
 
 describe('snapshots', () => {
