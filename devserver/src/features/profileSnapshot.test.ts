@@ -157,6 +157,28 @@ describe('the metrics of three hand-made games', () => {
   });
 });
 
+test('a game is judged from its own searches: the same game searched again is judged anew', () => {
+  // Two accounts' reviews of one added game are their own: here the second found no error.
+  const searchedAgain = handMade(
+    'g3',
+    'w',
+    '1. e4 e5 2. Qh5 Nc6 3. Qxe5+ Nxe5 4. d4 Ng6',
+    '0-1',
+    1190,
+    3,
+    {},
+  );
+  const classes = (game: ProfileGame) =>
+    judgedGame(game).moves.map((move) => [move.ply, move.classification]);
+  expect(classes(QUEEN)).toContainEqual([5, 'blunder']);
+  expect(classes(searchedAgain)).not.toContainEqual([5, 'blunder']);
+  expect(classes(searchedAgain)).toEqual(
+    reportOf(searchedAgain)
+      .move_evaluations.filter((move) => move.player_color === 'w')
+      .map((move) => [move.ply_index, move.classification]),
+  );
+});
+
 describe('the coach report of three hand-made games', () => {
   const report = coachReport(SAMPLE, 'blitz', 'Chess.com');
 

@@ -3,8 +3,9 @@
 // come with their searched positions (recorded, or a review's), and every move is judged by the
 // review's own classifier (`judgeMove`, `moveAccuracy`, the report's book), so a move has the
 // same class here as in the game's report. Guarantees:
-// - a game is judged once per process (`judgedGame` keeps it by id), whatever the number of
-//   snapshots and reads that use it; `profileJudgements()` counts the classifier's runs;
+// - a game is judged once for its searches (`judgedGame` keeps the judgement with them), whatever
+//   the number of snapshots and reads that use it; `profileJudgements()` counts the classifier's
+//   runs;
 // - only the learner's moves past the book count; a game is eligible for accuracy and blunders
 //   with at least ELIGIBLE_MOVES of them;
 // - ratings are the learner's own, game by game, oldest point first.
@@ -98,7 +99,9 @@ export interface JudgedGame {
 }
 
 let judgements = 0;
-const judged = new Map<string, Omit<JudgedGame, 'game'>>();
+// By the searches judged, then the learner's side: a pool game's recorded searches are read once
+// and shared, an added game's review is its own account's.
+const judged = new WeakMap<readonly SearchedPosition[], Map<Side, Omit<JudgedGame, 'game'>>>();
 
 /** How many moves the profile's classifier has judged in this process. */
 export function profileJudgements(): number {
@@ -151,13 +154,17 @@ function judgeGame(game: ProfileGame): Omit<JudgedGame, 'game'> {
   };
 }
 
-/** The game judged, once per process: a game's id and moves never change. */
+/** The game judged, once for its searches and learner: neither changes once made. */
 export function judgedGame(game: ProfileGame): JudgedGame {
-  const key = `${game.provider} ${game.id} ${game.learner} ${game.moves.length}`;
-  let found = judged.get(key);
+  let bySide = judged.get(game.positions);
+  if (!bySide) {
+    bySide = new Map();
+    judged.set(game.positions, bySide);
+  }
+  let found = bySide.get(game.learner);
   if (!found) {
     found = judgeGame(game);
-    judged.set(key, found);
+    bySide.set(game.learner, found);
   }
   return { game, ...found };
 }
