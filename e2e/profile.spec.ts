@@ -8,7 +8,7 @@ import { Chess } from 'chess.js';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openAddress, origin, signInAsNewUser, testControl, watchConsole } from './support/app';
-import { PHONE_VIEWPORT, WIDE_VIEWPORT, visibleColumn } from './support/layout';
+import { PHONE_VIEWPORT, WIDE_VIEWPORT, expectColumnInset, visibleColumn } from './support/layout';
 
 // The profile's own texts (its copy module reaches the font assets, which Node cannot load).
 const COPY = {
@@ -91,6 +91,22 @@ async function expectBlitzProfile(page: Page): Promise<Json> {
   return seen;
 }
 
+/** The page's inset (its padding) on each side of the column. */
+const PAGE_INSET = 16;
+
+/** The lower half, the findings and the rating chart, lies inside the column with its inset. */
+async function expectLowerHalfInColumn(page: Page, screenshot: string): Promise<void> {
+  const chart = page.getByTestId('rating-chart').filter({ visible: true });
+  await chart.scrollIntoViewIfNeeded();
+  await expect(chart).toBeInViewport();
+  await expectColumnInset(
+    page,
+    [chart, page.getByTestId('profile-coach').filter({ visible: true })],
+    PAGE_INSET,
+  );
+  await page.screenshot({ path: `e2e/.results/${screenshot}.png` });
+}
+
 /** The first two tiles share a row, the next two the row below. */
 async function expectTwoTilesToARow(page: Page): Promise<void> {
   const tiles = page.getByTestId('profile-tile').filter({ visible: true });
@@ -121,17 +137,21 @@ test('the blitz profile; an example one ply before its move, a biggest miss at i
   await openFromAccount(page);
   const seen = await expectBlitzProfile(page);
   await expectTwoTilesToARow(page);
-  await page.screenshot({ path: 'e2e/.results/profile-blitz.png', fullPage: true });
+  await page.screenshot({ path: 'e2e/.results/profile-blitz.png' });
+  await expectLowerHalfInColumn(page, 'profile-blitz-lower');
 
   // "Work on it": the position before the learner's move.
   const example = seen.coach.weaknesses[0].examples[0];
-  await page.getByRole('button', { name: 'Work on it', exact: true }).click();
+  const workOnIt = page.getByRole('button', { name: 'Work on it', exact: true });
+  await workOnIt.scrollIntoViewIfNeeded();
+  await workOnIt.click();
   await expect(page.getByText('Pick a game to study')).toBeVisible();
-  await page.screenshot({ path: 'e2e/.results/profile-study-sheet.png' });
-  await page
+  const studyRow = page
     .getByRole('button', { name: `${example.move} · vs ${example.opponent}` })
-    .first()
-    .click();
+    .first();
+  await expect(studyRow).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'e2e/.results/profile-study-sheet.png' });
+  await studyRow.click();
   await page.waitForURL((url) => url.pathname.startsWith('/analysis/'));
   const before = example.reference.ply_index - 1;
   if (before === 0) await expect(currentMove(page)).toHaveCount(0);
@@ -250,6 +270,7 @@ test('at 1280 px: the blitz profile in the column, tiles two to a row', async ({
   await expectBlitzProfile(page);
   await expectTwoTilesToARow(page);
   await page.screenshot({ path: 'e2e/.results/profile-wide.png' });
+  await expectLowerHalfInColumn(page, 'profile-wide-lower');
   const column = await visibleColumn(page).boundingBox();
   expect(column?.width).toBeCloseTo(480, 0);
   expect(
