@@ -9,6 +9,7 @@ import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
+import { profileFeature } from './profile';
 import { puzzlesFeature } from './puzzles';
 import { quickstartFeature } from './quickstart';
 import { supportFeature } from './support';
@@ -27,6 +28,7 @@ export const FEATURES: readonly FeatureModule[] = [
   lessonsFeature,
   chessPlatformsFeature,
   gameImportFeature,
+  profileFeature,
   puzzlesFeature,
   quickstartFeature,
   supportFeature,
