@@ -23,7 +23,13 @@ jest.mock('@/core/session', () => ({
   ...jest.requireActual('@/core/session'),
   useSession: () => ({ state: mockSessionState }),
 }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  navigate: jest.fn(),
+  back: jest.fn(),
+  dismissTo: jest.fn(),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -100,7 +106,7 @@ describe('before the form', () => {
     await screen.findByText('This quickstart has expired.');
     expect(screen.queryByText('Start a new quickstart')).toBeNull();
     fireEvent.press(screen.getByText('Go to the Main Board'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
   });
 });
 
