@@ -381,6 +381,24 @@ export class GameStore {
     return this.state.current.sessions.delete(key);
   }
 
+  /**
+   * Hands the session and its saved game to another owner (a guest's quickstart joining an
+   * account). Refuses (false) an unknown session, or one whose id the new owner already holds.
+   */
+  reown(id: string, from: string, to: string): boolean {
+    const { sessions, saved } = this.state.current;
+    const session = sessions.get(storeKey(from, id));
+    if (!session || sessions.has(storeKey(to, id))) return false;
+    sessions.delete(storeKey(from, id));
+    sessions.set(storeKey(to, id), { ...session, ownerId: to });
+    const record = saved.get(storeKey(from, id));
+    if (record) {
+      saved.delete(storeKey(from, id));
+      saved.set(storeKey(to, id), { ...record, ownerId: to });
+    }
+    return true;
+  }
+
   /** Forgets every session of the owner (of one type when given) and their saved games. */
   deleteOwner(ownerId: string, type?: SessionType): void {
     const { sessions, saved } = this.state.current;

@@ -51,6 +51,11 @@ export class GuestStore {
     return this.state.current.get(id) ?? null;
   }
 
+  /** When the guest ends unless it claims an account first (ISO 8601). */
+  expiresAt(guest: Guest): string {
+    return new Date(guest.createdAt + GUEST_LIFETIME_MS).toISOString();
+  }
+
   end(reply: FastifyReply, guest: Guest): void {
     this.state.current.delete(guest.id);
     reply.clearCookie(GUEST_COOKIE, COOKIE_OPTIONS);

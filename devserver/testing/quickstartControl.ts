@@ -61,4 +61,21 @@ export class QuickstartControl {
       await this.control.get<{ started: Record<string, number> }>('/__test/quickstart/reviews')
     ).started;
   }
+
+  /** The next n transfers into the account answer 409 "quickstart_transfer_busy". */
+  async transferBusy(username: string, times: number): Promise<void> {
+    await this.control.post('/__test/quickstart/transfer-busy', { username, times });
+  }
+
+  /**
+   * A finished quickstart of ten analysed games for the account (a guest's needs the guest's
+   * cookie, so it is asked for from the guest's own client); gives its gift id.
+   */
+  async finished(username: string, name?: string): Promise<string> {
+    const answer = await this.control.post<{ gift_id: string }>('/__test/quickstart/finished', {
+      username,
+      ...(name ? { name } : {}),
+    });
+    return answer.gift_id;
+  }
 }

@@ -124,14 +124,16 @@ test.each([
     });
 });
 
-test('the introduction flag is set per account', async () => {
-  const before = await call(server.origin, '/api/v1/quickstart/introduction', { cookie });
-  expect(await before.json()).toEqual({ seen: false });
+test('the introduction flag is set per account; the seeded demo has seen it, rookie not', async () => {
+  const seen = async (who: string) =>
+    (await call(server.origin, '/api/v1/quickstart/introduction', { cookie: who })).json();
+  const rookie = await signIn(server.origin, 'rookie');
+  expect(await seen(cookie)).toEqual({ seen: true });
+  expect(await seen(rookie)).toEqual({ seen: false });
   const mark = await call(server.origin, '/api/v1/quickstart/introduction/seen', {
     method: 'PUT',
-    cookie,
+    cookie: rookie,
   });
   expect(mark.status).toBe(204);
-  const after = await call(server.origin, '/api/v1/quickstart/introduction', { cookie });
-  expect(await after.json()).toEqual({ seen: true });
+  expect(await seen(rookie)).toEqual({ seen: true });
 });

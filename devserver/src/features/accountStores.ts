@@ -6,6 +6,7 @@ import type { ServerContext } from '../context';
 import { GuestStore } from '../guests';
 import { PreferenceStore } from '../preferences';
 import { RegistrationStore } from '../registrations';
+import { DEMO_ACCOUNT } from '../seed';
 import type { StateHolder } from '../state';
 
 /** Why someone left, as kept: no account, user name or time of day. */
@@ -35,7 +36,11 @@ export function accountStores(ctx: ServerContext): AccountStores {
       registrations: new RegistrationStore(ctx.state),
       guests: new GuestStore(ctx.state),
       preferences: new PreferenceStore(ctx.state),
-      introductionSeen: ctx.state.define('introductionSeen', () => new Set<string>()),
+      // The seeded demo has met the tutor; rookie has not.
+      introductionSeen: ctx.state.define(
+        'introductionSeen',
+        () => new Set<string>([DEMO_ACCOUNT.id]),
+      ),
       departures: ctx.state.define('departures', (): Departure[] => []),
     };
     stores.set(ctx, found);

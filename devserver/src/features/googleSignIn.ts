@@ -22,6 +22,7 @@ import {
   type GoogleIdentity,
 } from '../googleIdentity';
 import { accountStores } from './accountStores';
+import { claimGuestQuickstart } from './quickstart/transfer';
 import { requireGuest } from './signUp';
 import { isEmailAddress, usernameForEmail } from './signUpRules';
 
@@ -88,6 +89,7 @@ export function registerGoogleSignInRoutes(app: FastifyInstance, ctx: ServerCont
     }
     refuseTakenAddress(ctx, identity);
     const account = createGoogleAccount(ctx, identity);
+    claimGuestQuickstart(ctx, guest, account);
     accountStores(ctx).guests.end(reply, guest);
     ctx.sessions.start(reply, account);
     return reply.code(204).send();

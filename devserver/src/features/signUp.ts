@@ -16,6 +16,7 @@ import type { Guest } from '../guests';
 import { hashPassword, verifyPassword } from '../passwords';
 import { MAX_CODE_ATTEMPTS, type PendingRegistration } from '../registrations';
 import { accountStores } from './accountStores';
+import { claimGuestQuickstart } from './quickstart/transfer';
 import { checkSignUp, emailProblem, isAccountFree } from './signUpRules';
 
 const SIGN_UP_EXPIRED = 'This sign-up has expired. Please start again.';
@@ -148,6 +149,7 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServerContext): 
     const registration = checkCode(ctx, request.body, true);
     if (registration.guestId !== guest.id) throw detailError(400, SIGN_UP_EXPIRED);
     const account = createAccount(ctx, registration);
+    claimGuestQuickstart(ctx, guest, account);
     guests.end(reply, guest);
     ctx.sessions.start(reply, account);
     return reply.code(204).send();

@@ -125,6 +125,27 @@ export class TutorStore {
     for (const [id, game] of [...seededGames]) if (game.owner === owner) seededGames.delete(id);
   }
 
+  /** Hands the owner's consent, answers, opening turns and orientation messages to another. */
+  reownOwner(from: string, to: string): void {
+    const { consents, answers, openingTurns, orientation } = this.state;
+    const prefix = `${from}\u0000`;
+    const moved = (key: string) => `${to}\u0000${key.slice(prefix.length)}`;
+    const consent = consents.get(from);
+    if (consent !== undefined && !consents.has(to)) consents.set(to, consent);
+    consents.delete(from);
+    for (const answer of answers.values()) if (answer.owner === from) answer.owner = to;
+    for (const [key, value] of [...openingTurns]) {
+      if (!key.startsWith(prefix)) continue;
+      openingTurns.delete(key);
+      openingTurns.set(moved(key), value);
+    }
+    for (const [key, message] of [...orientation.published]) {
+      if (!key.startsWith(prefix)) continue;
+      orientation.published.delete(key);
+      orientation.published.set(moved(key), message);
+    }
+  }
+
   waitForRelease(): Promise<void> {
     return new Promise((resolve) => this.releaseWaiters.push(resolve));
   }

@@ -98,6 +98,8 @@ export interface QuickstartState {
   /** By target: "account:<id>" or "name:<lower-cased name>". */
   switches: Map<string, Switches>;
   guestStartsRefused: number;
+  /** Transfers into each account (by id) still to be refused as busy. */
+  transferBusy: Map<string, number>;
 }
 
 /** Each server's quickstart records (one process may run several servers in tests). */
@@ -109,6 +111,7 @@ export const newQuickstartState = (): QuickstartState => ({
   gifted: new Map(),
   switches: new Map(),
   guestStartsRefused: 0,
+  transferBusy: new Map(),
 });
 
 export const identityKey = (provider: string, name: string) =>

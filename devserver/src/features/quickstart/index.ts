@@ -52,6 +52,7 @@ import {
   type PlatformAnswer,
   type TimeControl,
 } from './identities';
+import { registerFinishRoutes } from './finishRoutes';
 import { registerQuickstartTestRoutes } from './testRoutes';
 
 const MAX_USERNAME_LENGTH = 100;
@@ -306,6 +307,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return { items: game.mistakes.map((mistake) => mistakeBody(game, mistake)) };
   });
 
+  registerFinishRoutes(app, ctx, holder, ownedGift, (owner) => holder.current.owners.get(owner));
+
   app.get('/api/v1/quickstart/current', async (request) => {
     const principal = requestPrincipal(ctx, request);
     const state = holder.current;
@@ -344,5 +347,6 @@ export const quickstartFeature: FeatureModule = {
     for (const [identity, owner] of [...state.gifted])
       if (owner === accountId) state.gifted.delete(identity);
     state.switches.delete(accountTarget(accountId));
+    state.transferBusy.delete(accountId);
   },
 };

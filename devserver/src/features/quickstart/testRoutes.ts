@@ -13,19 +13,34 @@
 // POST guest-starts { refused }: the next n guest starts are refused with 429.
 // GET gift?username=|name=: the target's newest gift as the server keeps it.
 // GET reviews: how many reviews each platform game had started.
+// POST transfer-busy { username, times }: the next n transfers into that account answer 409
+//   "quickstart_transfer_busy".
+// POST finished { username?, name?, provider?, time_control? }: a finished quickstart of ten
+//   analysed games (blitz on chess-com by default, for `name`, default "Finisher") for the account,
+//   else for the request's guest (a new guest when the request has none); answers once every game
+//   is settled, with the gift's id. An owner that has a gift keeps it.
 import type { FastifyInstance } from 'fastify';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { objectBody } from '../../body';
 import type { ServerContext } from '../../context';
 import { detailError, notFoundError } from '../../errors';
+import { PLATFORM_KEYS, type PlatformKey } from '../../connectedGames/pool';
+import { guestOwner } from '../../sessionLookup';
+import { accountStores } from '../accountStores';
 import {
   accountTarget,
+  createGift,
   defaultSwitches,
+  identityKey,
   nameTarget,
   quickstartStates,
+  runGift,
   type Gift,
   type Switches,
 } from './gifts';
+import { TIME_CONTROLS, latestGamesOf, platformAnswer, type TimeControl } from './identities';
 import { reviewsStarted } from './reviews';
 
 function wholeNumber(value: unknown, name: string): number {
@@ -119,4 +134,73 @@ export function registerQuickstartTestRoutes(app: FastifyInstance, ctx: ServerCo
   });
 
   app.get('/__test/quickstart/reviews', async () => ({ ok: true, started: reviewsStarted(ctx) }));
+
+  app.post('/__test/quickstart/transfer-busy', async (request) => {
+    const body = objectBody(request.body);
+    const target = targetOf(ctx, { username: body.username });
+    stateOf().transferBusy.set(target.slice('account:'.length), wholeNumber(body.times, 'times'));
+    return { ok: true };
+  });
+
+  app.post('/__test/quickstart/finished', async (request, reply) => {
+    const gift = await finishedGift(ctx, request, reply);
+    return { ok: true, gift_id: gift.id };
+  });
+}
+
+/** The owner's gift, made, analysed to the end and finished when the owner has none. */
+async function finishedGift(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<Gift> {
+  const holder = quickstartStates.get(ctx);
+  if (!holder) throw detailError(500, 'The quickstart feature is not registered.');
+  const body = objectBody(request.body);
+  let owner: string;
+  if (typeof body.username === 'string' && body.username !== '') {
+    owner = targetOf(ctx, { username: body.username }).slice('account:'.length);
+  } else {
+    const { guests } = accountStores(ctx);
+    owner = guestOwner(guests.fromRequest(request) ?? guests.start(reply));
+  }
+  const name =
+    typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim() : 'Finisher';
+  const provider = (body.provider ?? 'chess-com') as PlatformKey;
+  const timeControl = (body.time_control ?? 'blitz') as TimeControl;
+  if (!PLATFORM_KEYS.includes(provider) || !TIME_CONTROLS.includes(timeControl))
+    throw detailError(400, 'provider or time_control is not one of the quickstart’s');
+  const state = holder.current;
+  const record = state.owners.get(owner) ?? {
+    attempt: null,
+    answers: null,
+    giftId: null,
+    name: null,
+  };
+  state.owners.set(owner, record);
+  let gift = record.giftId ? state.gifts.get(record.giftId) : undefined;
+  if (!gift) {
+    const answer = platformAnswer(provider, name, new Date());
+    if (answer.kind !== 'account') throw detailError(400, `"${name}" is not a platform account`);
+    const switchKey = owner.startsWith('guest:') ? nameTarget(name) : accountTarget(owner);
+    const switches = state.switches.get(switchKey) ?? defaultSwitches();
+    switches.pacing = false;
+    state.switches.set(switchKey, switches);
+    gift = createGift(ctx, {
+      owner,
+      switchKeys: [switchKey],
+      provider,
+      username: name,
+      timeControl,
+      games: latestGamesOf(answer.games, timeControl),
+    });
+    state.gifts.set(gift.id, gift);
+    state.gifted.set(identityKey(provider, name), owner);
+    record.giftId = gift.id;
+    record.name = name;
+    record.attempt ??= { identity: identityKey(provider, name), timeControl };
+    await runGift(ctx, holder, gift);
+  }
+  gift.finishedAt ??= new Date().toISOString();
+  return gift;
 }
