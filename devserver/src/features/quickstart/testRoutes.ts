@@ -19,9 +19,7 @@
 //   analysed games (blitz on chess-com by default, for `name`, default "Finisher") for the account,
 //   else for the request's guest (a new guest when the request has none); answers once every game
 //   is settled, with the gift's id. An owner that has a gift keeps it.
-import type { FastifyInstance } from 'fastify';
-
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { objectBody } from '../../body';
 import type { ServerContext } from '../../context';
