@@ -34,5 +34,6 @@ export { QuickstartUsernameScreen } from './lookup/QuickstartUsernameScreen';
 export { QuickstartConfirmScreen } from './confirm/QuickstartConfirmScreen';
 export { QuickstartQuestionsScreen } from './questions/QuickstartQuestionsScreen';
 export { QuickstartExpiredScreen } from './resume/QuickstartExpiredScreen';
+export { QuickstartTransferScreen } from './transfer/QuickstartTransferScreen';
 export { bindingMistake, isUnrecoverableResume, resumeStep } from './resume/quickstartResume';
 export { useQuickstartResume } from './resume/useQuickstartResume';

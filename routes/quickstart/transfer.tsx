@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { QuickstartTransferScreen } from '@/quickstart';
 
-export default function QuickstartTransferRoute() {
-  return <NotBuiltScreen title="Move your quickstart" />;
-}
+export default QuickstartTransferScreen;
