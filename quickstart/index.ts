@@ -35,5 +35,6 @@ export { QuickstartConfirmScreen } from './confirm/QuickstartConfirmScreen';
 export { QuickstartQuestionsScreen } from './questions/QuickstartQuestionsScreen';
 export { QuickstartExpiredScreen } from './resume/QuickstartExpiredScreen';
 export { QuickstartTransferScreen } from './transfer/QuickstartTransferScreen';
+export { ProfilePreviewScreen } from './profile/ProfilePreviewScreen';
 export { bindingMistake, isUnrecoverableResume, resumeStep } from './resume/quickstartResume';
 export { useQuickstartResume } from './resume/useQuickstartResume';

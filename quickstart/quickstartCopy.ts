@@ -187,6 +187,16 @@ export const STEP_SIX_COPY = {
   aheadBy: 'You were ahead by 2+ pawns',
 } as const;
 
+export const PROFILE_PREVIEW_COPY = {
+  title: 'My Chess Profile',
+  snapshot: (n: number) => `Snapshot from your first ${String(n)} ${n === 1 ? 'game' : 'games'}`,
+  blundersPerGame: 'blunders per game',
+  middlegame: 'of blunders in the middlegame',
+  lostFromWinning: (n: number) => `${n === 1 ? 'game' : 'games'} lost from a winning position`,
+  aheadBy: 'You were ahead by 2+ pawns',
+  empty: 'Your snapshot appears here once Avendo has read your first games.',
+} as const;
+
 export const ACCOUNT_COPY = {
   title: 'Create your account',
   subtitle: 'Your report and your first-day plan stay with it. We email you the 10-game snapshot.',

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { ProfilePreviewScreen } from '@/quickstart';
 
-export default function ProfilePreviewRoute() {
-  return <NotBuiltScreen title="Profile preview" />;
-}
+export default ProfilePreviewScreen;
