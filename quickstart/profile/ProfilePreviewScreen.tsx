@@ -5,7 +5,7 @@
 //   snapshot shown before under its retry;
 // - a daily-path step with the proof "profile" is acknowledged once, when the screen is left (or
 //   its proof changes) after a snapshot was shown; never after a bare load or a failure.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { userFacingError } from '@/core/apiError';
@@ -38,12 +38,16 @@ type Loaded = {
   loading: boolean;
 };
 
-function useMemberSnapshot(client: SnapshotClient | null, reload: number): Loaded {
+function useMemberSnapshot(client: SnapshotClient | null): Loaded & { retry: () => void } {
   const [state, setState] = useState<Loaded>({ snapshot: undefined, message: null, loading: true });
+  const [reload, setReload] = useState(0);
+  const retry = useCallback(() => {
+    setState((before) => ({ ...before, message: null, loading: true }));
+    setReload((count) => count + 1);
+  }, []);
   useEffect(() => {
     if (!client) return undefined;
     let live = true;
-    setState((before) => ({ ...before, message: null, loading: true }));
     client.snapshot('member', undefined).then(
       (snapshot) => {
         if (live) setState({ snapshot, message: null, loading: false });
@@ -57,14 +61,13 @@ function useMemberSnapshot(client: SnapshotClient | null, reload: number): Loade
       live = false;
     };
   }, [client, reload]);
-  return state;
+  return { ...state, retry };
 }
 
 export function ProfilePreviewScreen() {
   const client = useLearningSources()?.snapshot ?? null;
   const back = useBackOrTabRoot();
-  const [reload, setReload] = useState(0);
-  const { snapshot, message, loading } = useMemberSnapshot(client, reload);
+  const { snapshot, message, loading, retry } = useMemberSnapshot(client);
   const { proof, acknowledge } = usePathStepProof();
 
   const shown = useRef(false);
@@ -79,8 +82,7 @@ export function ProfilePreviewScreen() {
   );
 
   let body;
-  if (message !== null)
-    body = <ErrorState message={message} onRetry={() => setReload((count) => count + 1)} />;
+  if (message !== null) body = <ErrorState message={message} onRetry={retry} />;
   else if (loading) body = <LoadingState />;
   else if (snapshot) body = <ProfileBody snapshot={snapshot} />;
   else
