@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { MeetAvendoRoute } from '@/quickstart';
 
-export default function MeetAvendoRoute() {
-  return <NotBuiltScreen title="Meet Avendo" />;
-}
+export default MeetAvendoRoute;

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { WelcomeScreen } from '@/quickstart';
 
-export default function WelcomeRoute() {
-  return <NotBuiltScreen title="Welcome" />;
-}
+export default WelcomeScreen;
