@@ -36,6 +36,7 @@ export { QuickstartQuestionsScreen } from './questions/QuickstartQuestionsScreen
 export { QuickstartExpiredScreen } from './resume/QuickstartExpiredScreen';
 export { QuickstartTransferScreen } from './transfer/QuickstartTransferScreen';
 export { ProfilePreviewScreen } from './profile/ProfilePreviewScreen';
+export { QuickstartSnapshotScreen } from './snapshot/QuickstartSnapshotScreen';
 export { MeetAvendoRoute, WelcomeScreen } from './welcome/WelcomeScreen';
 export { bindingMistake, isUnrecoverableResume, resumeStep } from './resume/quickstartResume';
 export { useQuickstartResume } from './resume/useQuickstartResume';

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { QuickstartSnapshotScreen } from '@/quickstart';
 
-export default function QuickstartSnapshotRoute() {
-  return <NotBuiltScreen title="Your snapshot" />;
-}
+export default QuickstartSnapshotScreen;
