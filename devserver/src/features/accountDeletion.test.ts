@@ -93,6 +93,10 @@ async function useEverything(cookie: string): Promise<void> {
   );
   const { session_id: importedGame } = (await imported.json()) as { session_id: string };
   await send('PUT', `/api/v1/saved-games/${importedGame}`, {});
+  // The archive's marks and an opened game.
+  await send('PUT', '/api/v1/historical-games/players/paul-morphy/favorite');
+  await send('PUT', '/api/v1/historical-games/games/opera/favorite');
+  await send('POST', '/api/v1/historical-games/games/opera/open');
 }
 
 describe('the deletion request', () => {
