@@ -48,6 +48,8 @@ function FilterTab({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The web build maps only the aria form to the page.
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.tab,

@@ -33,7 +33,7 @@ export const HistoricalGameCard = memo(function HistoricalGameCard({
 }: HistoricalGameCardProps) {
   const tokens = useThemeTokens();
   return (
-    <View style={[styles.card, { backgroundColor: tokens.card }]}>
+    <View testID={`game-${game.id}`} style={[styles.card, { backgroundColor: tokens.card }]}>
       <AppText variant="caption" tone="muted">
         {gameCaption(game)}
       </AppText>
