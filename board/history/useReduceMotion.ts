@@ -1,9 +1,12 @@
-// The system's reduce-motion setting, kept current. Unknown until the first answer: motion allowed.
+// The system's reduce-motion setting, kept current. Two readings: `useReduceMotionSetting` tells
+// apart the answer not come yet (or the question failed: null), yes and no, for what must not move
+// before it knows; `useReduceMotion` counts the unknown as motion allowed.
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-export function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
+/** True or false once the system answered; null before that and when asking failed. */
+export function useReduceMotionSetting(): boolean | null {
+  const [reduce, setReduce] = useState<boolean | null>(null);
   useEffect(() => {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled()
@@ -11,11 +14,17 @@ export function useReduceMotion(): boolean {
         if (live) setReduce(value);
       })
       .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
+      if (live) setReduce(value);
+    });
     return () => {
       live = false;
       subscription.remove();
     };
   }, []);
   return reduce;
+}
+
+export function useReduceMotion(): boolean {
+  return useReduceMotionSetting() === true;
 }

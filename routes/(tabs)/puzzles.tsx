@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { PuzzlesScreen } from '@/puzzles';
 
 export default function TabsPuzzlesRoute() {
-  return <NotBuiltScreen title="Puzzles" />;
+  return <PuzzlesScreen />;
 }

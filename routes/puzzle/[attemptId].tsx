@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { PuzzleRoute } from '@/puzzles';
 
-export default function PuzzleAttemptIdRoute() {
-  return <NotBuiltScreen title="Puzzle" />;
-}
+export default PuzzleRoute;

@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { MateTrainingScreen } from '@/puzzles';
 
 export default function PuzzlesMatesRoute() {
-  return <NotBuiltScreen title="Mate training" />;
+  return <MateTrainingScreen />;
 }

@@ -57,6 +57,20 @@ async function useEverything(cookie: string): Promise<void> {
   await send('GET', '/api/v1/notifications');
   await send('POST', '/api/v1/lessons/undefended-pieces/start');
   await send('PUT', '/api/v1/tutor/ai-consent', { policyVersion: DEFAULT_POLICY_VERSION });
+  for (const body of [
+    { kind: 'support_request', title: 'Leaving', message: 'Before I go…', category: 'account' },
+    {
+      kind: 'product_feedback',
+      page_path: '/account',
+      app_version: 'android 1.0.0',
+      message: 'Thanks for all',
+      rating: 5,
+      allow_contact: true,
+    },
+  ]) {
+    const response = await call(server.origin, '/api/v1/support/submissions', { body, cookie });
+    expect(response.status).toBe(201);
+  }
   const started = await send(
     'POST',
     '/api/v1/session/start',
@@ -93,6 +107,7 @@ async function useEverything(cookie: string): Promise<void> {
   );
   const { session_id: importedGame } = (await imported.json()) as { session_id: string };
   await send('PUT', `/api/v1/saved-games/${importedGame}`, {});
+  await send('POST', '/api/v1/puzzles/daily/start');
   // The archive's marks and an opened game.
   await send('PUT', '/api/v1/historical-games/players/paul-morphy/favorite');
   await send('PUT', '/api/v1/historical-games/games/opera/favorite');
@@ -255,6 +270,8 @@ describe('a confirmed deletion', () => {
         'playFeeds.interventions',
         'chessPlatforms',
         'gameImport',
+        'puzzles',
+        'support',
       ]),
     );
 

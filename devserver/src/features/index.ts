@@ -10,6 +10,8 @@ import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
+import { puzzlesFeature } from './puzzles';
+import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
 import { whatIfFeature } from './whatIf';
 
@@ -25,5 +27,7 @@ export const FEATURES: readonly FeatureModule[] = [
   lessonsFeature,
   chessPlatformsFeature,
   gameImportFeature,
+  puzzlesFeature,
+  supportFeature,
   historicalFeature,
 ];

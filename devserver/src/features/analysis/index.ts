@@ -25,7 +25,9 @@ import {
   type Side,
 } from '../../gameStore';
 import type { StateHolder } from '../../state';
+import type { SearchedPosition } from '../../moveJudgement';
 import { buildReport, type FullGameReportBody } from './report';
+import { provideReviewedPositions, type ReviewedGamePositions } from './reviewedPositions';
 import { linePositions, reviewDepth, searchPositions } from './reviewRun';
 import {
   REVIEW_VARIANTS,
@@ -82,6 +84,8 @@ interface Switches {
 interface AnalysisState {
   jobs: Map<string, Job>;
   reports: Map<string, FullGameReportBody>;
+  /** The searched positions behind each report of a review run here. */
+  searched: Map<string, readonly SearchedPosition[]>;
   seeded: Set<string>;
   switches: Map<string, Switches>;
   running: number;
@@ -145,6 +149,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const holder: StateHolder<AnalysisState> = ctx.state.define<AnalysisState>('analysis', () => ({
     jobs: new Map(),
     reports: new Map(),
+    searched: new Map(),
     seeded: new Set(),
     switches: new Map(),
     running: 0,
@@ -156,6 +161,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   // The seeded reports, one per reviewed seed game, computed once for the whole process and one
   // after another, so the seed asked first is ready first.
   const seedReports = new Map<string, Promise<FullGameReportBody>>();
+  const seedPositions = new Map<string, readonly SearchedPosition[]>();
   let seedChain: Promise<unknown> = Promise.resolve();
   const seedReport = (seed: SeedGame): Promise<FullGameReportBody> => {
     let report = seedReports.get(seed.id);
@@ -173,6 +179,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const reviewSeed = async (seed: SeedGame): Promise<FullGameReportBody> => {
     const line = seedLine(seed);
     const positions = await searchPositions(ctx.engine(), linePositions(line), depth);
+    seedPositions.set(seed.id, positions);
     return buildReport({
       sessionId: seed.id,
       jobId: `seed-${seed.id}`,
@@ -371,6 +378,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
           ...reviewedGameInfo(session, saved),
         });
         state.reports.set(reportKey(job.ownerId, job.sessionId), report);
+        state.searched.set(reportKey(job.ownerId, job.sessionId), positions);
         finish(job, 'completed');
       } catch (error) {
         // The app shows the message as it stands: the engine's own reason stays in the log.
@@ -456,6 +464,29 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   registerTestSwitches.set(ctx, { switchesOf, holder, seedAccount });
+
+  provideReviewedPositions(ctx, async (ownerId) => {
+    const out: ReviewedGamePositions[] = [];
+    for (const saved of games.savedGamesOf(ownerId)) {
+      const session = games.get(saved.sessionId, ownerId);
+      if (!session?.learnerColor) continue;
+      let positions = holder.current.searched.get(reportKey(ownerId, session.id));
+      const seed = SEED_GAMES.find((game) => game.id === session.id);
+      if (!positions && seed && seed.analysis !== 'none') {
+        await seedReport(seed);
+        positions = seedPositions.get(seed.id);
+      }
+      if (!positions) continue;
+      out.push({
+        sessionId: session.id,
+        title: saved.title,
+        learner: session.learnerColor,
+        sanMoves: session.moves.map((move) => move.san),
+        positions,
+      });
+    }
+    return out;
+  });
 }
 
 const registerTestSwitches = new WeakMap<

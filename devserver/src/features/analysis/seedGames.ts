@@ -1,7 +1,8 @@
 // The library every account starts with, newest saved first. The games against the AI and the
 // online game were played once by the engine at low strength (devserver/scripts/makeSeedGames.ts)
-// and are fixed here; the three historical games are in the public domain.
+// and are fixed here; the three historical games come from the public-domain game texts.
 import type { Side } from '../../gameStore';
+import { PUBLIC_DOMAIN_GAMES, type PublicDomainGame } from '../../publicDomainGames';
 
 export interface SeedGame {
   id: string;
@@ -28,6 +29,28 @@ export interface SeedGame {
 }
 
 export const LEARNER = '$learner';
+
+/** A game of the public-domain texts as a seeded game without a learner, saved `daysAgo` days ago. */
+function historical(
+  id: string,
+  game: PublicDomainGame,
+  analysis: SeedGame['analysis'],
+  daysAgo: number,
+): SeedGame {
+  return {
+    id,
+    type: 'ANALYSIS',
+    movetext: game.movetext,
+    learner: null,
+    white: game.white,
+    black: game.black,
+    title: `${game.title}, ${game.event}`,
+    opening: game.opening,
+    analysis,
+    resumePly: 0,
+    savedMinutesAgo: 60 * 24 * daysAgo,
+  };
+}
 
 export const SEED_GAMES: readonly SeedGame[] = [
   {
@@ -85,46 +108,7 @@ export const SEED_GAMES: readonly SeedGame[] = [
     resumePly: 0,
     savedMinutesAgo: 60 * 24 * 3,
   },
-  {
-    id: 'analysis-demo-opera',
-    type: 'ANALYSIS',
-    movetext:
-      '1. e4 e5 2. Nf3 d6 3. d4 Bg4 4. dxe5 Bxf3 5. Qxf3 dxe5 6. Bc4 Nf6 7. Qb3 Qe7 8. Nc3 c6 9. Bg5 b5 10. Nxb5 cxb5 11. Bxb5+ Nbd7 12. O-O-O Rd8 13. Rxd7 Rxd7 14. Rd1 Qe6 15. Bxd7+ Nxd7 16. Qb8+ Nxb8 17. Rd8#',
-    learner: null,
-    white: 'Paul Morphy',
-    black: 'Duke Karl / Count Isouard',
-    title: 'The Opera Game, Paris 1858',
-    opening: 'Philidor Defence',
-    analysis: 'none',
-    resumePly: 0,
-    savedMinutesAgo: 60 * 24 * 7,
-  },
-  {
-    id: 'analysis-demo-immortal',
-    type: 'ANALYSIS',
-    movetext:
-      '1. e4 e5 2. f4 exf4 3. Bc4 Qh4+ 4. Kf1 b5 5. Bxb5 Nf6 6. Nf3 Qh6 7. d3 Nh5 8. Nh4 Qg5 9. Nf5 c6 10. g4 Nf6 11. Rg1 cxb5 12. h4 Qg6 13. h5 Qg5 14. Qf3 Ng8 15. Bxf4 Qf6 16. Nc3 Bc5 17. Nd5 Qxb2 18. Bd6 Bxg1 19. e5 Qxa1+ 20. Ke2 Na6 21. Nxg7+ Kd8 22. Qf6+ Nxf6 23. Be7#',
-    learner: null,
-    white: 'Adolf Anderssen',
-    black: 'Lionel Kieseritzky',
-    title: 'The Immortal Game, London 1851',
-    opening: "King's Gambit Accepted",
-    analysis: 'reviewed',
-    resumePly: 0,
-    savedMinutesAgo: 60 * 24 * 8,
-  },
-  {
-    id: 'analysis-demo-evergreen',
-    type: 'ANALYSIS',
-    movetext:
-      '1. e4 e5 2. Nf3 Nc6 3. Bc4 Bc5 4. b4 Bxb4 5. c3 Ba5 6. d4 exd4 7. O-O d3 8. Qb3 Qf6 9. e5 Qg6 10. Re1 Nge7 11. Ba3 b5 12. Qxb5 Rb8 13. Qa4 Bb6 14. Nbd2 Bb7 15. Ne4 Qf5 16. Bxd3 Qh5 17. Nf6+ gxf6 18. exf6 Rg8 19. Rad1 Qxf3 20. Rxe7+ Nxe7 21. Qxd7+ Kxd7 22. Bf5+ Ke8 23. Bd7+ Kf8 24. Bxe7#',
-    learner: null,
-    white: 'Adolf Anderssen',
-    black: 'Jean Dufresne',
-    title: 'The Evergreen Game, Berlin 1852',
-    opening: 'Evans Gambit',
-    analysis: 'stale',
-    resumePly: 0,
-    savedMinutesAgo: 60 * 24 * 9,
-  },
+  historical('analysis-demo-opera', PUBLIC_DOMAIN_GAMES.opera, 'none', 7),
+  historical('analysis-demo-immortal', PUBLIC_DOMAIN_GAMES.immortal, 'reviewed', 8),
+  historical('analysis-demo-evergreen', PUBLIC_DOMAIN_GAMES.evergreen, 'stale', 9),
 ];

@@ -6,7 +6,7 @@
 //   the items after its cursor in that order, so marks or unmarks between two pages never shift
 //   the next one: the cursor names the last item shown, not a count;
 // - a cursor is the base64url JSON of that item's sort key; any other text is unreadable (null).
-import { ARCHIVE_GAME_TEXTS, type PublicDomainGame } from '../../publicDomainGamesArchive';
+import { PUBLIC_DOMAIN_GAMES, type PublicDomainGame } from '../../publicDomainGames';
 import { HISTORICAL_PLAYERS, type HistoricalPlayerRecord } from './players';
 
 export type SortKey = readonly (string | number)[];
@@ -21,7 +21,7 @@ const PLAYER_NAMES = new Set(HISTORICAL_PLAYERS.map((player) => player.name));
 
 /** The archive's games in date order: the texts that a listed master played. */
 export const ARCHIVE_GAMES: readonly PublicDomainGame[] = (
-  Object.values(ARCHIVE_GAME_TEXTS) as PublicDomainGame[]
+  Object.values(PUBLIC_DOMAIN_GAMES) as PublicDomainGame[]
 )
   .filter((game) => PLAYER_NAMES.has(game.white) || PLAYER_NAMES.has(game.black))
   .sort((a, b) => compareKeys(gameKey(a), gameKey(b)));

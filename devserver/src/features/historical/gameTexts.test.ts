@@ -9,14 +9,14 @@ import { EnginePool } from '../../enginePool';
 import { GameStore } from '../../gameStore';
 import { sessionFromPgn } from '../../pgnSessions';
 import { readPgn } from '../../pgnReader';
-import { ARCHIVE_GAME_TEXTS, type PublicDomainGame } from '../../publicDomainGamesArchive';
+import { PUBLIC_DOMAIN_GAMES, type PublicDomainGame } from '../../publicDomainGames';
 import { StateRegistry } from '../../state';
 import { ARCHIVE_GAMES, gamePgn, gamesOf, playedOn } from './catalog';
 import { HISTORICAL_PLAYERS, PORTRAIT_PREFIX } from './players';
 
 jest.setTimeout(180_000);
 
-const TEXTS = Object.entries(ARCHIVE_GAME_TEXTS as Record<string, PublicDomainGame>);
+const TEXTS = Object.entries(PUBLIC_DOMAIN_GAMES as Record<string, PublicDomainGame>);
 const WIN_MARGIN_CP = 150;
 const DEPTH = 12;
 

@@ -28,7 +28,7 @@ import { objectBody } from '../../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../../context';
 import { detailError, notFoundError, validationError, type ValidationItem } from '../../errors';
 import { sessionFromPgn } from '../../pgnSessions';
-import type { PublicDomainGame } from '../../publicDomainGamesArchive';
+import type { PublicDomainGame } from '../../publicDomainGames';
 import type { StateHolder } from '../../state';
 import {
   GAME_KEY_SHAPE,

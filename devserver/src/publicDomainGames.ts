@@ -1,8 +1,9 @@
-// The texts of the historical archive's games: famous games of the masters from 1831 to 1930,
-// each with the headers it is known by (event, site, date, players, result, opening). Moves are
-// facts of the game, so every text here is in the public domain. The archive's replay check
-// (features/historical/historical.test.ts) plays every text with chess.js and the engine and
-// checks that it ends as its result says.
+// The texts of the historical games the server shows, each with the headers it is known by: the
+// moves of a game are facts of the game, not anyone's work, so every text here is in the public
+// domain. Every feature that needs one (the seeded library, the puzzle content, the historical
+// archive) takes it from here by id, so each game is written down once. A test replays every text
+// with chess.js and checks that the game ends as its `result` says; the archive's replay check
+// (features/historical/gameTexts.test.ts) also checks each ending on the engine.
 
 export interface PublicDomainGame {
   id: string;
@@ -23,7 +24,7 @@ export interface PublicDomainGame {
   movetext: string;
 }
 
-export const ARCHIVE_GAME_TEXTS = {
+export const PUBLIC_DOMAIN_GAMES = {
   opera: {
     id: 'opera',
     white: 'Paul Morphy',
@@ -65,6 +66,32 @@ export const ARCHIVE_GAME_TEXTS = {
     date: '1852.??.??',
     movetext:
       '1. e4 e5 2. Nf3 Nc6 3. Bc4 Bc5 4. b4 Bxb4 5. c3 Ba5 6. d4 exd4 7. O-O d3 8. Qb3 Qf6 9. e5 Qg6 10. Re1 Nge7 11. Ba3 b5 12. Qxb5 Rb8 13. Qa4 Bb6 14. Nbd2 Bb7 15. Ne4 Qf5 16. Bxd3 Qh5 17. Nf6+ gxf6 18. exf6 Rg8 19. Rad1 Qxf3 20. Rxe7+ Nxe7 21. Qxd7+ Kxd7 22. Bf5+ Ke8 23. Bd7+ Kf8 24. Bxe7#',
+  },
+  legal: {
+    id: 'legal',
+    white: 'Sire de Légal',
+    black: 'Saint Brie',
+    event: 'Paris 1750',
+    year: 1750,
+    title: "Légal's mate",
+    opening: 'Philidor Defence',
+    result: '1-0',
+    site: 'Paris',
+    date: '1750.??.??',
+    movetext: '1. e4 e5 2. Nf3 d6 3. Bc4 Bg4 4. Nc3 g6 5. Nxe5 Bxd1 6. Bxf7+ Ke7 7. Nd5#',
+  },
+  teedDelmar: {
+    id: 'teedDelmar',
+    white: 'Frank Melville Teed',
+    black: 'Eugene Delmar',
+    event: 'New York 1896',
+    year: 1896,
+    title: null,
+    opening: 'Dutch Defence',
+    result: '1-0',
+    site: 'New York',
+    date: '1896.??.??',
+    movetext: '1. d4 f5 2. Bg5 h6 3. Bh4 g5 4. Bg3 f4 5. e3 h5 6. Bd3 Rh6 7. Qxh5+ Rxh5 8. Bg6#',
   },
   retiTartakower: {
     id: 'retiTartakower',
@@ -866,4 +893,20 @@ export const ARCHIVE_GAME_TEXTS = {
   },
 } as const satisfies Record<string, PublicDomainGame>;
 
-export type ArchiveGameTextId = keyof typeof ARCHIVE_GAME_TEXTS;
+export type PublicDomainGameId = keyof typeof PUBLIC_DOMAIN_GAMES;
+
+/** How a game is cited: "Paul Morphy – Duke Karl of Brunswick and Count Isouard, Paris 1858". */
+export function gameCitation(game: PublicDomainGame): string {
+  return `${game.white} – ${game.black}, ${game.event}`;
+}
+
+/** The SAN moves of a movetext: move numbers, results and comments left out. */
+export function movetextSans(movetext: string): string[] {
+  return movetext
+    .replace(/\{[^}]*\}/g, ' ')
+    .split(/\s+/)
+    .filter(
+      (token) => token !== '' && !/^\d+\.+$/.test(token) && !/^(1-0|0-1|1\/2-1\/2|\*)$/.test(token),
+    )
+    .map((token) => token.replace(/^\d+\.+/, ''));
+}
