@@ -18,7 +18,7 @@ test.each([
   ['an https address', 'https://example.org/portraits/profile1.webp', false],
   ['an empty reference', '', false],
   ['no text at all', null, false],
-])('%s has an image: %s', (_case, reference, found) => {
+])('%s', (_case, reference, found) => {
   expect(historicalPortrait(reference) !== null).toBe(found);
 });
 
