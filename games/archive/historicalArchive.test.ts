@@ -39,6 +39,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let players: { id: string; answer: Deferred<HistoricalPlayer> }[];
 let loads: { kind: string; answer: Deferred<CatalogPageAnswer<HistoricalGame>> }[];
 let archive: HistoricalArchiveController;
+let detach: () => void;
 
 beforeEach(() => {
   setApiConnection({ host: HOST, basicAuthorization: null });
@@ -60,8 +61,12 @@ beforeEach(() => {
     saveGame: jest.fn(),
   };
   archive = new HistoricalArchiveController(deps);
+  detach = archive.attach();
 });
-afterEach(() => setApiConnection(null));
+afterEach(() => {
+  detach();
+  setApiConnection(null);
+});
 
 function open(playerId: string) {
   archive.configure({ ownerId: 'u1', host: HOST, playerId });
@@ -142,4 +147,18 @@ test('a player answer landing after the screen lost focus is dropped', async () 
   players[0].answer.resolve(morphy);
   await flush();
   expect(archive.getSnapshot()).toMatchObject({ loading: true, player: null });
+});
+
+test('a connection replaced under the open archive reads the player and the games again', async () => {
+  open('paul-morphy');
+  players[0].answer.resolve(morphy);
+  loads[0].answer.resolve({ items: [opera], nextCursor: null });
+  await flush();
+  setApiConnection({ host: HOST, basicAuthorization: null });
+  expect([players.length, loads.length]).toEqual([2, 2]);
+  expect(archive.getSnapshot()).toMatchObject({ loading: true, page: null });
+  players[1].answer.resolve(morphy);
+  loads[1].answer.resolve({ items: [opera], nextCursor: null });
+  await flush();
+  expect(archive.getSnapshot()).toMatchObject({ loading: false, player: morphy });
 });

@@ -5,7 +5,9 @@
 //   is "Historical player not found.";
 // - a missing or empty player id sends nothing and reports that error at once;
 // - the archive is loading while either part is, in error with the games' error else the
-//   player's, and has a page only once both have arrived; retry reloads both.
+//   player's, and has a page only once both have arrived; retry reloads both;
+// - a connection replaced under a focused archive reads both again at once.
+import { onApiConnectionChanged } from '@/core/apiConnection';
 import { userFacingError } from '@/core/apiError';
 
 import { ARCHIVE_COPY } from './archiveCopy';
@@ -103,9 +105,11 @@ export class HistoricalArchiveController {
   attach = (): (() => void) => {
     const stopGames = this.games.attach();
     const stopSession = this.lifetime.attach();
+    const stopConnection = onApiConnectionChanged(this.connectionChanged);
     return () => {
       stopGames();
       stopSession();
+      stopConnection();
     };
   };
 
@@ -146,6 +150,13 @@ export class HistoricalArchiveController {
   favorite = (game: HistoricalGame): Promise<void> => this.games.favorite(game);
   open = (gameId: string, action: (sessionId: string) => void): Promise<void> =>
     this.games.open(gameId, action);
+
+  /** As the games do: a connection replaced under a focused archive reads the player again. */
+  private connectionChanged = (): void => {
+    if (!this.focused) return;
+    if (this.token === null || this.lifetime.replacedConnection(this.token)) this.loadPlayer();
+    else this.emit();
+  };
 
   private reportedPlayer(): PlayerState {
     const key = this.playerKey();
