@@ -64,7 +64,7 @@ async function browseMasters(page: Page, viewport?: Viewport): Promise<void> {
   await expect(tile).toHaveText('A');
   if (viewport) await expectColumnInset(page, [playerRows(page).first()], SCREEN_INSET);
   await button(page, 'Load more').click();
-  await expect(playerRows(page)).toHaveCount(26);
+  await expect(playerRows(page)).toHaveCount(27);
   await expect(button(page, 'Load more')).toHaveCount(0);
 }
 

@@ -43,6 +43,16 @@ export const HISTORICAL_PLAYERS: readonly HistoricalPlayerRecord[] = [
     baseFavorites: 57,
   },
   {
+    id: 'elijah-williams',
+    name: 'Elijah Williams',
+    born: '1809',
+    died: '1854',
+    biography:
+      'An English player from Bristol. At the London tournament of 1851 he took third place, beating Howard Staunton in the match for it. He lost a match to Daniel Harrwitz in 1852 and died in the cholera epidemic of 1854.',
+    imageUrl: '',
+    baseFavorites: 27,
+  },
+  {
     id: 'johann-loewenthal',
     name: 'Johann Löwenthal',
     born: '1810',
