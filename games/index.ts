@@ -12,3 +12,4 @@ export {
   historicalPortrait,
   type HistoricalApi,
 } from './archive';
+export { NativeProfileScreen } from './profile';
