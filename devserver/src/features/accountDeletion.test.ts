@@ -134,6 +134,10 @@ async function useEverything(cookie: string): Promise<void> {
     { provider: 'chess-com', username: `flawless-${randomUUID()}`, time_control: 'blitz' },
     member,
   );
+  // The archive's marks and an opened game.
+  await send('PUT', '/api/v1/historical-games/players/paul-morphy/favorite');
+  await send('PUT', '/api/v1/historical-games/games/opera/favorite');
+  await send('POST', '/api/v1/historical-games/games/opera/open');
 }
 
 describe('the deletion request', () => {
