@@ -5,6 +5,7 @@ import { analysisFeature } from './analysis';
 import { chessPlatformsFeature } from './chessPlatforms';
 import { freeMovesFeature } from './freeMoves';
 import { gameImportFeature } from './gameImport';
+import { learningFeature } from './learning';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
@@ -26,4 +27,5 @@ export const FEATURES: readonly FeatureModule[] = [
   chessPlatformsFeature,
   gameImportFeature,
   puzzlesFeature,
+  learningFeature,
 ];
