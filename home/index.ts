@@ -15,3 +15,26 @@ export {
   type PathStepProofKind,
   type PathStepProofValue,
 } from './pathStepProof';
+export { useHomeToday, type HomeTodayValue } from './useHomeToday';
+export {
+  homeGreeting,
+  timeOfDayWordings,
+  useShownGreeting,
+  type ShownGreeting,
+} from './homeGreeting';
+export {
+  WEB_PROFILE_PATH,
+  pathAction,
+  type PathAction,
+  type ServerTargetKind,
+} from './pathNavigation';
+export { usePathNavigation, type PathNavigation } from './usePathNavigation';
+export { HomeDailySections } from './HomeDailySections';
+export { TodayPathCard, TODAY_PATH_COPY, type TodayPathCardProps } from './TodayPathCard';
+export { BorderedCard } from './BorderedCard';
+export { AvendoLine } from './AvendoLine';
+export { StreakPill, streakLabel } from './StreakPill';
+export { PathBoardView } from './PathBoardView';
+export { RiddleCard, type RiddleCardProps } from './RiddleCard';
+export { RIDDLE_COPY } from './riddle';
+export { shareUnchanged } from './shareUnchanged';
