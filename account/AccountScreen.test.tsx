@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setApiConnection } from '@/core/apiConnection';
+import { kelvaroApi } from '@/core/kelvaroApi';
 import type { CurrentUser, SessionContextValue } from '@/core/session';
 import { fakeSession } from '@/shell/testing/fakeSession';
 import { StaticAppearanceProvider, type AccountPreferences } from '@/ui/appearance';
@@ -9,12 +12,20 @@ import { AccountScreen } from './AccountScreen';
 const mockPush = jest.fn();
 let mockSession: SessionContextValue;
 let mockHost: string | null = 'https://kelvaro.test';
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  usePathname: () => '/account',
+}));
 jest.mock('@/core/session', () => ({
   useSession: () => mockSession,
   useSignedInUser: () => (mockSession.state.status === 'signed-in' ? mockSession.state.user : null),
 }));
 jest.mock('@/core/serverSettings', () => ({ useServerSettings: () => ({ host: mockHost }) }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const USER: CurrentUser = {
   id: 'u1',
@@ -30,9 +41,11 @@ const USER: CurrentUser = {
 function show(preferences: Partial<AccountPreferences> = {}, theme: 'light' | 'navy' = 'light') {
   return render(<AccountScreen />, {
     wrapper: ({ children }) => (
-      <StaticAppearanceProvider theme={theme} preferences={preferences}>
-        {children}
-      </StaticAppearanceProvider>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <StaticAppearanceProvider theme={theme} preferences={preferences}>
+          {children}
+        </StaticAppearanceProvider>
+      </SafeAreaProvider>
     ),
   });
 }
@@ -47,7 +60,8 @@ afterEach(() => jest.restoreAllMocks());
 
 test('renders nothing without a signed-in user', () => {
   mockSession = fakeSession({ status: 'signed-out', notice: null });
-  expect(show().toJSON()).toBeNull();
+  // Only the safe-area frame of the test is drawn.
+  expect(show().toJSON()).toMatchObject({ children: null });
 });
 
 test('the header and rows follow the session user and the preferences', () => {
@@ -73,6 +87,25 @@ test.each([
   show();
   fireEvent.press(screen.getByRole('button', { name: title }));
   expect(mockPush).toHaveBeenCalledWith(path);
+});
+
+test('"Feedback" follows "Help & support" and opens the sheet, which sends from "/account"', async () => {
+  setApiConnection({ host: 'https://kelvaro.test', basicAuthorization: null });
+  const sent = jest.spyOn(kelvaroApi, 'sendProductFeedback').mockResolvedValue(undefined);
+  try {
+    show();
+    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    expect(rows.indexOf('Feedback')).toBe(rows.indexOf('Help & support') + 1);
+    expect(screen.queryByText('Rating')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Feedback' }));
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'Lovely boards');
+    fireEvent.press(screen.getByRole('button', { name: 'Send feedback' }));
+    await act(async () => undefined);
+    expect(sent).toHaveBeenCalledWith(expect.objectContaining({ page_path: '/account' }));
+    expect(mockPush).not.toHaveBeenCalled();
+  } finally {
+    setApiConnection(null);
+  }
 });
 
 test('a legal row opens its page on the host, and nothing while no host is set', () => {

@@ -9,18 +9,21 @@ import {
   Grid3x3,
   Languages,
   LifeBuoy,
+  MessageSquareText,
   RotateCcw,
   ShieldCheck,
   SunMoon,
   Trash2,
   type LucideIcon,
 } from 'lucide-react-native';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServerSettings } from '@/core/serverSettings';
 import { useSignedInUser } from '@/core/session';
 import { openHostPage } from '@/shell/beta/betaJoin';
 import { useSignOutOnce } from '@/shell/useSignOutOnce';
+import { FEEDBACK_COPY, FeedbackSheet } from '@/support';
 import { useAppearance } from '@/ui/appearance';
 import {
   AppText,
@@ -68,32 +71,48 @@ export function AccountScreen() {
   const { preferences, tokens } = useAppearance();
   const { signingOut, signOut } = useSignOutOnce();
   const router = useRouter();
+  const [feedbackOpen, setFeedbackOpen] = useState(false);
   if (!user) return null;
 
   const identity = accountIdentity(user);
   const open = (path: Href) => () => router.push(path);
-  // Each settings row: title, value at the right, icon, where it leads. The product feedback row
-  // joins them after "Help & support".
-  const settingsRows: { title: string; value: string | null; icon: LucideIcon; to: Href }[] = [
+  // Each settings row: title, value at the right, icon, and where it leads or what it opens.
+  const settingsRows: {
+    title: string;
+    value: string | null;
+    icon: LucideIcon;
+    onPress: () => void;
+  }[] = [
     {
       title: ACCOUNT_COPY.theme,
       value: themeValue(preferences.theme),
       icon: SunMoon,
-      to: ACCOUNT_ROUTES.theme,
+      onPress: open(ACCOUNT_ROUTES.theme),
     },
     {
       title: ACCOUNT_COPY.board,
       value: boardValue(preferences.boardPaletteId, preferences.pieceStyleId),
       icon: Grid3x3,
-      to: ACCOUNT_ROUTES.board,
+      onPress: open(ACCOUNT_ROUTES.board),
     },
     {
       title: ACCOUNT_COPY.replyLanguage,
       value: tutorReplyLanguageLabel(effectiveTutorReplyLanguage(user)),
       icon: Languages,
-      to: ACCOUNT_ROUTES.replyLanguage,
+      onPress: open(ACCOUNT_ROUTES.replyLanguage),
     },
-    { title: ACCOUNT_COPY.help, value: null, icon: LifeBuoy, to: ACCOUNT_ROUTES.support },
+    {
+      title: ACCOUNT_COPY.help,
+      value: null,
+      icon: LifeBuoy,
+      onPress: open(ACCOUNT_ROUTES.support),
+    },
+    {
+      title: FEEDBACK_COPY.row,
+      value: null,
+      icon: MessageSquareText,
+      onPress: () => setFeedbackOpen(true),
+    },
   ];
 
   return (
@@ -143,7 +162,7 @@ export function AccountScreen() {
                   value={row.value}
                   leading={<IconCircle icon={row.icon} />}
                   showChevron
-                  onPress={open(row.to)}
+                  onPress={row.onPress}
                 />
               ))}
             </ListGroup>
@@ -195,6 +214,7 @@ export function AccountScreen() {
           </EnterView>
         </View>
       </ScrollView>
+      <FeedbackSheet visible={feedbackOpen} onClose={() => setFeedbackOpen(false)} />
     </Screen>
   );
 }

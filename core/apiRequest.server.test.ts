@@ -228,7 +228,7 @@ describe('status handling', () => {
     const answer = await kelvaroApi.login({ username: 'demo', password: 'demo-pass-2027' });
     expect(answer.user).toMatchObject({ username: 'demo' });
     const [logged] = await local.server.control.requests('/api/v1/auth/login');
-    expect(logged.headers.authorization).toBe(REDACTED);
+    expect(logged.headers.authorization).toBe(`Basic ${REDACTED}`);
   });
 
   test('without handlers the errors are raised all the same', async () => {
@@ -385,7 +385,7 @@ describe('what goes on the wire', () => {
       accept: 'application/json',
       'accept-language': 'en-US',
       'content-type': 'application/json',
-      authorization: REDACTED,
+      authorization: `Basic ${REDACTED}`,
       'idempotency-key': 'key-1',
       'x-quickstart-principal': 'guest',
     });

@@ -7,6 +7,8 @@ import { BackHandler } from 'react-native';
 import { replayPositions } from '@/board/notation';
 import * as replay from '@/board/notation/replay';
 import { latestFakeBoard } from '@/board/wrappers/testing/fakeChessboard';
+import { setApiConnection } from '@/core/apiConnection';
+import { kelvaroApi } from '@/core/kelvaroApi';
 import { confirm } from '@/ui/controls';
 
 import { activeGamePointer } from './activeGamePointer';
@@ -58,6 +60,7 @@ jest.mock('expo-router', () => {
     useRouter: () => mockRouter,
     useNavigation: () => mockNavigation,
     useLocalSearchParams: () => mockParams.current,
+    usePathname: () => `/play/${String(mockParams.current.sessionId)}`,
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
@@ -436,6 +439,29 @@ describe('the menu', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'New game' }));
     expect(confirm).not.toHaveBeenCalled();
     expect(mockRouter.replace).toHaveBeenCalledWith('/play/setup');
+  });
+
+  test('Feedback comes last and sends from the game’s own path', async () => {
+    setApiConnection({ host: 'https://kelvaro.test', basicAuthorization: null });
+    const sent = jest.spyOn(kelvaroApi, 'sendProductFeedback').mockResolvedValue(undefined);
+    try {
+      renderGame(<GameScreen />);
+      openMenu();
+      const items = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+      expect(items.at(-2)).toBe('Help & support');
+      expect(items.at(-1)).toBe('Feedback');
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Feedback' }));
+      fireEvent.changeText(screen.getByLabelText('Comment'), 'Fun game');
+      fireEvent.press(screen.getByRole('button', { name: 'Send feedback' }));
+      await settle();
+      expect(sent).toHaveBeenCalledWith(
+        expect.objectContaining({ page_path: '/play/game-1', message: 'Fun game', rating: 5 }),
+      );
+      expect(screen.getByText('Thank you for your feedback!')).toBeTruthy();
+    } finally {
+      sent.mockRestore();
+      setApiConnection(null);
+    }
   });
 
   test('Resign is disabled while the loop cannot resign', () => {

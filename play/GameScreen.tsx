@@ -61,6 +61,7 @@ import {
   type CoachPanelContext,
   type CoachPromptIntent,
 } from '@/tutor';
+import { FEEDBACK_COPY as PRODUCT_FEEDBACK_COPY, FeedbackSheet } from '@/support';
 
 import { activeGamePointer } from './activeGamePointer';
 import {
@@ -214,6 +215,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
   const [flipped, setFlipped] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [optionsOpen, setOptionsOpen] = useState(false);
+  const [feedbackOpen, setFeedbackOpen] = useState(false);
   const [gameOverDismissed, setGameOverDismissed] = useState(false);
   const [settingsError, setSettingsError] = useState<string | null>(null);
   const [settingsRevision, setSettingsRevision] = useState(0);
@@ -523,6 +525,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
       },
       { label: GAME_COPY.menuMyGames, onPress: () => router.navigate('/games') },
       { label: GAME_COPY.menuHelp, onPress: () => router.push('/support') },
+      { label: PRODUCT_FEEDBACK_COPY.row, onPress: () => setFeedbackOpen(true) },
     );
     return items;
   }, [over, canResign, lineOpen, resign, router]);
@@ -757,6 +760,7 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
         onPace={(pace) => void game.changePace(pace)}
       />
       <GameMenu visible={menuOpen} onClose={() => setMenuOpen(false)} items={menuItems} />
+      <FeedbackSheet visible={feedbackOpen} onClose={() => setFeedbackOpen(false)} />
       {status.kind === 'over' ? (
         <GameOverSheet
           visible={!gameOverDismissed}

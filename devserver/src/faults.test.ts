@@ -270,7 +270,7 @@ describe('request log', () => {
     const [logged] = await server.control.requests(path);
     expect(JSON.stringify(logged)).not.toMatch(/secret-1|c2VjcmV0LTE/);
     expect(logged.query).toBe(`code=${REDACTED}&keep=1`);
-    expect(logged.headers).toMatchObject({ authorization: REDACTED, cookie: REDACTED });
+    expect(logged.headers).toMatchObject({ authorization: `Basic ${REDACTED}`, cookie: REDACTED });
   });
 
   test('a session cookie read back from the log opens no session', async () => {

@@ -1,8 +1,9 @@
 // Test mode's record of the last requests (method, path, headers, body and the signed-in user),
 // newest last, so tests can check what the app sent. Kept only in test mode; the control API's own
 // requests are left out. Guarantees:
-// - no credential is kept: the authorization and cookie headers, and body fields and query pairs
-//   named like a secret (password, code, credential, token, ...) at any depth, read "[redacted]";
+// - no credential is kept: the cookie header, and body fields and query pairs named like a secret
+//   (password, code, credential, token, ...) at any depth, read "[redacted]"; an authorization
+//   header keeps only its scheme ("Basic [redacted]");
 // - the record is bounded: each body is kept up to MAX_BODY_CHARS of its JSON (a longer one becomes
 //   a text marked as cut), and the oldest entries go once there are MAX_LOGGED of them or their
 //   bodies pass MAX_TOTAL_CHARS together;
@@ -57,10 +58,27 @@ function isSecretName(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase());
 }
 
+/** Schemes an authorization header may keep in the log: a name, never a credential. */
+const AUTH_SCHEMES = new Set(['basic', 'bearer', 'digest']);
+
+/**
+ * A secret header's logged value: an authorization keeps its scheme ("Basic [redacted]"), so a
+ * test can tell what kind of sign-in went out; anything else is the mark alone.
+ */
+export function redactedHeaderValue(name: string, value: string): string {
+  if (name === 'cookie') return REDACTED;
+  const scheme = /^\s*(\S+)\s+\S/.exec(value)?.[1];
+  return scheme && AUTH_SCHEMES.has(scheme.toLowerCase()) ? `${scheme} ${REDACTED}` : REDACTED;
+}
+
 function redactedHeaders(headers: FastifyRequest['headers']): LoggedRequest['headers'] {
   const copy: LoggedRequest['headers'] = {};
-  for (const [name, value] of Object.entries(headers))
-    copy[name] = SECRET_HEADERS.has(name.toLowerCase()) && value !== undefined ? REDACTED : value;
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    if (!SECRET_HEADERS.has(lower) || value === undefined) copy[name] = value;
+    else if (Array.isArray(value)) copy[name] = value.map((one) => redactedHeaderValue(lower, one));
+    else copy[name] = redactedHeaderValue(lower, value);
+  }
   return copy;
 }
 

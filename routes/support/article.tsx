@@ -1,5 +1,8 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function SupportArticleRoute() {
-  return <NotBuiltScreen title="Help article" />;
+import { HelpArticleScreen } from '@/support';
+
+export default function HelpArticle() {
+  const { article } = useLocalSearchParams<{ article?: string | string[] }>();
+  return <HelpArticleScreen article={article} />;
 }

@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { SupportFormScreen } from '@/support';
 
-export default function SupportBugRoute() {
-  return <NotBuiltScreen title="Report a bug" />;
+export default function ReportBug() {
+  return <SupportFormScreen kind="bug_report" />;
 }

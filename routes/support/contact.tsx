@@ -1,5 +1,8 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function SupportContactRoute() {
-  return <NotBuiltScreen title="Contact support" />;
+import { SupportFormScreen } from '@/support';
+
+export default function ContactSupport() {
+  const { category } = useLocalSearchParams<{ category?: string | string[] }>();
+  return <SupportFormScreen kind="support_request" billing={category === 'billing'} />;
 }

@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { SupportFormScreen } from '@/support';
 
-export default function SupportFeatureRoute() {
-  return <NotBuiltScreen title="Request a feature" />;
+export default function FeatureRequest() {
+  return <SupportFormScreen kind="feature_request" />;
 }

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { HelpSupportScreen } from '@/support';
 
-export default function SupportIndexRoute() {
-  return <NotBuiltScreen title="Help and support" />;
-}
+export default HelpSupportScreen;

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { SupportInboxScreen } from '@/support';
 
-export default function SupportRequestsRoute() {
-  return <NotBuiltScreen title="Your requests" />;
-}
+export default SupportInboxScreen;

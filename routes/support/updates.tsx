@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { SupportUpdatesScreen } from '@/support';
 
-export default function SupportUpdatesRoute() {
-  return <NotBuiltScreen title="Support updates" />;
-}
+export default SupportUpdatesScreen;

@@ -58,6 +58,20 @@ async function useEverything(cookie: string): Promise<void> {
   await send('GET', '/api/v1/notifications');
   await send('POST', '/api/v1/lessons/undefended-pieces/start');
   await send('PUT', '/api/v1/tutor/ai-consent', { policyVersion: DEFAULT_POLICY_VERSION });
+  for (const body of [
+    { kind: 'support_request', title: 'Leaving', message: 'Before I go…', category: 'account' },
+    {
+      kind: 'product_feedback',
+      page_path: '/account',
+      app_version: 'android 1.0.0',
+      message: 'Thanks for all',
+      rating: 5,
+      allow_contact: true,
+    },
+  ]) {
+    const response = await call(server.origin, '/api/v1/support/submissions', { body, cookie });
+    expect(response.status).toBe(201);
+  }
   const started = await send(
     'POST',
     '/api/v1/session/start',
@@ -265,6 +279,7 @@ describe('a confirmed deletion', () => {
         'chessPlatforms',
         'gameImport',
         'puzzles',
+        'support',
         'learning',
         'connectedGameSessions',
       ]),

@@ -11,6 +11,7 @@ import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
 import { puzzlesFeature } from './puzzles';
+import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
 import { whatIfFeature } from './whatIf';
 
@@ -27,5 +28,6 @@ export const FEATURES: readonly FeatureModule[] = [
   chessPlatformsFeature,
   gameImportFeature,
   puzzlesFeature,
+  supportFeature,
   learningFeature,
 ];

@@ -1,5 +1,8 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function SupportRequestSubmissionIdRoute() {
-  return <NotBuiltScreen title="Support request" />;
+import { SupportThreadScreen, supportRouteId } from '@/support';
+
+export default function SupportRequest() {
+  const { submissionId } = useLocalSearchParams<{ submissionId?: string | string[] }>();
+  return <SupportThreadScreen submissionId={supportRouteId(submissionId)} />;
 }
