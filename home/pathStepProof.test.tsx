@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { LearningSourcesProvider, type LearningSources } from '@/core/learningSources';
+import { announceSessionEnded } from '@/core/session';
 
 import {
   analysisStepEvidence,
@@ -85,6 +86,15 @@ describe('usePathStepProof', () => {
     result.current.acknowledge();
     await Promise.resolve();
     expect(dailyPath.acknowledgeStep).toHaveBeenCalledWith('step-7', {});
+  });
+
+  test('an account session that ended since the screen opened sends nothing', () => {
+    mockRouteParams = { pathStep: 'step-7', pathProof: 'review' };
+    const dailyPath = client();
+    const { result } = renderHook(() => usePathStepProof(dailyPath));
+    announceSessionEnded();
+    result.current.acknowledge({ reportId: 'r1' });
+    expect(dailyPath.acknowledgeStep).not.toHaveBeenCalled();
   });
 
   test('no proof in the route sends nothing', () => {

@@ -2,7 +2,7 @@
 // and the evidence the analysis screen reports with it. A screen acknowledges its step at most once
 // while mounted; without a daily-path client (a build without learning sources) nothing is sent.
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   PATH_STEP_PROOFS,
@@ -11,6 +11,7 @@ import {
   type PathStepProofKind,
 } from '@/core/dailyPath';
 import { useLearningSources, type LearningSources } from '@/core/learningSources';
+import { sessionGuard } from '@/core/session';
 
 export { PATH_STEP_PROOFS, type PathStepEvidence, type PathStepProof, type PathStepProofKind };
 
@@ -76,7 +77,8 @@ export type PathStepProofValue = {
 
 /**
  * The proof of the shown route and its one acknowledgement. The client is the learning sources'
- * daily path unless one is given (null: none).
+ * daily path unless one is given (null: none). The evidence comes after a wait (a report to
+ * load), so an account session that ended since the screen opened sends nothing.
  */
 export function usePathStepProof(client?: PathStepClient | null): PathStepProofValue {
   const sources = useLearningSources();
@@ -89,16 +91,17 @@ export function usePathStepProof(client?: PathStepClient | null): PathStepProofV
   const stepId = read?.stepId ?? null;
   const proof = read?.proof ?? null;
   const acknowledged = useRef(false);
+  const [sessionLasts] = useState(sessionGuard);
 
   const acknowledge = useCallback(
     (evidence: PathStepEvidence = {}) => {
       if (stepId === null || proof === null || acknowledged.current) return;
       acknowledged.current = true;
-      if (!acknowledger) return;
+      if (!acknowledger || !sessionLasts()) return;
       // A refused acknowledgement changes nothing the user sees.
       acknowledger.acknowledgeStep(stepId, evidence).catch(() => undefined);
     },
-    [acknowledger, stepId, proof],
+    [acknowledger, stepId, proof, sessionLasts],
   );
 
   return { proof, acknowledge };
