@@ -10,6 +10,7 @@ import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
+import { profileFeature } from './profile';
 import { puzzlesFeature } from './puzzles';
 import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
@@ -27,6 +28,7 @@ export const FEATURES: readonly FeatureModule[] = [
   lessonsFeature,
   chessPlatformsFeature,
   gameImportFeature,
+  profileFeature,
   puzzlesFeature,
   supportFeature,
   learningFeature,
