@@ -135,6 +135,10 @@ async function useEverything(cookie: string): Promise<void> {
     'POST',
     `/api/v1/chess-platforms/games/${poolGamesOf('lichess')[0].id}/analysis-session`,
   );
+  // The archive's marks and an opened game.
+  await send('PUT', '/api/v1/historical-games/players/paul-morphy/favorite');
+  await send('PUT', '/api/v1/historical-games/games/opera/favorite');
+  await send('POST', '/api/v1/historical-games/games/opera/open');
 }
 
 describe('the deletion request', () => {

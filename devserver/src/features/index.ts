@@ -6,6 +6,7 @@ import { chessPlatformsFeature } from './chessPlatforms';
 import { freeMovesFeature } from './freeMoves';
 import { gameImportFeature } from './gameImport';
 import { learningFeature } from './learning';
+import { historicalFeature } from './historical';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
@@ -32,4 +33,5 @@ export const FEATURES: readonly FeatureModule[] = [
   puzzlesFeature,
   supportFeature,
   learningFeature,
+  historicalFeature,
 ];
