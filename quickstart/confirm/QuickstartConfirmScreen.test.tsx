@@ -3,6 +3,7 @@
 // messages and notices with their links, and a confirm that runs once at a time.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StaticChessBoard } from '@/board/static';
 import { ApiError } from '@/core/apiError';
 import type { PlatformGame } from '@/core/quickstartRecords';
 import type { SessionState } from '@/core/session';
@@ -85,8 +86,9 @@ describe('what it shows', () => {
     expect(
       screen.getAllByText('2027.03.05 · Ann (1320) - Bo (1290) · 1-0 · Ann won by resignation'),
     ).toHaveLength(1);
-    // One thumbnail: the game with a final position.
+    // One thumbnail, the game with a final position, drawn from the side the user played.
     expect(screen.getAllByTestId('static-board')).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(StaticChessBoard).props.bottom).toBe('b');
     expect(confirmButton()).toBeEnabled();
   });
 
