@@ -39,7 +39,7 @@ const mockRequestToken = jest.fn();
 jest.mock('@/shell/google/googleSignIn', () => ({
   requestGoogleIdToken: () => mockRequestToken(),
 }));
-const mockRouter = { dismissTo: jest.fn() };
+const mockRouter = { replace: jest.fn() };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -108,7 +108,7 @@ test('a claim signs in to the new account and opens Home', async () => {
   const email = freshEmail();
   const { app, hook, onFinished } = await guestWithGoogle(email);
   await act(async () => hook.result.current.start());
-  await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/'));
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
   expect(onFinished).toHaveBeenCalledTimes(1);
   expect(signedInEmail(app)).toBe(email);
   expect(hook.result.current.error).toBeNull();
@@ -127,9 +127,9 @@ test('an existing account: the notice, then Log in leads Home as that account, n
   await act(async () => hook.result.current.start());
   await waitFor(() => expect(hook.result.current.existingAccount).toBe(true));
   expect(hook.result.current.error).toBeNull();
-  expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+  expect(mockRouter.replace).not.toHaveBeenCalled();
   await act(async () => hook.result.current.logInToExistingAccount());
-  await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/'));
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
   expect(onFinished).toHaveBeenCalledTimes(1);
   expect(signedInEmail(app)).toBe(email);
   expect(takeGuestTransfer()).toBeNull();
@@ -176,5 +176,5 @@ test('a failed log-in shows its text and drops the kept token', async () => {
     expect(hook.result.current.error).toBe('That sign-in is not valid any more.'),
   );
   expect(hook.result.current.existingAccount).toBe(false);
-  expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+  expect(mockRouter.replace).not.toHaveBeenCalled();
 });

@@ -4,8 +4,9 @@
 // - only a refusal shows as the Google run's error; "existing-account" shows as the notice;
 // - one log-in at a time (an in-flight ref set before the wait); a failed log-in drops the kept
 //   token, so the user starts again with Google;
-// - once the claim or the log-in succeeded and the session reports the account, Home opens; this
-//   is looked at whenever either changes, so it fires as soon as the session catches up.
+// - once the claim or the log-in succeeded and the session reports the account, Home replaces the
+//   quickstart; this is looked at whenever either changes, so it fires as soon as the session
+//   catches up.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -85,9 +86,11 @@ export function useAccountStepGoogle(onFinished: () => void): AccountStepGoogle 
     });
   }, [token, signInWithGoogle]);
 
+  // A guest's stack never holds Home (it opens only once signed in), so there is nothing to
+  // dismiss down to: the quickstart gives way to it.
   const signedIn = session.state.status === 'signed-in';
   useEffect(() => {
-    if (finished && signedIn) router.dismissTo(HOME);
+    if (finished && signedIn) router.replace(HOME);
   }, [finished, signedIn, router]);
 
   return {
