@@ -1,9 +1,8 @@
-// The end of the quickstart on the learning build: the welcome, step six's snapshot and first day,
-// the account step by Google (a new account holding the ten games, then its profile preview), a
-// Google account that already has an account, the log-in link and the transfer offer with a busy
-// answer and its retry, and the tutor introduction opened by its address. Each part runs in its
-// own browser context.
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+// The end of the quickstart on the learning build: the welcome, step six's snapshot and first day
+// with the account step, its log-in link and the transfer offer with a busy answer and its retry,
+// the moved games in the account and its profile preview, and the tutor introduction opened by its
+// address. Each part runs in its own browser context.
+import { expect, test, type Page } from '@playwright/test';
 
 import { signedInAccount } from '../shell/signedInAccount';
 import { learningOrigin, openAddress, testControl, watchConsole } from '../support/app';
@@ -69,6 +68,17 @@ async function resumeAtStepSix(page: Page): Promise<void> {
   await expect(shown(page, 'Your 10 blitz games are ready.')).toBeVisible();
 }
 
+/** Home, once the account step has given way to it. */
+async function reachHome(page: Page): Promise<void> {
+  await page
+    .getByTestId('tab-home')
+    .waitFor({ timeout: 30_000 })
+    .catch(async (error: unknown) => {
+      const text = await page.evaluate(() => document.body.innerText.slice(0, 400));
+      throw new Error(`Home did not open (at ${page.url()}): ${text}; ${String(error)}`);
+    });
+}
+
 /** The account step, opened by Continue. */
 async function openAccountStep(page: Page): Promise<void> {
   await button(page, 'Continue').click();
@@ -78,20 +88,6 @@ async function openAccountStep(page: Page): Promise<void> {
 async function googleAs(page: Page, email: string): Promise<void> {
   page.once('dialog', (dialog) => void dialog.accept(email));
   await button(page, 'Continue with Google').click();
-}
-
-/** A Kelvaro account made earlier with this Google address, away from this browser. */
-async function existingGoogleAccount(request: APIRequestContext, email: string) {
-  const token = await request.post(learningOrigin('/dev/google/id-token'), {
-    data: { email },
-    ignoreHTTPSErrors: true,
-  });
-  const { id_token: credential } = (await token.json()) as { id_token: string };
-  const made = await request.post(learningOrigin('/api/v1/auth/google'), {
-    data: { credential },
-    ignoreHTTPSErrors: true,
-  });
-  expect(made.ok()).toBe(true);
 }
 
 test.describe.configure({ timeout: 180_000 });
@@ -111,7 +107,7 @@ test('1. signed out, the welcome meets Avendo and its three points', async ({ pa
   expect(errors()).toEqual([]);
 });
 
-test('2, 3. step six, then Google makes the account that holds the games and its profile', async ({
+test('2. step six: the server’s figures, the first day, and the account step’s ways', async ({
   page,
 }) => {
   await page.setViewportSize(PHONE_VIEWPORT);
@@ -123,52 +119,10 @@ test('2, 3. step six, then Google makes the account that holds the games and its
   await expect(shown(page, 'Your first day')).toBeVisible();
   await expect(shown(page, 'Walk through one of your mistakes with Avendo')).toBeVisible();
   await expect(shown(page, 'Take your first lesson')).toBeVisible();
-
+  await expectColumnInset(page, [shown(page, 'Your first day'), button(page, 'Continue')], 16);
   await openAccountStep(page);
-  const email = freshEmail('step-six');
-  await googleAs(page, email);
-  await page.getByTestId('tab-home').waitFor();
-  expect((await signedInAccount(page, learningOrigin())).email).toBe(email);
-  const saved = await page.request.get(learningOrigin('/api/v1/saved-games?limit=50'), {
-    ignoreHTTPSErrors: true,
-  });
-  const items = ((await saved.json()) as { items: { source: string | null }[] }).items;
-  expect(items.filter((item) => item.source === 'chess-com')).toHaveLength(10);
-
-  await openAddress(page, '/profile-preview', learningOrigin());
-  await expect(shown(page, 'My Chess Profile')).toBeVisible();
-  await expect(shown(page, 'Snapshot from your first 10 games')).toBeVisible();
-  await expectFigures(page, await snapshotOf(page, giftId, 'member'));
-});
-
-test('4. a Google account with an account already: Log in leads Home, no transfer', async ({
-  page,
-  request,
-}) => {
-  const email = freshEmail('existing');
-  await existingGoogleAccount(request, email);
-  const transfers: Request[] = [];
-  page.on('request', (sent) => {
-    if (sent.url().includes('/guest/transfer')) transfers.push(sent);
-  });
-  await finishedGuest(page);
-  await resumeAtStepSix(page);
-  await openAccountStep(page);
-  await googleAs(page, email);
-  await expect(
-    shown(
-      page,
-      'This Google account already has a Kelvaro account. Log in to it instead; the results of this quickstart are not kept.',
-    ),
-  ).toBeVisible();
-  await button(page, 'Log in').click();
-  await page.getByTestId('tab-home').waitFor();
-  expect((await signedInAccount(page, learningOrigin())).email).toBe(email);
-  await expect(
-    shown(page, "Move this quickstart's results into the account you just logged in to?"),
-  ).toHaveCount(0);
-  expect(page.url()).not.toContain('/quickstart/transfer');
-  expect(transfers).toHaveLength(0);
+  await expect(button(page, 'Continue with email')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Log in', exact: true })).toBeVisible();
 });
 
 test('5-7. the log-in link, the transfer offer, busy once and moved; the introduction by its address', async ({
@@ -207,7 +161,17 @@ test('5-7. the log-in link, the transfer offer, busy once and moved; the introdu
   expect(commands).toHaveLength(2);
   expect(new Set(commands).size).toBe(1);
   await button(page, 'Continue').click();
-  await page.getByTestId('tab-home').waitFor();
+  await reachHome(page);
+  const saved = await page.request.get(learningOrigin('/api/v1/saved-games?limit=50'), {
+    ignoreHTTPSErrors: true,
+  });
+  const items = ((await saved.json()) as { items: { source: string | null }[] }).items;
+  expect(items.filter((item) => item.source === 'chess-com')).toHaveLength(10);
+
+  await openAddress(page, '/profile-preview', learningOrigin());
+  await expect(shown(page, 'My Chess Profile')).toBeVisible();
+  await expect(shown(page, 'Snapshot from your first 10 games')).toBeVisible();
+  await expectFigures(page, await snapshotOf(page, giftId, 'member'));
 
   await openAddress(page, '/meet-avendo', learningOrigin());
   await expect(shown(page, 'Meet Avendo')).toBeVisible();
@@ -227,5 +191,5 @@ test('8. step six at 1280 × 800 keeps to the column', async ({ page }) => {
   await expect(shown(page, 'Your first day')).toBeVisible();
   await expectColumnInset(page, [shown(page, 'Your first day'), button(page, 'Continue')], 16);
   await openAccountStep(page);
-  await expect(button(page, 'Continue with Google')).toBeVisible();
+  await expect(button(page, 'Continue with email')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 // Step six on fakes: the two reads and what each state shows, a failure after a success keeping
-// the figures under a retry, Continue for a member and a guest, the account sheet's handlers and
+// the figures under a retry, Continue for a member and a guest, the account sheet's two ways and
 // the transfer slot each one leaves.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,23 +22,17 @@ import { QuickstartSnapshotScreen } from './QuickstartSnapshotScreen';
 const MEMBER: SessionState = { status: 'signed-in', user: { id: 'u1' } as never };
 const GUEST: SessionState = { status: 'signed-out', notice: null };
 let mockSessionState: SessionState = GUEST;
-const mockClaim = jest.fn();
 jest.mock('@/core/session', () => ({
   ...jest.requireActual('@/core/session'),
   useSession: () => ({
     state: mockSessionState,
-    claimGuestWithGoogle: mockClaim,
-    signInWithGoogle: jest.fn(),
   }),
-}));
-const mockRequestToken = jest.fn();
-jest.mock('@/shell/google/googleSignIn', () => ({
-  requestGoogleIdToken: () => mockRequestToken(),
 }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
+  useRootNavigationState: () => ({ key: 'root', routeNames: [] }),
 }));
 
 const METRICS = {
@@ -179,6 +173,12 @@ describe('a guest’s account step', () => {
     expect(takeGuestTransfer()).toBe('gift-1');
   });
 
+  test('the sheet offers e-mail and log-in, not yet Google', async () => {
+    await openSheet();
+    expect(screen.queryByRole('button', { name: ACCOUNT_COPY.google })).toBeNull();
+    expect(screen.getByRole('button', { name: ACCOUNT_COPY.email })).toBeTruthy();
+  });
+
   test('the e-mail way clears the slot and opens the claiming sign-up', async () => {
     await openSheet();
     fireEvent.press(screen.getByText(ACCOUNT_COPY.logIn));
@@ -190,26 +190,5 @@ describe('a guest’s account step', () => {
       params: { claim: '1' },
     });
     expect(takeGuestTransfer()).toBeNull();
-  });
-
-  test('Google clears the slot first; a refusal shows its text, an existing account the notice', async () => {
-    await openSheet();
-    fireEvent.press(screen.getByText(ACCOUNT_COPY.logIn));
-    await act(async () => fireEvent.press(continueButton()));
-    mockRequestToken.mockResolvedValue({ kind: 'token', idToken: 'token-1' });
-    mockClaim.mockResolvedValueOnce({ kind: 'refused', message: 'Not today.' });
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: ACCOUNT_COPY.google })),
-    );
-    expect(takeGuestTransfer()).toBeNull();
-    expect(screen.getByText('Not today.')).toBeTruthy();
-
-    mockClaim.mockResolvedValueOnce({ kind: 'existing-account' });
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: ACCOUNT_COPY.google })),
-    );
-    expect(screen.queryByText('Not today.')).toBeNull();
-    expect(screen.getByText(ACCOUNT_COPY.existingGoogleAccount)).toBeTruthy();
-    expect(mockClaim).toHaveBeenCalledWith('token-1');
   });
 });

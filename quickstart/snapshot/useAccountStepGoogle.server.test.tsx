@@ -43,6 +43,7 @@ const mockRouter = { replace: jest.fn() };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
+  useRootNavigationState: () => ({ key: 'root', routeNames: ['(tabs)', 'quickstart'] }),
 }));
 
 const local = setUpLocalServer();

@@ -5,15 +5,14 @@
 // - one log-in at a time (an in-flight ref set before the wait); a failed log-in drops the kept
 //   token, so the user starts again with Google;
 // - once the claim or the log-in succeeded and the session reports the account, Home replaces the
-//   quickstart; this is looked at whenever either changes, so it fires as soon as the session
-//   catches up.
-import { useRouter } from 'expo-router';
+//   quickstart (homeAfterAccount.ts); this is looked at whenever either changes, so it fires as
+//   soon as the session catches up.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSession } from '@/core/session';
 import { useContinueWithGoogle } from '@/shell/google/useContinueWithGoogle';
 
-const HOME = '/';
+import { oweHomeAfterAccount, useHomeAfterAccount } from './homeAfterAccount';
 
 export type AccountStepGoogle = {
   busy: boolean;
@@ -26,7 +25,6 @@ export type AccountStepGoogle = {
 };
 
 export function useAccountStepGoogle(onFinished: () => void): AccountStepGoogle {
-  const router = useRouter();
   const session = useSession();
   const { claimGuestWithGoogle, signInWithGoogle } = session;
   const [token, setToken] = useState<string | null>(null);
@@ -43,6 +41,7 @@ export function useAccountStepGoogle(onFinished: () => void): AccountStepGoogle 
     async (idToken: string): Promise<string | null> => {
       const outcome = await claimGuestWithGoogle(idToken);
       if (outcome.kind === 'claimed') {
+        oweHomeAfterAccount();
         setFinished(true);
         finishedCallback.current();
         return null;
@@ -81,17 +80,13 @@ export function useAccountStepGoogle(onFinished: () => void): AccountStepGoogle 
         setLogInError(failure);
         return;
       }
+      oweHomeAfterAccount();
       setFinished(true);
       finishedCallback.current();
     });
   }, [token, signInWithGoogle]);
 
-  // A guest's stack never holds Home (it opens only once signed in), so there is nothing to
-  // dismiss down to: the quickstart gives way to it.
-  const signedIn = session.state.status === 'signed-in';
-  useEffect(() => {
-    if (finished && signedIn) router.replace(HOME);
-  }, [finished, signedIn, router]);
+  useHomeAfterAccount(finished);
 
   return {
     busy: google.busy || loggingIn,
