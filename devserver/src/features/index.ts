@@ -13,6 +13,7 @@ import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
 import { profileFeature } from './profile';
 import { puzzlesFeature } from './puzzles';
+import { quickstartFeature } from './quickstart';
 import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
 import { whatIfFeature } from './whatIf';
@@ -31,6 +32,7 @@ export const FEATURES: readonly FeatureModule[] = [
   gameImportFeature,
   profileFeature,
   puzzlesFeature,
+  quickstartFeature,
   supportFeature,
   learningFeature,
   historicalFeature,
