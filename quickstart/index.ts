@@ -2,3 +2,10 @@
 // rotates a tutor line.
 export { AvendoBubble, type AvendoBubbleProps } from './AvendoBubble';
 export { useRotatingLine } from './useRotatingLine';
+export { WalkthroughScreen } from './walkthrough/WalkthroughScreen';
+export {
+  Walkthrough,
+  type WalkthroughProps,
+  type WalkthroughQuickstart,
+} from './walkthrough/Walkthrough';
+export { quickstartWorkspaceKey } from './walkthrough/walkthroughRules';
