@@ -83,6 +83,8 @@ export function useMistakeNavigator(
   }, [client, principal, giftId, sessionId]);
 
   useEffect(() => {
+    // The state is set when the answer arrives, never during the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 
