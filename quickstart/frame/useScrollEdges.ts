@@ -20,11 +20,16 @@ const NO_EDGES: ScrollEdges = { top: false, bottom: false };
 export function useScrollEdges() {
   const measures = useRef<ScrollMeasures>({ offset: 0, viewport: 0, content: 0 });
   const [edges, setEdges] = useState<ScrollEdges>(NO_EDGES);
+  // What was last asked for, read before asking again: an update that changes nothing is never
+  // queued, so it cannot draw the frame even once.
+  const shown = useRef<ScrollEdges>(NO_EDGES);
 
   const measured = useCallback((change: Partial<ScrollMeasures>) => {
     measures.current = { ...measures.current, ...change };
     const next = scrollEdgesOf(measures.current);
-    setEdges((shown) => (shown.top === next.top && shown.bottom === next.bottom ? shown : next));
+    if (shown.current.top === next.top && shown.current.bottom === next.bottom) return;
+    shown.current = next;
+    setEdges(next);
   }, []);
 
   const scrollProps = useMemo(

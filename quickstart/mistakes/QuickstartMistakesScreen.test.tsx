@@ -13,12 +13,8 @@ import { StaticAppearanceProvider } from '@/ui/appearance';
 import { QuickstartFlowProvider, useQuickstartFlow } from '../flow/QuickstartFlowProvider';
 import type { QuickstartFlow } from '../flow/quickstartFlow';
 import { STEP_FOUR_COPY } from '../quickstartCopy';
-import {
-  WithQuickstartClient,
-  bindingFixture,
-  fakeQuickstartClient,
-  mistakeFixture,
-} from '../testing/quickstartFixtures';
+import { fakeQuickstartClient } from '../testing/quickstartFixtures';
+import { WithQuickstartClient, bindingFixture, mistakeFixture } from '../testing/stepFixtures';
 import { forgetMistakeMemory, startMistakeFirst } from './mistakeMemory';
 import { QuickstartMistakesScreen } from './QuickstartMistakesScreen';
 import { STEP_FOUR_POLL_MS, cardSizes } from './stepFourCards';

@@ -5,12 +5,8 @@ import type { CriticalMistake } from '@/core/quickstartRecords';
 import { deferred } from '@/core/testing/deferred';
 
 import { STEP_FOUR_COPY, STEP_FIVE_COPY } from '../quickstartCopy';
-import {
-  WithQuickstartClient,
-  bindingFixture,
-  fakeQuickstartClient,
-  mistakeFixture,
-} from '../testing/quickstartFixtures';
+import { fakeQuickstartClient } from '../testing/quickstartFixtures';
+import { WithQuickstartClient, bindingFixture, mistakeFixture } from '../testing/stepFixtures';
 import { forgetMistakeMemory, rememberStartMistake } from './mistakeMemory';
 import { useMistakeNavigator, type NavigatorRecord } from './useMistakeNavigator';
 

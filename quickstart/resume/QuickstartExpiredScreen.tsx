@@ -50,7 +50,7 @@ export function QuickstartExpiredScreen({ guest, onStartOver }: QuickstartExpire
             </View>
           </>
         ) : (
-          <Button label={EXPIRED_COPY.toMainBoard} onPress={() => router.replace('/')} />
+          <Button label={EXPIRED_COPY.toMainBoard} onPress={() => router.dismissTo('/')} />
         )}
       </View>
     </Screen>

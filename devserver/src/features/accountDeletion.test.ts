@@ -109,6 +109,21 @@ async function useEverything(cookie: string): Promise<void> {
   );
   const { session_id: importedGame } = (await imported.json()) as { session_id: string };
   await send('PUT', `/api/v1/saved-games/${importedGame}`, {});
+  // The chess profile: a saved scope and an example game opened.
+  await send('PUT', '/api/v1/profile/tracking/preference', {
+    provider: 'chess-com',
+    time_control: 'blitz',
+  });
+  const scope = '?provider=chess-com&time_control=blitz';
+  const seen = await send('GET', `/api/v1/profile/observations${scope}`);
+  const { coach } = (await seen.json()) as {
+    coach: { biggest_misses: { reference: unknown }[] };
+  };
+  await send(
+    'POST',
+    `/api/v1/profile/observations/open${scope}`,
+    coach.biggest_misses[0].reference,
+  );
   await send('POST', '/api/v1/puzzles/daily/start');
   // A member's quickstart: its answers and a gift of a few short games.
   const member = { 'x-quickstart-principal': 'member' };
@@ -119,6 +134,10 @@ async function useEverything(cookie: string): Promise<void> {
     { provider: 'chess-com', username: `flawless-${randomUUID()}`, time_control: 'blitz' },
     member,
   );
+  // The archive's marks and an opened game.
+  await send('PUT', '/api/v1/historical-games/players/paul-morphy/favorite');
+  await send('PUT', '/api/v1/historical-games/games/opera/favorite');
+  await send('POST', '/api/v1/historical-games/games/opera/open');
 }
 
 describe('the deletion request', () => {
@@ -277,6 +296,7 @@ describe('a confirmed deletion', () => {
         'playFeeds.interventions',
         'chessPlatforms',
         'gameImport',
+        'profile',
         'puzzles',
         'quickstart',
         'support',

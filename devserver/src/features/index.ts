@@ -5,10 +5,12 @@ import { analysisFeature } from './analysis';
 import { chessPlatformsFeature } from './chessPlatforms';
 import { freeMovesFeature } from './freeMoves';
 import { gameImportFeature } from './gameImport';
+import { historicalFeature } from './historical';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { playFeedsFeature } from './playFeeds';
+import { profileFeature } from './profile';
 import { puzzlesFeature } from './puzzles';
 import { quickstartFeature } from './quickstart';
 import { supportFeature } from './support';
@@ -27,7 +29,9 @@ export const FEATURES: readonly FeatureModule[] = [
   lessonsFeature,
   chessPlatformsFeature,
   gameImportFeature,
+  profileFeature,
   puzzlesFeature,
   quickstartFeature,
   supportFeature,
+  historicalFeature,
 ];
