@@ -1,8 +1,8 @@
 // The walkthrough with the real tutor panel and conversation against the local server: the
 // report's entry asks once and the board follows the answer to the first blunder (checked against
-// chess.js and the report), a member's what-if line that the system back leaves, the route's
-// quickstart-turn check, one opening per mount (also when drawn again mid-send, and none over a
-// stored answer), and a guest's chips.
+// chess.js and the report), a played chip that draws no bubble again, a member's what-if line
+// that the system back leaves, the route's quickstart-turn check, one opening per mount (also
+// when drawn again mid-send, and none over a stored answer), and a guest's chips.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Chess } from 'chess.js';
@@ -51,6 +51,17 @@ jest.mock('@/board/wrappers/ServerChessBoard', () => {
   };
 });
 const mockSecure = secureStoreBackend as MemoryStore;
+// Each bubble's drawings by message id, through a memo with the bubble's own comparison.
+const mockBubbleRenders = new Map<string, number>();
+jest.mock('@/tutor/MessageBubble', () => {
+  const actual = jest.requireActual('@/tutor/MessageBubble');
+  const react = jest.requireActual('react');
+  const Counted = react.memo((props: { message: { id: string } }) => {
+    mockBubbleRenders.set(props.message.id, (mockBubbleRenders.get(props.message.id) ?? 0) + 1);
+    return react.createElement(actual.MessageBubble, props);
+  });
+  return { ...actual, MessageBubble: Counted };
+});
 
 const GAME = 'analysis-demo-1';
 const local = setUpLocalServer({ connect: true });
@@ -148,6 +159,21 @@ describe('from the report', () => {
     const sent = await streams();
     expect(sent.map((body) => body.messages.at(-1)?.content)).toEqual(['Work on my blunders']);
     expect(sent[0].workspaceKey).toBe(`mobile:${GAME}`);
+
+    // A played-move chip moves the board and the title, and draws no bubble again.
+    await waitFor(
+      () =>
+        expect(
+          screen.getAllByRole('button', { name: /^Show .* on the board$/ }).length,
+        ).toBeGreaterThanOrEqual(blunders.length),
+      LONG,
+    );
+    const drawn = new Map(mockBubbleRenders);
+    expect(drawn.size).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Show .* on the board$/ })[1]);
+    expect(await screen.findByText(`Blunder 2 of ${blunders.length}`)).toBeTruthy();
+    expect(boardFen()).toBe(await fenAt(blunders[1]));
+    expect(mockBubbleRenders).toEqual(drawn);
 
     // The engine's move is a what-if chip for a member; the system back leaves its line.
     const chips = await screen.findAllByRole('button', { name: /^What if / }, LONG);
