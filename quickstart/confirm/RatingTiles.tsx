@@ -35,7 +35,8 @@ export const RatingTiles = memo(function RatingTiles({
             key={timeControl}
             accessibilityRole="radio"
             accessibilityLabel={`${name} ${shown}`}
-            accessibilityState={{ checked: selected, disabled: rating === null }}
+            aria-checked={selected}
+            aria-disabled={rating === null}
             disabled={rating === null}
             onPress={() => onChoose(timeControl)}
             testID={`rating-tile-${timeControl}`}

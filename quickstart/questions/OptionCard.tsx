@@ -25,7 +25,7 @@ export const OptionCard = memo(function OptionCard({
     <PressableScale
       haptic
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${title}, ${detail}`}
       onPress={onPress}
       style={[

@@ -162,8 +162,7 @@ describe('the questions', () => {
     press('Blunders');
     press('The clock');
     const checked = screen
-      .getAllByRole('checkbox')
-      .filter((box) => box.props.accessibilityState?.checked)
+      .getAllByRole('checkbox', { checked: true })
       .map((box) => box.props.accessibilityLabel);
     expect(checked).toEqual(['Blunders, I miss what they threaten', 'The clock, Time beats me']);
     expect(next()).toBeEnabled();

@@ -11,7 +11,7 @@ import type { ServerContext } from '../context';
 import type { GameSessionRecord } from '../gameStore';
 import { sessionFromPgn } from '../pgnSessions';
 import type { StateHolder } from '../state';
-import { platformGame, poolGameFacts, type PoolGame } from './pool';
+import { platformGame, poolGameFacts, type PlatformGameFacts, type PoolGame } from './pool';
 
 type SessionIds = Map<string, string>;
 
@@ -36,7 +36,8 @@ export interface ConnectedGameSession {
 
 /**
  * The owner's session of the pool game, told under `learnerUsername` (the owner's linked name on
- * the game's platform); the caller checks that the platform is linked.
+ * the game's platform); the caller checks that the platform is linked. `facts` tells the game as
+ * the caller lists it (an added game's own date), else as the pool does.
  */
 export function connectedGameSession(
   ctx: ServerContext,
@@ -44,13 +45,14 @@ export function connectedGameSession(
   game: PoolGame,
   learnerUsername: string,
   now: Date = new Date(),
+  facts: PlatformGameFacts = poolGameFacts(game, now, learnerUsername),
 ): ConnectedGameSession {
   const ids = sessionIds(ctx);
   const key = keyOf(ownerId, game.id);
   const earlier = ids.get(key);
   const found = earlier === undefined ? undefined : ctx.games.get(earlier, ownerId);
   if (found) return { session: found, created: false };
-  const told = platformGame(poolGameFacts(game, now, learnerUsername));
+  const told = platformGame(facts);
   const { session } = sessionFromPgn(ctx.games, told.pgn, {
     ownerId,
     source: game.provider,
