@@ -1,6 +1,6 @@
 // Step four's carousel on the phone: a sideways list that snaps card by card (a card and the gap
 // per step) with fast deceleration; the card shown is read when a scroll's momentum ends.
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -11,21 +11,30 @@ import {
 import { SPACE } from '@/ui/theme';
 
 import { settledCardIndex } from './stepFourCards';
-import { type CarouselProps, carouselKey, renderCarouselItem } from './carouselItems';
+import {
+  type CarouselItem,
+  type CarouselProps,
+  carouselKey,
+  renderCarouselItem,
+  useKeepShownCard,
+} from './carouselItems';
 
-export function MistakeCarousel({ items, cardWidth, step, onSettle }: CarouselProps) {
+export function MistakeCarousel({ items, cardWidth, step, shownIndex, onSettle }: CarouselProps) {
+  const list = useRef<FlatList<CarouselItem>>(null);
   const total = items.length;
+  useKeepShownCard(list, step, shownIndex);
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       onSettle(settledCardIndex(event.nativeEvent.contentOffset.x, step, total)),
     [onSettle, step, total],
   );
   const renderItem = useCallback(
-    ({ item }: { item: CarouselProps['items'][number] }) => renderCarouselItem(item, cardWidth),
+    ({ item }: { item: CarouselItem }) => renderCarouselItem(item, cardWidth),
     [cardWidth],
   );
   return (
     <FlatList
+      ref={list}
       testID="mistake-carousel"
       horizontal
       data={items}

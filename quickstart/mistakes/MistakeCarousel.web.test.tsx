@@ -27,7 +27,13 @@ test.each([
   const items = carouselItems([mistakeFixture('a'), mistakeFixture('b')], 1);
   render(
     <StaticAppearanceProvider>
-      <MistakeCarousel items={items} cardWidth={300} step={312} onSettle={onSettle} />
+      <MistakeCarousel
+        items={items}
+        cardWidth={300}
+        step={312}
+        shownIndex={0}
+        onSettle={onSettle}
+      />
     </StaticAppearanceProvider>,
   );
   const scroll = (x: number) =>
@@ -46,4 +52,26 @@ test.each([
   expect(onSettle.mock.calls).toEqual([[index]]);
   if (snaps) expect(scrollToOffset).toHaveBeenCalledWith({ offset: index * 312, animated: true });
   else expect(scrollToOffset).not.toHaveBeenCalled();
+});
+
+test('a new width brings the list back onto the card shown', () => {
+  const scrollToOffset = jest
+    .spyOn(FlatList.prototype, 'scrollToOffset')
+    .mockImplementation(() => undefined);
+  const items = carouselItems([mistakeFixture('a'), mistakeFixture('b')], 1);
+  const draw = (step: number) => (
+    <StaticAppearanceProvider>
+      <MistakeCarousel
+        items={items}
+        cardWidth={step - 12}
+        step={step}
+        shownIndex={2}
+        onSettle={jest.fn()}
+      />
+    </StaticAppearanceProvider>
+  );
+  const view = render(draw(312));
+  expect(scrollToOffset).not.toHaveBeenCalled();
+  view.rerender(draw(380));
+  expect(scrollToOffset).toHaveBeenCalledWith({ offset: 760, animated: false });
 });

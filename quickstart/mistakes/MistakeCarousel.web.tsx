@@ -17,15 +17,17 @@ import {
   type CarouselProps,
   carouselKey,
   renderCarouselItem,
+  useKeepShownCard,
 } from './carouselItems';
 
 /** How long a scroll rests before it counts as settled. */
 const SETTLE_MS = 140;
 
-export function MistakeCarousel({ items, cardWidth, step, onSettle }: CarouselProps) {
+export function MistakeCarousel({ items, cardWidth, step, shownIndex, onSettle }: CarouselProps) {
   const list = useRef<FlatList<CarouselItem>>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const total = items.length;
+  useKeepShownCard(list, step, shownIndex);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);

@@ -95,7 +95,13 @@ export function QuickstartMistakesScreen() {
   return (
     <QuickstartFrame step={4} footer={footer}>
       <AvendoSays>{stepFourIntro(mistakes.length, pendingCards, noLosses)}</AvendoSays>
-      <MistakeCarousel items={items} cardWidth={cardWidth} step={step} onSettle={setSelected} />
+      <MistakeCarousel
+        items={items}
+        cardWidth={cardWidth}
+        step={step}
+        shownIndex={shownIndex}
+        onSettle={setSelected}
+      />
       {swipe ? (
         <AppText variant="caption" tone="muted" style={styles.centred}>
           {swipe}
