@@ -28,8 +28,7 @@ const refusal = (message: string, code: string) =>
 
 /** Whether the tutor has answered in one of the gift's walkthroughs. */
 function walkthroughAnswered(gift: Gift): boolean {
-  const answered = (gift as Gift & { answered?: unknown }).answered;
-  return typeof answered === 'number' && answered > 0;
+  return gift.answered > 0;
 }
 
 export function registerFinishRoutes(
