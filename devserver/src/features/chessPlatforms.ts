@@ -46,6 +46,13 @@ export interface ChessPlatformStore {
   unlink(ownerId: string, provider?: PlatformKey): void;
   /** Forgets the owner altogether (an account deletion). */
   forget(ownerId: string): void;
+  /**
+   * Runs `listener` before every read of an owner's platform list, so a synchronisation of
+   * another feature can move on as the app watches it.
+   */
+  beforeListing(listener: (ownerId: string) => void): void;
+  /** Runs the listing listeners for the owner (the list route, before it answers). */
+  listing(ownerId: string): void;
 }
 
 const stores = new WeakMap<ServerContext, ChessPlatformStore>();
@@ -84,6 +91,7 @@ export function chessPlatforms(ctx: ServerContext): ChessPlatformStore {
       }
       return links;
     };
+    const listeners: ((ownerId: string) => void)[] = [];
     store = {
       linksOf,
       linkOf: (ownerId, provider) => linksOf(ownerId).get(provider) ?? null,
@@ -94,6 +102,12 @@ export function chessPlatforms(ctx: ServerContext): ChessPlatformStore {
       },
       forget(ownerId) {
         holder.current.links.delete(ownerId);
+      },
+      beforeListing(listener) {
+        listeners.push(listener);
+      },
+      listing(ownerId) {
+        for (const listener of listeners) listener(ownerId);
       },
     };
     stores.set(ctx, store);
@@ -127,6 +141,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = chessPlatforms(ctx);
   app.get('/api/v1/chess-platforms', async (request) => {
     const account = requireAccount(request);
+    store.listing(account.id);
     const links = store.linksOf(account.id);
     return {
       platforms: PLATFORM_KEYS.map((provider) =>

@@ -8,6 +8,7 @@ import { gameImportFeature } from './gameImport';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
+import { platformGamesFeature } from './platformGames';
 import { playFeedsFeature } from './playFeeds';
 import { puzzlesFeature } from './puzzles';
 import { supportFeature } from './support';
@@ -25,6 +26,7 @@ export const FEATURES: readonly FeatureModule[] = [
   tutorFeature,
   lessonsFeature,
   chessPlatformsFeature,
+  platformGamesFeature,
   gameImportFeature,
   puzzlesFeature,
   supportFeature,
