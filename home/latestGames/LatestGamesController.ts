@@ -15,6 +15,7 @@ import {
   keepLoadedPages,
   newestFirst,
   readGamesPage,
+  shareUnchanged,
   type LatestGamesState,
   type ListedPages,
   type PlatformKey,
@@ -151,7 +152,9 @@ export class LatestGamesController {
     return this.mounted && load === this.loads;
   }
 
-  private publish(state: LatestGamesState): void {
+  private publish(next: LatestGamesState): void {
+    const state = shareUnchanged(this.state, next);
+    if (state === this.state) return;
     this.state = state;
     for (const listener of [...this.listeners]) listener();
   }

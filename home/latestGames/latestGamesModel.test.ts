@@ -6,6 +6,7 @@ import {
   platformsWithMore,
   readConnectedPlatforms,
   readGamesPage,
+  rowBottom,
   showingLine,
   syncedTimeLabel,
   type ConnectedPlatform,
@@ -186,6 +187,18 @@ describe('pages', () => {
     expect(merged.listRefusal).toBe('Lichess is away.');
     expect(keepLoadedPages({ status: 'failed', message: 'x' }, fresh)).toBe(fresh);
   });
+});
+
+test.each<[string, string, string, 'w' | 'b']>([
+  ['the linked name as black', 'Rival', 'KelvaroLearner', 'b'],
+  ['the linked name in another case', 'Rival', 'kelvarolearner', 'b'],
+  ['the linked name as white', 'KELVAROLEARNER', 'Rival', 'w'],
+  ['neither player', 'Rival', 'Other', 'w'],
+])('thumbnail bottom: %s', (_name, white, black, bottom) => {
+  const played = { ...game('g', 'chess-com', ''), white_player: white, black_player: black };
+  expect(
+    rowBottom(played, [platform('lichess', { username: 'Rival' }), platform('chess-com')]),
+  ).toBe(bottom);
 });
 
 describe('texts', () => {

@@ -4,6 +4,7 @@
 // Every field is checked once here; the controller and the card take read values only.
 import type { ConnectedGame } from '@/board/gameRows';
 import { SOURCE_LABELS } from '@/board/gameRows';
+import { learnerSideByUsername } from '@/games';
 
 export type PlatformKey = 'chess-com' | 'lichess';
 const PLATFORM_KEYS: readonly PlatformKey[] = ['chess-com', 'lichess'];
@@ -222,6 +223,12 @@ export function keepLoadedPages(
   return { ...fresh, listed, games: newestFirst([...fresh.games, ...kept]) };
 }
 
+/** The side drawn at the bottom of a game's thumbnail: the linked account's, else white. */
+export function rowBottom(game: ConnectedGame, linked: readonly ConnectedPlatform[]): 'w' | 'b' {
+  const username = linked.find((platform) => platform.provider === game.provider)?.username;
+  return learnerSideByUsername(game.white_player, game.black_player, username) ?? 'w';
+}
+
 /** The games the filter takes. */
 export function filteredGames(state: LoadedLatestGames, filter: GamesFilter): ConnectedGame[] {
   return filter === 'all'
@@ -263,4 +270,30 @@ export function syncedTimeLabel(lastSyncedAt: string | null, now: Date): string 
     ? moment.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit', hour12: false })
     : moment.toLocaleDateString('en-GB', { day: 'numeric', month: 'short' });
   return `${LATEST_GAMES_COPY.synced} · ${when}`;
+}
+
+const sameGame = (a: ConnectedGame, b: ConnectedGame) =>
+  (Object.keys(a) as (keyof ConnectedGame)[]).every((key) => a[key] === b[key]) &&
+  Object.keys(a).length === Object.keys(b).length;
+
+/**
+ * The next state with every game that did not change kept as the same object, and the previous
+ * state itself when nothing changed, so rows drawn from unchanged answers are not drawn again.
+ */
+export function shareUnchanged(
+  previous: LatestGamesState,
+  next: LatestGamesState,
+): LatestGamesState {
+  if (previous.status !== 'loaded' || next.status !== 'loaded') return next;
+  const before = new Map(previous.games.map((game) => [game.id, game]));
+  const games = next.games.map((game) => {
+    const old = before.get(game.id);
+    return old && sameGame(old, game) ? old : game;
+  });
+  const shared = { ...next, games };
+  const unchanged =
+    games.length === previous.games.length &&
+    games.every((game, index) => game === previous.games[index]) &&
+    JSON.stringify({ ...shared, games: [] }) === JSON.stringify({ ...previous, games: [] });
+  return unchanged ? previous : shared;
 }

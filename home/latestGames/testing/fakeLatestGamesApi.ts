@@ -35,7 +35,7 @@ export function connectedGame(
 export function platformGames(
   provider: PlatformKey,
   count: number,
-  prefix = provider,
+  prefix: string = provider,
 ): ConnectedGame[] {
   return Array.from({ length: count }, (_, i) =>
     connectedGame(
