@@ -6,10 +6,20 @@
 //   npx tsx devserver/scripts/makeSeedGames.ts imported   the online game alone
 //   npx tsx devserver/scripts/makeSeedGames.ts pool > devserver/src/connectedGames/poolGames.ts
 //                                                         the connected-game pool (a whole module)
+//   npx tsx devserver/scripts/makeSeedGames.ts reserve > devserver/src/connectedGames/reserveGames.ts
+//                                                         the linked accounts' games still to come
+//                                                         (two per platform and kind of play)
+//   npx tsx devserver/scripts/makeSeedGames.ts reviews > devserver/src/connectedGames/poolReviews.ts
+//                                                         the review searches of every position of
+//                                                         the pool (run after `pool`)
 import { Chess } from 'chess.js';
 
 import { chooseBotMove } from '../src/botLevels';
+import { POOL_GAMES } from '../src/connectedGames/poolGames';
+import { encodeSearchedLines } from '../src/connectedGames/recordedSearches';
 import { Engine } from '../src/engine';
+import { EnginePool } from '../src/enginePool';
+import { linePositions, reviewDepth, searchPositions } from '../src/features/analysis/reviewRun';
 import { seededRandom } from '../src/gameStore';
 
 async function play(level: number, learner: 'w' | 'b', minPlies: number, seed: string) {
@@ -297,9 +307,140 @@ async function pool(): Promise<void> {
   );
 }
 
+// ---- The games still to come ------------------------------------------------------------------
+// Two more games per platform and kind of play, played as the pool's were, for a test to add to an
+// account's linked games as if the platform had just synchronised them. Each starts from the
+// rating the pool's newest game of its kind ends on.
+
+const RESERVE_KINDS: readonly { provider: Provider; timeControl: string }[] = [
+  { provider: 'chess-com', timeControl: '180+2' },
+  { provider: 'chess-com', timeControl: '300+0' },
+  { provider: 'chess-com', timeControl: '600+0' },
+  { provider: 'chess-com', timeControl: '900+10' },
+  { provider: 'lichess', timeControl: '180+2' },
+  { provider: 'lichess', timeControl: '300+0' },
+  { provider: 'lichess', timeControl: '600+0' },
+  { provider: 'lichess', timeControl: '900+10' },
+];
+
+const kindOf = (timeControl: string) =>
+  ['180+2', '300+0'].includes(timeControl) ? 'blitz' : 'rapid';
+
+async function reserve(): Promise<void> {
+  const engines = [new Engine(), new Engine()];
+  const played: string[] = new Array(RESERVE_KINDS.length);
+  let next = 0;
+  await Promise.all(
+    engines.map(async (engine) => {
+      while (next < RESERVE_KINDS.length) {
+        const index = next;
+        next += 1;
+        const { provider, timeControl } = RESERVE_KINDS[index];
+        const random = seededRandom(`reserve-${index}`);
+        const learner = random() < 0.5 ? 'w' : 'b';
+        const [opening, line] = OPENINGS[(index * 5 + 3) % OPENINGS.length];
+        const skill = Math.floor(random() * 5);
+        const elo = 1320 + Math.floor(random() * 5) * 100;
+        const game = await playPoolGame(engine, line, learner, skill, elo, `reserve-game-${index}`);
+        process.stderr.write(`reserve ${index}: ${game.ending} ${game.result}\n`);
+        const newest = POOL_GAMES.filter(
+          (pooled) =>
+            pooled.provider === provider && kindOf(pooled.timeControl) === kindOf(timeControl),
+        ).sort((a, b) => a.daysAgo - b.daysAgo || b.minuteOfDay - a.minuteOfDay)[0];
+        const won = (result: string, side: 'w' | 'b') => result === (side === 'w' ? '1-0' : '0-1');
+        const lost = (result: string, side: 'w' | 'b') => result === (side === 'w' ? '0-1' : '1-0');
+        const base = newest?.learnerRating ?? 1200;
+        const learnerRating = newest
+          ? base +
+            (won(newest.result, newest.learner) ? 8 : lost(newest.result, newest.learner) ? -8 : 0)
+          : base;
+        const record = {
+          id:
+            provider === 'chess-com'
+              ? String(119_000_000_000 + Math.floor(random() * 900_000_000))
+              : `r${Array.from({ length: 7 }, () => 'abcdefghjkmnpqrstuvwxyz23456789'[Math.floor(random() * 31)]).join('')}`,
+          provider,
+          learner,
+          opponent: OPPONENTS[(index * 3 + 7) % OPPONENTS.length],
+          learnerRating,
+          opponentRating: learnerRating + Math.round((random() - 0.5) * 120),
+          timeControl,
+          daysAgo: 0,
+          minuteOfDay: 0,
+          opening,
+          ending: game.ending,
+          result: game.result,
+          movetext: game.movetext,
+        };
+        played[index] = `  ${JSON.stringify(record)},`;
+      }
+    }),
+  );
+  await Promise.all(engines.map((engine) => engine.shutdown()));
+  console.log(
+    [
+      "// The linked platform accounts' games still to come: two per platform and kind of play, played",
+      "// once by devserver/scripts/makeSeedGames.ts reserve as the pool's were. A test adds one to an",
+      "// account's linked games as if the platform had just synchronised it; do not edit by hand.",
+      "import type { PoolGame } from './pool';",
+      '',
+      'export const RESERVE_GAMES: readonly PoolGame[] = [',
+      ...played,
+      '];',
+    ].join('\n'),
+  );
+}
+
+// ---- The pool's review searches -----------------------------------------------------------------
+// Every position of every pool game searched exactly as a review job searches it (the judgement
+// search at the review depth: two lines, from a clear hash), so a server starts with the pool
+// reviewed and judges its moves with the same classifier as any review.
+
+async function reviews(): Promise<void> {
+  const depth = reviewDepth();
+  const enginePool = new EnginePool(3);
+  const entries: string[] = [];
+  for (const [index, game] of POOL_GAMES.entries()) {
+    const replay = new Chess();
+    replay.loadPgn(game.movetext);
+    const moves = replay.history({ verbose: true }).map((move) => ({
+      san: move.san,
+      uci: `${move.from}${move.to}${move.promotion ?? ''}`,
+    }));
+    const fens = linePositions({ startFen: new Chess().fen(), moves });
+    const positions = await searchPositions(enginePool, fens, depth);
+    entries.push(
+      `  ${JSON.stringify(game.id)}: ${JSON.stringify(positions.map((p) => encodeSearchedLines(p.lines)))},`,
+    );
+    process.stderr.write(`reviews ${index + 1}/${POOL_GAMES.length}: ${fens.length} positions\n`);
+  }
+  await enginePool.shutdown();
+  console.log(
+    [
+      '// The review searches of the connected-game pool: for each game, each position from the start to',
+      '// the last, the judgement search at the review depth as encodeSearchedLines writes it. Made once',
+      '// by devserver/scripts/makeSeedGames.ts reviews; do not edit by hand.',
+      '',
+      `export const POOL_REVIEW_DEPTH = ${depth};`,
+      '',
+      'export const POOL_REVIEWS: Readonly<Record<string, readonly string[]>> = {',
+      ...entries,
+      '};',
+    ].join('\n'),
+  );
+}
+
 async function main(which = process.argv[2]) {
   if (which === 'pool') {
     await pool();
+    return;
+  }
+  if (which === 'reserve') {
+    await reserve();
+    return;
+  }
+  if (which === 'reviews') {
+    await reviews();
     return;
   }
   if (which === 'imported') {

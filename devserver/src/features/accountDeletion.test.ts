@@ -107,6 +107,21 @@ async function useEverything(cookie: string): Promise<void> {
   );
   const { session_id: importedGame } = (await imported.json()) as { session_id: string };
   await send('PUT', `/api/v1/saved-games/${importedGame}`, {});
+  // The chess profile: a saved scope and an example game opened.
+  await send('PUT', '/api/v1/profile/tracking/preference', {
+    provider: 'chess-com',
+    time_control: 'blitz',
+  });
+  const scope = '?provider=chess-com&time_control=blitz';
+  const seen = await send('GET', `/api/v1/profile/observations${scope}`);
+  const { coach } = (await seen.json()) as {
+    coach: { biggest_misses: { reference: unknown }[] };
+  };
+  await send(
+    'POST',
+    `/api/v1/profile/observations/open${scope}`,
+    coach.biggest_misses[0].reference,
+  );
   await send('POST', '/api/v1/puzzles/daily/start');
 }
 
@@ -266,6 +281,7 @@ describe('a confirmed deletion', () => {
         'playFeeds.interventions',
         'chessPlatforms',
         'gameImport',
+        'profile',
         'puzzles',
         'support',
       ]),

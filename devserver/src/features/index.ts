@@ -10,6 +10,7 @@ import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
 import { platformGamesFeature } from './platformGames';
 import { playFeedsFeature } from './playFeeds';
+import { profileFeature } from './profile';
 import { puzzlesFeature } from './puzzles';
 import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
@@ -28,6 +29,7 @@ export const FEATURES: readonly FeatureModule[] = [
   chessPlatformsFeature,
   platformGamesFeature,
   gameImportFeature,
+  profileFeature,
   puzzlesFeature,
   supportFeature,
 ];

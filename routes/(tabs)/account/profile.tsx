@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { NativeProfileScreen } from '@/games';
 
-export default function TabsAccountProfileRoute() {
-  return <NotBuiltScreen title="Chess profile" />;
-}
+export default NativeProfileScreen;

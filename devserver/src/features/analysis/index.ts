@@ -683,6 +683,21 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
+/**
+ * Gives a game of the owner a report made elsewhere (a game reviewed before it was opened, as the
+ * chess profile's games are): the game's report from now on, until a new review replaces it.
+ */
+export function keepReviewReport(
+  ctx: ServerContext,
+  ownerId: string,
+  sessionId: string,
+  report: FullGameReportBody,
+): void {
+  const found = registerTestSwitches.get(ctx);
+  if (!found) throw new Error('The analysis feature is not registered.');
+  found.holder.current.reports.set(reportKey(ownerId, sessionId), report);
+}
+
 /** The account's jobs, reports, seeding mark and switches; its games go with the game store. */
 function deleteAccount(ctx: ServerContext, accountId: string): void {
   const found = registerTestSwitches.get(ctx);
