@@ -170,7 +170,7 @@ describe('synchronising', () => {
     expect(settled.synchronized_game_count).toBe(26);
     const first = (await page('chess-com', 1)).body;
     expect(first.total).toBe(26);
-    expect(first.items[0]).toMatchObject({ id: SYNCED_GAME.id, result: '1-0' });
+    expect(first.items[0]).toMatchObject({ id: SYNCED_GAME.id, result: SYNCED_GAME.result });
     expect(Date.parse(first.items[0].played_at)).toBeGreaterThan(
       Date.parse(first.items[1].played_at),
     );

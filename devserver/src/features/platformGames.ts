@@ -28,6 +28,7 @@ import {
   type PlatformKey,
   type PoolGame,
 } from '../connectedGames/pool';
+import { RESERVE_GAMES } from '../connectedGames/reserveGames';
 import { detailError, fieldError, messageError, notFoundError } from '../errors';
 import type { StateHolder } from '../state';
 import { chessPlatforms, type PlatformLink } from './chessPlatforms';
@@ -36,21 +37,10 @@ import { chessPlatforms, type PlatformLink } from './chessPlatforms';
 export const SYNC_READS = 2;
 export const MAX_PAGE_SIZE = 50;
 
-/** The game a chess-com synchronisation brings in: played a few minutes before it. */
-export const SYNCED_GAME: Omit<PoolGame, 'daysAgo' | 'minuteOfDay'> = {
-  id: '119000000001',
-  provider: 'chess-com',
-  learner: 'b',
-  opponent: 'EndgameElk',
-  learnerRating: 1219,
-  opponentRating: 1247,
-  timeControl: '300+0',
-  opening: 'Sicilian Defense: Najdorf Variation',
-  ending: 'resignation',
-  result: '1-0',
-  movetext:
-    '1. e4 c5 2. Nf3 d6 3. d4 cxd4 4. Nxd4 Nf6 5. Nc3 a6 6. Be3 e5 7. Nb3 Be7 8. f3 O-O 9. Qd2 Be6 10. O-O-O Nbd7 11. g4 b5 12. g5 Nh5 13. Nd5 Bxd5 14. exd5 f5 15. gxf6 Ndxf6 16. Rg1 Kh8 17. Bh3 Qc7 18. Be6 Rac8 19. Kb1 Nf4 20. Bxf4 exf4 21. Qxf4 Nh5 22. Qf5 Bg5 23. Rxg5 1-0',
-};
+/** The game a chess-com synchronisation brings in: the platform's first reserve game. */
+export const SYNCED_GAME: PoolGame = RESERVE_GAMES.find(
+  (game) => game.provider === 'chess-com',
+) as PoolGame;
 
 /** How the listing tells some games, as platforms do: index in the pool's newest-first list. */
 const LOWER_CASE_NAME_AT = 2; // the account's name spelt in lower case
@@ -142,7 +132,7 @@ function syncedGameFacts(at: string): PlatformGameFacts {
   // A game that ended five minutes before the synchronisation settled.
   const played = new Date(new Date(at).getTime() - 5 * 60_000);
   return {
-    ...poolGameFacts({ ...SYNCED_GAME, daysAgo: 1, minuteOfDay: 0 }, played),
+    ...poolGameFacts(SYNCED_GAME, played),
     playedAt: played.toISOString(),
   };
 }
