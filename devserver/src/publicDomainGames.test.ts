@@ -5,9 +5,10 @@ import { PUBLIC_DOMAIN_GAMES, gameCitation, movetextSans } from './publicDomainG
 const GAMES = Object.values(PUBLIC_DOMAIN_GAMES).map((game) => [game.id, game] as const);
 
 describe('public-domain game texts', () => {
-  test.each(GAMES)('%s replays, ends as its result says and was played before 1920', (id, game) => {
+  test.each(GAMES)('%s replays, ends as its result says and was played before 1946', (id, game) => {
     expect(game.id).toBe(id);
-    expect(game.year).toBeLessThan(1920);
+    // The archive's masters end with Alekhine, who died in 1946.
+    expect(game.year).toBeLessThan(1946);
     expect(game.event).toContain(String(game.year));
     const chess = new Chess();
     for (const san of movetextSans(game.movetext)) chess.move(san);
@@ -15,15 +16,14 @@ describe('public-domain game texts', () => {
       // The side to move is the one mated.
       expect(game.result).toBe(chess.turn() === 'w' ? '0-1' : '1-0');
     } else {
-      // A game given up before the mate: never one the rules had already ended.
+      // A game given up or agreed drawn before its end: never one the rules had already ended.
       expect(chess.isGameOver()).toBe(false);
-      expect(game.result).not.toBe('1/2-1/2');
     }
   });
 
   test('a citation names both players and the event', () => {
     expect(gameCitation(PUBLIC_DOMAIN_GAMES.opera)).toBe(
-      'Paul Morphy – Duke Karl / Count Isouard, Paris 1858',
+      'Paul Morphy – Duke Karl of Brunswick and Count Isouard, Paris 1858',
     );
   });
 

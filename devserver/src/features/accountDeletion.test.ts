@@ -123,6 +123,10 @@ async function useEverything(cookie: string): Promise<void> {
     coach.biggest_misses[0].reference,
   );
   await send('POST', '/api/v1/puzzles/daily/start');
+  // The archive's marks and an opened game.
+  await send('PUT', '/api/v1/historical-games/players/paul-morphy/favorite');
+  await send('PUT', '/api/v1/historical-games/games/opera/favorite');
+  await send('POST', '/api/v1/historical-games/games/opera/open');
 }
 
 describe('the deletion request', () => {

@@ -5,6 +5,7 @@ import { analysisFeature } from './analysis';
 import { chessPlatformsFeature } from './chessPlatforms';
 import { freeMovesFeature } from './freeMoves';
 import { gameImportFeature } from './gameImport';
+import { historicalFeature } from './historical';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
@@ -32,4 +33,5 @@ export const FEATURES: readonly FeatureModule[] = [
   profileFeature,
   puzzlesFeature,
   supportFeature,
+  historicalFeature,
 ];

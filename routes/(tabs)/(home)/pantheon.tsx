@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { HomePantheon } from '@/games';
 
-export default function TabsHomePantheonRoute() {
-  return <NotBuiltScreen title="Pantheon" />;
-}
+export default HomePantheon;

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { PantheonScreen } from '@/games';
 
-export default function TabsAccountPantheonRoute() {
-  return <NotBuiltScreen title="Pantheon" />;
-}
+export default PantheonScreen;

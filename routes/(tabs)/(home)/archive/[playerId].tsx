@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { HistoricalArchiveScreen } from '@/games';
 
-export default function TabsHomeArchivePlayerIdRoute() {
-  return <NotBuiltScreen title="Archive" />;
-}
+export default HistoricalArchiveScreen;

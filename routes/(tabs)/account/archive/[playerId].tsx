@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { HistoricalArchiveScreen } from '@/games';
 
-export default function TabsAccountArchivePlayerIdRoute() {
-  return <NotBuiltScreen title="Archive" />;
-}
+export default HistoricalArchiveScreen;

@@ -1,0 +1,134 @@
+// One master's archive: portrait, life and biography, then their games, searched, filtered,
+// marked and each opened in the analysis at its first position. The work is in the archive's
+// controller (historicalArchive.ts); this screen draws its state.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { EXPLICIT_ANALYSIS_ENTRY, requestAnalysisPly } from '@/analysis';
+import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
+import { AppText, Screen, ScreenHeader } from '@/ui/controls';
+import { SPACE } from '@/ui/theme';
+
+import { ARCHIVE_COPY, lifeDates } from './archiveCopy';
+import { routePlayerId } from './archiveRoutes';
+import { CatalogFilters } from './CatalogFilters';
+import { CatalogFooter } from './CatalogFooter';
+import { CatalogPortrait } from './CatalogPortrait';
+import { CatalogSearch } from './CatalogSearch';
+import { CatalogStatus } from './CatalogStatus';
+import { HistoricalGameCard } from './HistoricalGameCard';
+import { HISTORICAL_PAGE_LIMIT } from './historicalApi';
+import type { HistoricalGame, HistoricalPlayer } from './historicalPayloads';
+import { useHistoricalArchive } from './useCatalogPage';
+
+const keyOf = (game: HistoricalGame) => game.id;
+const Gap = () => <View style={styles.gap} />;
+
+export function HistoricalArchiveScreen() {
+  const params = useLocalSearchParams<{ playerId?: string | string[] }>();
+  const router = useRouter();
+  const back = useBackOrTabRoot();
+  const [archive, state] = useHistoricalArchive(routePlayerId(params.playerId));
+  const player = state.error !== null ? null : state.player;
+  const games = state.loading || state.error !== null ? [] : (state.page?.items ?? []);
+  const analyze = useCallback(
+    (gameId: string) =>
+      void archive.open(gameId, (sessionId) => {
+        requestAnalysisPly(sessionId, 0);
+        router.push({
+          pathname: '/analysis/[sessionId]',
+          params: { sessionId, ply: '0', analysisEntry: EXPLICIT_ANALYSIS_ENTRY },
+        });
+      }),
+    [archive, router],
+  );
+  const { favoriteIds, openingId } = state;
+  const renderItem = useCallback<ListRenderItem<HistoricalGame>>(
+    ({ item }) => (
+      <HistoricalGameCard
+        game={item}
+        busy={favoriteIds.includes(item.id)}
+        opening={openingId === item.id}
+        openLocked={openingId !== null}
+        onAnalyze={analyze}
+        onFavorite={archive.favorite}
+      />
+    ),
+    [favoriteIds, openingId, analyze, archive],
+  );
+  return (
+    <Screen column>
+      <ScreenHeader title={ARCHIVE_COPY.archive} onBack={back} />
+      <FlatList
+        testID="archive-list"
+        data={games}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={HISTORICAL_PAGE_LIMIT}
+        ItemSeparatorComponent={Gap}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            {player ? <PlayerHeader player={player} /> : null}
+            <CatalogSearch
+              value={state.search}
+              onChange={archive.setSearch}
+              placeholder={ARCHIVE_COPY.searchGames}
+            />
+            <CatalogFilters
+              favoritesOnly={state.favoritesOnly}
+              onChange={archive.setFavoritesOnly}
+              allLabel={ARCHIVE_COPY.allGames}
+            />
+          </View>
+        }
+        ListEmptyComponent={
+          <CatalogStatus
+            loading={state.loading}
+            error={state.error}
+            empty
+            kind="games"
+            retry={archive.retry}
+          />
+        }
+        ListFooterComponent={
+          <CatalogFooter
+            error={state.actionError}
+            hasMore={!!state.page?.nextCursor && state.error === null}
+            loadingMore={state.loadingMore}
+            onMore={archive.more}
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+function PlayerHeader({ player }: { player: HistoricalPlayer }) {
+  return (
+    <View style={styles.player}>
+      <CatalogPortrait
+        reference={player.image_url}
+        name={player.name}
+        alt={player.image_alt}
+        hero
+      />
+      <AppText variant="title" tone="ink" accessibilityRole="header">
+        {player.name}
+      </AppText>
+      <AppText variant="caption" tone="muted">
+        {lifeDates(player.born, player.died)}
+      </AppText>
+      <AppText variant="body">{player.biography}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.xxxl },
+  header: { gap: SPACE.md, paddingBottom: SPACE.lg },
+  player: { gap: SPACE.sm, paddingBottom: SPACE.sm },
+  gap: { height: SPACE.sm },
+});
