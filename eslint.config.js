@@ -12,6 +12,8 @@ module.exports = defineConfig([
       'dist-internal/**',
       'dist-e2e/**',
       'dist-e2e-internal/**',
+      'dist-learning/**',
+      'dist-e2e-learning/**',
       'android/**',
       'ios/**',
       '.expo/**',

@@ -40,6 +40,8 @@ module.exports = {
         '<rootDir>/dist-internal/',
         '<rootDir>/dist-e2e/',
         '<rootDir>/dist-e2e-internal/',
+        '<rootDir>/dist-learning/',
+        '<rootDir>/dist-e2e-learning/',
       ],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/$1',

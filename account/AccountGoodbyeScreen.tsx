@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { learningSources } from '@/core/learningSources';
+import { useLearningSources } from '@/core/learningSources';
 import { useStartSignUp } from '@/shell/beta/betaJoin';
 import { AppText, Button, Screen, TextLink } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
@@ -21,6 +21,7 @@ export function startPath(hasLearningSources: boolean): '/welcome' | '/sign-in' 
 export function AccountGoodbyeScreen() {
   const router = useRouter();
   const startSignUp = useStartSignUp();
+  const hasLearningSources = useLearningSources() !== null;
   return (
     <Screen edges={['top', 'bottom']} column>
       <ScrollView contentContainerStyle={styles.content}>
@@ -47,7 +48,7 @@ export function AccountGoodbyeScreen() {
           <TextLink
             label={GOODBYE_COPY.backToStart}
             tone="muted"
-            onPress={() => router.replace(startPath(learningSources !== null))}
+            onPress={() => router.replace(startPath(hasLearningSources))}
           />
         </View>
       </ScrollView>

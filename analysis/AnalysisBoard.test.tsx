@@ -7,6 +7,7 @@ import { usePositionCursor } from '@/board/history';
 import { replayPositions } from '@/board/notation';
 import * as replay from '@/board/notation/replay';
 import { kelvaroApi } from '@/core/kelvaroApi';
+import { LearningSourcesProvider, type LearningSources } from '@/core/learningSources';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { readSavedGame, type AnalysedGame, type ReviewState } from './analysedGame';
@@ -266,18 +267,24 @@ function analysedGame(partial: Partial<AnalysedGame> = {}, record = {}): Analyse
 
 function mount(
   game: AnalysedGame = analysedGame(),
-  options: { openingPly?: number | null; orientation?: 'auto' | 'white' | 'black' } = {},
+  options: {
+    openingPly?: number | null;
+    orientation?: 'auto' | 'white' | 'black';
+    sources?: LearningSources | null;
+  } = {},
 ) {
   const refreshReview = jest.fn(() => Promise.resolve());
   const ui = (value: AnalysedGame) => (
-    <StaticAppearanceProvider preferences={{ boardOrientation: options.orientation ?? 'auto' }}>
-      <AnalysisBoard
-        game={value}
-        openingPly={options.openingPly ?? null}
-        refreshReview={refreshReview}
-        ownerId="u1"
-      />
-    </StaticAppearanceProvider>
+    <LearningSourcesProvider sources={options.sources ?? null}>
+      <StaticAppearanceProvider preferences={{ boardOrientation: options.orientation ?? 'auto' }}>
+        <AnalysisBoard
+          game={value}
+          openingPly={options.openingPly ?? null}
+          refreshReview={refreshReview}
+          ownerId="u1"
+        />
+      </StaticAppearanceProvider>
+    </LearningSourcesProvider>
   );
   const view = render(ui(game));
   return { refreshReview, rerender: (next: AnalysedGame) => view.rerender(ui(next)), view };
@@ -631,6 +638,44 @@ describe('a background review', () => {
     // The row staying ready asks nothing more.
     act(() => mockBackground.set({ ...running, phase: 'ready', progress: 100 }));
     expect(order).toEqual(['dismiss', 'refresh']);
+  });
+});
+
+describe("a daily-path step's proof", () => {
+  const dailyPath = () => {
+    const acknowledgeStep = jest.fn(() => Promise.resolve());
+    return {
+      acknowledgeStep,
+      sources: { dailyPath: { acknowledgeStep } } as unknown as LearningSources,
+    };
+  };
+
+  test('"review": acknowledged once through the learning sources, whatever follows', () => {
+    mockParams = { sessionId: 'game-1', pathStep: 's1', pathProof: 'review' };
+    const { acknowledgeStep, sources } = dailyPath();
+    const { rerender } = mount(analysedGame(), { sources });
+    press('Next');
+    rerender(
+      analysedGame({
+        review: reviewed(
+          REVIEW.kind === 'reviewed' ? REVIEW.report.move_evaluations : [],
+          'report-2',
+        ),
+      }),
+    );
+    expect(acknowledgeStep.mock.calls).toEqual([['s1', { reportId: 'report-1' }]]);
+  });
+
+  test('"mistake": nothing before the report, then the move after the opening ply', () => {
+    mockParams = { sessionId: 'game-1', pathStep: 's2', pathProof: 'mistake' };
+    const { acknowledgeStep, sources } = dailyPath();
+    const { rerender } = mount(analysedGame({ review: { kind: 'not-reviewed' } }), {
+      sources,
+      openingPly: 4,
+    });
+    expect(acknowledgeStep).not.toHaveBeenCalled();
+    rerender(analysedGame());
+    expect(acknowledgeStep.mock.calls).toEqual([['s2', { reportId: 'report-1', ply: 5 }]]);
   });
 });
 

@@ -1,8 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { LearningSourcesProvider, type LearningSources } from '@/core/learningSources';
+import { announceSessionEnded } from '@/core/session';
 
 import {
   analysisStepEvidence,
   pathStepClientOf,
+  pathStepParams,
   readPathStepProof,
   usePathStepProof,
   type PathStepClient,
@@ -24,6 +29,16 @@ describe('analysisStepEvidence', () => {
     ['no proof', null, 'r1', 3, null],
   ] as const)('%s', (_name, proof, reportId, ply, expected) => {
     expect(analysisStepEvidence(proof, reportId, ply)).toEqual(expected);
+  });
+});
+
+describe('pathStepParams', () => {
+  test('a proof travels as the step and its kind; no proof, no parameters at all', () => {
+    expect(pathStepParams({ stepId: 's1', kind: 'mistake' })).toEqual({
+      pathStep: 's1',
+      pathProof: 'mistake',
+    });
+    expect(pathStepParams(null)).toEqual({});
   });
 });
 
@@ -73,6 +88,15 @@ describe('usePathStepProof', () => {
     expect(dailyPath.acknowledgeStep).toHaveBeenCalledWith('step-7', {});
   });
 
+  test('an account session that ended since the screen opened sends nothing', () => {
+    mockRouteParams = { pathStep: 'step-7', pathProof: 'review' };
+    const dailyPath = client();
+    const { result } = renderHook(() => usePathStepProof(dailyPath));
+    announceSessionEnded();
+    result.current.acknowledge({ reportId: 'r1' });
+    expect(dailyPath.acknowledgeStep).not.toHaveBeenCalled();
+  });
+
   test('no proof in the route sends nothing', () => {
     mockRouteParams = { pathStep: 'step-7', pathProof: 'nonsense' };
     const dailyPath = client();
@@ -80,6 +104,18 @@ describe('usePathStepProof', () => {
     expect(result.current.proof).toBeNull();
     result.current.acknowledge({ reportId: 'r1' });
     expect(dailyPath.acknowledgeStep).not.toHaveBeenCalled();
+  });
+
+  test("by default the learning sources' daily path acknowledges", () => {
+    mockRouteParams = { pathStep: 'step-7', pathProof: 'review' };
+    const dailyPath = client();
+    const sources = { dailyPath } as unknown as LearningSources;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <LearningSourcesProvider sources={sources}>{children}</LearningSourcesProvider>
+    );
+    const { result } = renderHook(() => usePathStepProof(), { wrapper });
+    result.current.acknowledge({ reportId: 'r1' });
+    expect(dailyPath.acknowledgeStep).toHaveBeenCalledWith('step-7', { reportId: 'r1' });
   });
 
   test('a build without a daily-path client has nothing to send with', () => {

@@ -1,28 +1,27 @@
-// A daily-path step's proof, read from the route of the screen the step opened, and the evidence
-// the analysis screen reports with it. A screen acknowledges its step at most once while mounted;
-// without a daily-path client (a build without learning sources) nothing is ever sent.
+// A daily-path step's proof, written into the route of the screen the step opens and read there,
+// and the evidence the analysis screen reports with it. A screen acknowledges its step at most once
+// while mounted; without a daily-path client (a build without learning sources) nothing is sent.
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { learningSources, type LearningSources } from '@/core/learningSources';
+import {
+  PATH_STEP_PROOFS,
+  type PathStepEvidence,
+  type PathStepProof,
+  type PathStepProofKind,
+} from '@/core/dailyPath';
+import { useLearningSources, type LearningSources } from '@/core/learningSources';
+import { sessionGuard } from '@/core/session';
 
-export const PATH_STEP_PROOFS = [
-  'review',
-  'mistake',
-  'profile',
-  'week-look-back',
-  'week-next-focus',
-] as const;
-
-export type PathStepProofKind = (typeof PATH_STEP_PROOFS)[number];
-
-/** What a destination screen reports with an acknowledgement; the client sends absent as null. */
-export type PathStepEvidence = { reportId?: string; ply?: number };
+export { PATH_STEP_PROOFS, type PathStepEvidence, type PathStepProof, type PathStepProofKind };
 
 /** The one operation of the daily-path client that acknowledging needs. */
 export type PathStepClient = {
   acknowledgeStep: (stepId: string, evidence: PathStepEvidence) => Promise<unknown>;
 };
+
+/** The route parameters of a step's destination. */
+export type PathStepParams = { pathStep?: string; pathProof?: PathStepProofKind };
 
 type RouteValue = string | string[] | undefined;
 
@@ -31,6 +30,11 @@ const firstValue = (value: RouteValue): string | undefined =>
 
 const isProofKind = (value: unknown): value is PathStepProofKind =>
   (PATH_STEP_PROOFS as readonly unknown[]).includes(value);
+
+/** The parameters that carry a proof to its destination; none at all without a proof. */
+export function pathStepParams(proof: PathStepProof | null): PathStepParams {
+  return proof ? { pathStep: proof.stepId, pathProof: proof.kind } : {};
+}
 
 /** The step and its proof kind, or null when either is missing or the kind is not one of ours. */
 export function readPathStepProof(
@@ -58,7 +62,7 @@ export function analysisStepEvidence(
   return null;
 }
 
-/** The daily-path client of this build, when it offers acknowledgements. */
+/** The daily-path client of the learning sources, when it offers acknowledgements. */
 export function pathStepClientOf(sources: LearningSources | null): PathStepClient | null {
   const client: unknown = sources?.dailyPath;
   if (!client || typeof (client as Partial<PathStepClient>).acknowledgeStep !== 'function')
@@ -66,14 +70,19 @@ export function pathStepClientOf(sources: LearningSources | null): PathStepClien
   return client as PathStepClient;
 }
 
-const BUILD_STEP_CLIENT = pathStepClientOf(learningSources);
-
-export type PathStepProof = {
+export type PathStepProofValue = {
   proof: PathStepProofKind | null;
   acknowledge: (evidence?: PathStepEvidence) => void;
 };
 
-export function usePathStepProof(client: PathStepClient | null = BUILD_STEP_CLIENT): PathStepProof {
+/**
+ * The proof of the shown route and its one acknowledgement. The client is the learning sources'
+ * daily path unless one is given (null: none). The evidence comes after a wait (a report to
+ * load), so an account session that ended since the screen opened sends nothing.
+ */
+export function usePathStepProof(client?: PathStepClient | null): PathStepProofValue {
+  const sources = useLearningSources();
+  const acknowledger = client === undefined ? pathStepClientOf(sources) : client;
   const params = useLocalSearchParams<{
     pathStep?: string | string[];
     pathProof?: string | string[];
@@ -82,16 +91,17 @@ export function usePathStepProof(client: PathStepClient | null = BUILD_STEP_CLIE
   const stepId = read?.stepId ?? null;
   const proof = read?.proof ?? null;
   const acknowledged = useRef(false);
+  const [sessionLasts] = useState(sessionGuard);
 
   const acknowledge = useCallback(
     (evidence: PathStepEvidence = {}) => {
       if (stepId === null || proof === null || acknowledged.current) return;
       acknowledged.current = true;
-      if (!client) return;
+      if (!acknowledger || !sessionLasts()) return;
       // A refused acknowledgement changes nothing the user sees.
-      client.acknowledgeStep(stepId, evidence).catch(() => undefined);
+      acknowledger.acknowledgeStep(stepId, evidence).catch(() => undefined);
     },
-    [client, stepId, proof],
+    [acknowledger, stepId, proof, sessionLasts],
   );
 
   return { proof, acknowledge };

@@ -52,13 +52,17 @@ NODE_EXTRA_CA_CERTS="$PWD/devserver/.certs/cert.pem" npx jest --ci --silent --js
   --maxWorkers="${KELVARO_JEST_WORKERS:-50%}" 2>&1 | grep -vE '^\s*$' | tail -n 60
 count "jest" "$results/jest.json" jest
 
-# The roads' ports can be moved (KELVARO_E2E_PORT, KELVARO_E2E_INTERNAL_PORT), so two checkouts
-# can run their checks at the same time; the builds are made for the same ports.
+# The roads' ports can be moved (KELVARO_E2E_PORT, KELVARO_E2E_INTERNAL_PORT,
+# KELVARO_E2E_LEARNING_PORT), so two checkouts can run their checks at the same time; the builds
+# are made for the same ports.
 export KELVARO_E2E_PORT="${KELVARO_E2E_PORT:-8543}"
 export KELVARO_E2E_INTERNAL_PORT="${KELVARO_E2E_INTERNAL_PORT:-8544}"
+export KELVARO_E2E_LEARNING_PORT="${KELVARO_E2E_LEARNING_PORT:-8545}"
 step "web build" env KELVARO_WEB_OUT=dist-e2e KELVARO_WEB_OUT_INTERNAL=dist-e2e-internal \
+  KELVARO_WEB_OUT_LEARNING=dist-e2e-learning \
   KELVARO_RELEASE_API_HOST="https://127.0.0.1:$KELVARO_E2E_PORT" \
   KELVARO_E2E_INTERNAL_API_HOST="https://127.0.0.1:$KELVARO_E2E_INTERNAL_PORT" \
+  KELVARO_E2E_LEARNING_API_HOST="https://127.0.0.1:$KELVARO_E2E_LEARNING_PORT" \
   bash scripts/build-web.sh
 
 echo

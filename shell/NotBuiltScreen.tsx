@@ -11,7 +11,16 @@ export const NOT_BUILT_COPY = {
   body: 'This part of the app is not built yet.',
 } as const;
 
-export function NotBuiltScreen({ title, header }: { title: string; header?: ReactNode }) {
+export function NotBuiltScreen({
+  title,
+  header,
+  children,
+}: {
+  title: string;
+  header?: ReactNode;
+  /** Ways on from the page, under its line. */
+  children?: ReactNode;
+}) {
   const tokens = useThemeTokens();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: tokens.canvas }]} edges={['top']}>
@@ -21,6 +30,7 @@ export function NotBuiltScreen({ title, header }: { title: string; header?: Reac
           {title}
         </Text>
         <Text style={[TYPE.body, { color: tokens.muted }]}>{NOT_BUILT_COPY.body}</Text>
+        {children}
       </View>
     </SafeAreaView>
   );

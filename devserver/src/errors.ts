@@ -67,6 +67,11 @@ export function messageError(status: number, message: string): HttpFailure {
   return new HttpFailure(status, { message });
 }
 
+/** `{ detail: { message, code } }`: a refusal the app tells apart by its code. */
+export function codedError(status: number, code: string, message: string): HttpFailure {
+  return new HttpFailure(status, { detail: { message, code } });
+}
+
 /** A refusal whose body is plain text, not JSON. */
 export function nonJsonError(status: number, text: string): HttpFailure {
   return new HttpFailure(status, text, 'text/plain; charset=utf-8');

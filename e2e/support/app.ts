@@ -18,6 +18,17 @@ export function internalOrigin(path = '/'): string {
   ).toString();
 }
 
+/**
+ * A URL on the devserver that serves the learning web build: the internal profile with the daily
+ * path and the quickstart switched on (`npm run build:web` makes it beside the other two).
+ */
+export function learningOrigin(path = '/'): string {
+  return new URL(
+    path,
+    base('KELVARO_E2E_LEARNING_ORIGIN', process.env.KELVARO_E2E_LEARNING_ORIGIN),
+  ).toString();
+}
+
 /** Collects console errors and uncaught page errors; call the result to read them. */
 export function watchConsole(page: Page): () => string[] {
   const errors: string[] = [];
@@ -77,13 +88,23 @@ export async function signIn(page: Page, username: string, password: string): Pr
 
 /**
  * Signs a new account in through the web stand-in of Google sign-in (each call a fresh account,
- * so no other road touches its data) and waits for Home. Gives the account's user name.
+ * so no other road touches its data) and waits for Home. Gives the account's user name. `at` is
+ * the server of the build to sign in to (the shipped build's by default); a build that starts at
+ * the welcome page when signed out is entered through its "Sign in" link.
  */
-export async function signInAsNewUser(page: Page, prefix = 'road'): Promise<string> {
+export async function signInAsNewUser(
+  page: Page,
+  prefix = 'road',
+  at: string = origin(),
+): Promise<string> {
   const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
   page.once('dialog', (dialog) => void dialog.accept(email));
-  await page.goto(origin('/'));
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.goto(new URL('/', at).toString());
+  const google = page.getByRole('button', { name: 'Continue with Google' });
+  const welcomeSignIn = page.getByRole('link', { name: 'Sign in', exact: true });
+  await google.or(welcomeSignIn).first().waitFor();
+  if (!(await google.isVisible())) await welcomeSignIn.click();
+  await google.click();
   await page.getByTestId('tab-home').waitFor();
   const me = await page.evaluate(async () => {
     const response = await fetch('/api/v1/auth/me', { credentials: 'include' });
@@ -94,10 +115,10 @@ export async function signInAsNewUser(page: Page, prefix = 'road'): Promise<stri
 
 /**
  * Loads the app at `path`, as a person typing the address or reloading the page: the session is
- * restored and the navigator then opens the address.
+ * restored and the navigator then opens the address. `at` is the build's server, as above.
  */
-export async function openAddress(page: Page, path: string): Promise<void> {
-  await page.goto(origin(path));
+export async function openAddress(page: Page, path: string, at: string = origin()): Promise<void> {
+  await page.goto(new URL(path, at).toString());
   await page.waitForURL((url) => `${url.pathname}${url.search}` === path);
 }
 

@@ -15,7 +15,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { BUILD_PROFILE } from '@/core/buildProfile';
 import type { BuildProfile } from '@/core/buildSettings';
-import { learningSources } from '@/core/learningSources';
+import { useLearningSources } from '@/core/learningSources';
 import { useServerSettings } from '@/core/serverSettings';
 import { useSession } from '@/core/session';
 import { useThemeTokens } from '@/ui/appearance';
@@ -145,8 +145,9 @@ export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfi
   const router = useRouter();
   const segments = useSegments();
   const ready = Boolean(useRootNavigationState()?.key);
+  const learningSources = useLearningSources() !== null;
 
-  const context = { state, learningSources: learningSources !== null, profile };
+  const context = { state, learningSources, profile };
   const groups = openGroups(context);
   const target = redirectTarget(context);
   const redirect = guardRedirect(segments, context);

@@ -262,6 +262,11 @@ export function poolGameFacts(
   };
 }
 
+/** The pool's game with this id, or null. */
+export function poolGame(id: string): PoolGame | null {
+  return POOL_GAMES.find((game) => game.id === id) ?? null;
+}
+
 /** The pool's games of one platform, newest first. */
 export function poolGamesOf(provider: PlatformKey): readonly PoolGame[] {
   return POOL_GAMES.filter((game) => game.provider === provider).sort(

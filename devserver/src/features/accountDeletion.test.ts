@@ -1,5 +1,6 @@
 import { call } from '../../testing/http';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
+import { poolGamesOf } from '../connectedGames/pool';
 import { DEFAULT_POLICY_VERSION } from './tutorStore';
 
 let server: DevServerHandle;
@@ -123,6 +124,17 @@ async function useEverything(cookie: string): Promise<void> {
     coach.biggest_misses[0].reference,
   );
   await send('POST', '/api/v1/puzzles/daily/start');
+  // Today's path opened and a step started; a connected game opened as an analysis.
+  const today = await send('POST', '/api/v1/learning/today/open', { time_zone: 'Europe/Berlin' });
+  const { path } = (await today.json()) as { path: { steps: { id: string }[] } };
+  await send('POST', `/api/v1/learning/path/steps/${path.steps[0].id}/events`, {
+    type: 'start',
+    time_zone: 'Europe/Berlin',
+  });
+  await send(
+    'POST',
+    `/api/v1/chess-platforms/games/${poolGamesOf('lichess')[0].id}/analysis-session`,
+  );
   // The archive's marks and an opened game.
   await send('PUT', '/api/v1/historical-games/players/paul-morphy/favorite');
   await send('PUT', '/api/v1/historical-games/games/opera/favorite');
@@ -288,6 +300,8 @@ describe('a confirmed deletion', () => {
         'profile',
         'puzzles',
         'support',
+        'learning',
+        'connectedGameSessions',
       ]),
     );
 

@@ -5,7 +5,10 @@
 // tab's latest games). Unlinking leaves the platform listed as not connected.
 //
 // GET /api/v1/chess-platforms lists both platforms, always in this order, with every field the app
-// reads. Test switch (test mode only): POST /__test/chess-platforms/unlink { username, provider? }.
+// reads. POST /api/v1/chess-platforms/games/{gameId}/analysis-session opens a pool game of a linked
+// platform as the account's analysis session (`connectedGameSession`: one per account and game,
+// whichever feature opens it); a game of no linked platform is a 404.
+// Test switch (test mode only): POST /__test/chess-platforms/unlink { username, provider? }.
 import type { FastifyInstance } from 'fastify';
 
 import { objectBody } from '../body';
@@ -14,9 +17,11 @@ import { detailError, notFoundError } from '../errors';
 import {
   LINKED_USERNAMES,
   PLATFORM_KEYS,
+  poolGame,
   poolGamesOf,
   type PlatformKey,
 } from '../connectedGames/pool';
+import { connectedGameSession, forgetConnectedGameSessions } from '../connectedGames/sessions';
 import type { StateHolder } from '../state';
 
 /** One linked account on a platform. */
@@ -56,6 +61,8 @@ export interface ChessPlatformStore {
 }
 
 const stores = new WeakMap<ServerContext, ChessPlatformStore>();
+
+const NOT_CONNECTED_GAME = 'This game is not among the games of your connected accounts.';
 
 function firstLinks(now: Date): Map<PlatformKey, PlatformLink> {
   // Linked and synchronised a little before first use.
@@ -149,6 +156,16 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       ),
     };
   });
+
+  app.post('/api/v1/chess-platforms/games/:gameId/analysis-session', async (request) => {
+    const account = requireAccount(request);
+    const { gameId } = request.params as { gameId: string };
+    const game = poolGame(gameId);
+    const link = game ? store.linkOf(account.id, game.provider) : null;
+    if (!game || !link) throw notFoundError(NOT_CONNECTED_GAME);
+    const { session } = connectedGameSession(ctx, account.id, game, link.username);
+    return { session_id: session.id };
+  });
 }
 
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -171,5 +188,8 @@ export const chessPlatformsFeature: FeatureModule = {
   name: 'chessPlatforms',
   register,
   registerTestRoutes,
-  deleteAccount: (ctx, accountId) => chessPlatforms(ctx).forget(accountId),
+  deleteAccount(ctx, accountId) {
+    chessPlatforms(ctx).forget(accountId);
+    forgetConnectedGameSessions(ctx, accountId);
+  },
 };

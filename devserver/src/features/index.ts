@@ -5,6 +5,7 @@ import { analysisFeature } from './analysis';
 import { chessPlatformsFeature } from './chessPlatforms';
 import { freeMovesFeature } from './freeMoves';
 import { gameImportFeature } from './gameImport';
+import { learningFeature } from './learning';
 import { historicalFeature } from './historical';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
@@ -33,5 +34,6 @@ export const FEATURES: readonly FeatureModule[] = [
   profileFeature,
   puzzlesFeature,
   supportFeature,
+  learningFeature,
   historicalFeature,
 ];

@@ -456,6 +456,25 @@ describe('opening an example', () => {
     expect((await open(scope, reference)).status).toBe(status);
   });
 
+  test.each([
+    ['the connected-game open first', true],
+    ['the profile first', false],
+  ])('shares the one session of the game with the connected-game open: %s', async (_n, first) => {
+    const example = await firstExample(BLITZ);
+    const gameId: string = example.reference.game_id;
+    const connected = () =>
+      api(`/api/v1/chess-platforms/games/${gameId}/analysis-session`, { method: 'POST', body: {} });
+    const earlier = first ? (await connected()).body.session_id : null;
+    const opened = (await open(BLITZ, example.reference)).body.session_id;
+    const later = (await connected()).body.session_id;
+    if (earlier !== null) expect(opened).toBe(earlier);
+    expect(later).toBe(opened);
+    const report = await api(`/api/v1/analysis/session/${opened}/full-game/report`);
+    expect(report.status).toBe(200);
+    const game = poolScope(BLITZ).find((g) => g.id === gameId) as PoolGame;
+    expect(report.body.move_evaluations).toEqual(reportOf(game).move_evaluations);
+  });
+
   test('the open switch answers an empty session id once', async () => {
     const example = await firstExample(BLITZ);
     await profile.emptyOpens('demo');

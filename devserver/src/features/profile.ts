@@ -5,9 +5,10 @@
 //   linked username, in any case, is one of the players), with the account's added games;
 // - each account keeps one snapshot per scope, remade only when the scope's games change, so
 //   any number of reads of one scope judge its moves once; `snapshot_id` names the snapshot;
-// - an example game opens once per account: a finished analysis session made from its PGN
-//   (`sessionFromPgn`, the platform as its source, the learner the linked name's side), saved as
-//   analysed, with a report built from the same searches, handed to the analysis feature;
+// - an example game opens as the account's one session of the game (`connectedGameSession`, the
+//   session every connected-game open gives: made from its PGN, the platform as its source, the
+//   learner the linked name's side); the first profile open saves it as analysed, with a report
+//   built from the same searches, handed to the analysis feature;
 // - every record is the account's own and goes with it when it is deleted.
 // Other features read the records through `chessProfiles(ctx)` (a scope's games, its snapshot,
 // the saved scope).
@@ -26,7 +27,6 @@ import { objectBody } from '../body';
 import {
   PLATFORM_KEYS,
   PLATFORM_NAMES,
-  platformGame,
   poolGameFacts,
   poolGamesOf,
   type PlatformGameFacts,
@@ -34,12 +34,13 @@ import {
   type PoolGame,
 } from '../connectedGames/pool';
 import { recordedGame } from '../connectedGames/recordedSearches';
+import { connectedGameSession } from '../connectedGames/sessions';
 import { RESERVE_GAMES } from '../connectedGames/reserveGames';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
 import { detailError, notFoundError, validationError, type ValidationItem } from '../errors';
 import { START_FEN } from '../gameStore';
 import type { SearchedPosition } from '../moveJudgement';
-import { sessionFromPgn, sideOfUsername } from '../pgnSessions';
+import { sideOfUsername } from '../pgnSessions';
 import type { StateHolder } from '../state';
 import { keepReviewReport } from './analysis';
 import { buildReport } from './analysis/report';
@@ -196,6 +197,7 @@ function newOwner(): OwnerProfile {
 
 /** One of the scope's games as the platform tells it, with its review searches. */
 export interface ScopeGame {
+  game: PoolGame;
   facts: PlatformGameFacts;
   profileGame: ProfileGame;
 }
@@ -212,6 +214,7 @@ export function toScopeGame(
   if (learner === null || !positions || !moves || startFen === null) return null;
   const learnerRating = learner === 'w' ? facts.whiteRating : facts.blackRating;
   return {
+    game,
     facts,
     profileGame: {
       id: game.id,
@@ -507,15 +510,19 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       return { session_id: '', ply_index: ply };
     }
     const link = platforms.linkOf(account.id, scope.provider);
+    if (!link) throw notFoundError(NOT_IN_PROFILE);
     const key = `${scope.provider} ${found.profileGame.id}`;
-    const earlier = owner.opened.get(key);
-    if (earlier && ctx.games.get(earlier, account.id))
-      return { session_id: earlier, ply_index: ply };
-    const { session } = sessionFromPgn(ctx.games, platformGame(found.facts).pgn, {
-      ownerId: account.id,
-      source: scope.provider,
-      learnerUsername: link?.username ?? null,
-    });
+    // The account's one session of the game, whichever feature opened it first; the profile gives
+    // it the game's review the first time it opens it.
+    const { session } = connectedGameSession(
+      ctx,
+      account.id,
+      found.game,
+      link.username,
+      new Date(),
+      found.facts,
+    );
+    if (owner.opened.get(key) === session.id) return { session_id: session.id, ply_index: ply };
     const game = found.profileGame;
     // Reviewed already: in the library as analysed, so the app's save that follows finds it there
     // and the Games tab does not list it as not analysed.

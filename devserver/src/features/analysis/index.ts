@@ -463,7 +463,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return body;
   });
 
-  registerTestSwitches.set(ctx, { switchesOf, holder, seedAccount });
+  registerTestSwitches.set(ctx, { switchesOf, holder, seedAccount, reportOf });
 
   provideReviewedPositions(ctx, async (ownerId) => {
     const out: ReviewedGamePositions[] = [];
@@ -495,8 +495,25 @@ const registerTestSwitches = new WeakMap<
     switchesOf: (ownerId: string) => Switches;
     holder: StateHolder<AnalysisState>;
     seedAccount: (account: Account) => void;
+    reportOf: (ownerId: string, sessionId: string) => Promise<FullGameReportBody | null>;
   }
 >();
+
+/**
+ * The id of the owner's review report of the game, as the report route answers it (a seeded
+ * game's is made on first read), or null while the game has none. The daily path checks a
+ * step's evidence against it.
+ */
+export async function reviewReportId(
+  ctx: ServerContext,
+  ownerId: string,
+  sessionId: string,
+): Promise<string | null> {
+  const found = registerTestSwitches.get(ctx);
+  if (!found) throw new Error('The analysis feature is not registered.');
+  const report = await found.reportOf(ownerId, sessionId);
+  return report ? report.id : null;
+}
 
 function sanOf(movetext: string): string[] {
   return movetext
