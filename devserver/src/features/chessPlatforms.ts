@@ -22,6 +22,7 @@ import {
   type PlatformKey,
 } from '../connectedGames/pool';
 import { connectedGameSession, forgetConnectedGameSessions } from '../connectedGames/sessions';
+import { syncedGameOf } from './platformGames';
 import type { StateHolder } from '../state';
 
 /** One linked account on a platform. */
@@ -160,7 +161,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/v1/chess-platforms/games/:gameId/analysis-session', async (request) => {
     const account = requireAccount(request);
     const { gameId } = request.params as { gameId: string };
-    const game = poolGame(gameId);
+    const game = poolGame(gameId) ?? syncedGameOf(ctx, account.id, gameId);
     const link = game ? store.linkOf(account.id, game.provider) : null;
     if (!game || !link) throw notFoundError(NOT_CONNECTED_GAME);
     const { session } = connectedGameSession(ctx, account.id, game, link.username);

@@ -16,6 +16,7 @@ import { profileFeature } from './profile';
 import { puzzlesFeature } from './puzzles';
 import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
+import { weekLookBackFeature } from './weekLookBack';
 import { whatIfFeature } from './whatIf';
 
 export const FEATURES: readonly FeatureModule[] = [
@@ -35,5 +36,6 @@ export const FEATURES: readonly FeatureModule[] = [
   puzzlesFeature,
   supportFeature,
   learningFeature,
+  weekLookBackFeature,
   historicalFeature,
 ];

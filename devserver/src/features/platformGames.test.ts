@@ -206,3 +206,18 @@ describe('synchronising', () => {
     expect((await platformOf('chess-com')).state).toBe('syncing');
   });
 });
+
+test('the game a synchronisation brought in opens as an analysis, for its own account only', async () => {
+  const open = (cookie = demo) =>
+    api(`/api/v1/chess-platforms/games/${SYNCED_GAME.id}/analysis-session`, 'POST', cookie);
+  expect((await open()).status).toBe(404);
+  await api('/api/v1/chess-platforms/chess-com/sync?automatic=true', 'POST');
+  for (let read = 0; read <= SYNC_READS; read += 1) await platformList();
+  const opened = await open();
+  expect(opened).toMatchObject({ status: 200, body: { session_id: expect.any(String) } });
+  const session = await api(`/api/v1/session/${opened.body.session_id}`);
+  const chess = new Chess();
+  chess.loadPgn(SYNCED_GAME.movetext);
+  expect(session.body.current_fen ?? session.body.fen).toBe(chess.fen());
+  expect((await open(await signIn(server.origin, 'rookie'))).status).toBe(404);
+});

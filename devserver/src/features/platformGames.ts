@@ -157,6 +157,13 @@ export function ownerPlatformGames(
   return listed.map(({ facts, analysisDepth }) => ({ game: platformGame(facts), analysisDepth }));
 }
 
+/** The game a synchronisation brought into the owner's listing with this id, or null. */
+export function syncedGameOf(ctx: ServerContext, ownerId: string, id: string): PoolGame | null {
+  if (id !== SYNCED_GAME.id) return null;
+  const platforms = stateOf(ctx).current.owners.get(ownerId);
+  return platforms?.get(SYNCED_GAME.provider)?.syncedGameAt ? SYNCED_GAME : null;
+}
+
 /** A game as the listing tells it (`ConnectedGame`). */
 function connectedGameBody({ game, analysisDepth }: OwnerGame) {
   return {
