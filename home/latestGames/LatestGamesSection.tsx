@@ -20,7 +20,7 @@ import {
 import { useLatest } from '@/ui/hooks';
 import { RADIUS, SPACE } from '@/ui/theme';
 
-import { CardFrame as HomeCard } from './CardFrame';
+import { BorderedCard } from '../BorderedCard';
 import { LatestGameRow } from './LatestGameRow';
 import {
   HOME_GAMES_SHOWN,
@@ -62,13 +62,13 @@ export function LatestGamesSection(props: LatestGamesSectionProps) {
   }
   if (state.status === 'failed') {
     return (
-      <HomeCard testID="latest-games">
+      <BorderedCard testID="latest-games">
         <Heading />
         <MessageBox tone="error" message={state.message} />
         <View style={styles.start}>
           <Button variant="secondary" label={LATEST_GAMES_COPY.retry} onPress={props.onRetry} />
         </View>
-      </HomeCard>
+      </BorderedCard>
     );
   }
   if (state.linked.length === 0) return <ConnectInvitation onConnect={props.onConnect} />;
@@ -86,7 +86,7 @@ function Heading() {
 function ConnectInvitation({ onConnect }: { onConnect: () => void }) {
   const tokens = useThemeTokens();
   return (
-    <HomeCard testID="latest-games">
+    <BorderedCard testID="latest-games">
       <Heading />
       <AppText tone="muted">{LATEST_GAMES_COPY.empty}</AppText>
       <View style={styles.start}>
@@ -103,7 +103,7 @@ function ConnectInvitation({ onConnect }: { onConnect: () => void }) {
           <ArrowRight size={16} color={tokens.onPrimary} />
         </PressableScale>
       </View>
-    </HomeCard>
+    </BorderedCard>
   );
 }
 
@@ -142,7 +142,7 @@ function LoadedGames({
   };
 
   return (
-    <HomeCard testID="latest-games">
+    <BorderedCard testID="latest-games">
       <View style={styles.headingBlock}>
         <Heading />
         <View style={styles.synced}>
@@ -191,7 +191,7 @@ function LoadedGames({
           />
         </View>
       ) : null}
-    </HomeCard>
+    </BorderedCard>
   );
 }
 

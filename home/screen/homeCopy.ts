@@ -5,8 +5,6 @@ import { LEARNING_STYLES, botName } from '@/board/labels';
 export const HOME_COPY = {
   gameInProgress: 'Game in progress',
   closeGameInProgress: 'Close Game in progress',
-  pathHeading: "Today's path",
-  pathRetry: 'Try again',
 } as const;
 
 export const HOME_ACTIONS_COPY = {
