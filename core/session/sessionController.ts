@@ -105,6 +105,9 @@ export class SessionController {
 
   readonly handlers: ApiClientHandlers = {
     onSessionExpired: () => {
+      // A refusal that lands while the user signs out is the sign-out's own doing: the session
+      // ends with the sign-out's notice, once.
+      if (this.signingOut) return;
       void this.endSession('session-expired');
     },
     onServerAuthRequired: () => this.serverAuthRequired(),
