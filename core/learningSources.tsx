@@ -12,18 +12,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { BUILD_SETTINGS } from './buildSettings';
 import type { DailyPathClient } from './dailyPath';
+import type { QuickstartClient, SnapshotClient } from './quickstartRecords';
 
 export type { DailyPathClient } from './dailyPath';
-
-/** The quickstart client (onboarding feature); its operations are declared where it is built. */
-export interface QuickstartClient {
-  readonly name: 'quickstartClient';
-}
-
-/** The snapshot client (onboarding feature); its operations are declared where it is built. */
-export interface SnapshotClient {
-  readonly name: 'snapshotClient';
-}
+export type { QuickstartClient, SnapshotClient } from './quickstartRecords';
 
 export type LearningSources = {
   dailyPath: DailyPathClient;

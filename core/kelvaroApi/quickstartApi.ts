@@ -6,8 +6,8 @@ import type {
   GuestAttemptRequest,
   GuestTransferAnswer,
   GuestTransferRequest,
-  QuickstartAnswers,
-  QuickstartCurrent,
+  QuickstartAnswersBody,
+  QuickstartCurrentAnswer,
   QuickstartFirstDay,
   QuickstartGift,
   QuickstartGiftRequest,
@@ -17,8 +17,8 @@ import type {
   QuickstartLookupResult,
   QuickstartMistakes,
   QuickstartSessionMistakes,
-  QuickstartSnapshot,
-  WalkthroughBinding,
+  RawQuickstartSnapshot,
+  RawWalkthroughBinding,
 } from '../serverPayloads/quickstart';
 import type { RegistrationFields, RegistrationStarted } from '../serverPayloads/account';
 import type { ServerId } from '../serverPayloads/serverRecord';
@@ -77,7 +77,7 @@ export const quickstartApi = {
       body,
       ...NO_401_EXPIRY,
     }),
-  saveQuickstartAnswers: (principal: QuickstartPrincipal, body: QuickstartAnswers) =>
+  saveQuickstartAnswers: (principal: QuickstartPrincipal, body: QuickstartAnswersBody) =>
     apiRequest<void>('/api/v1/quickstart/answers', {
       method: 'PATCH',
       body,
@@ -103,7 +103,7 @@ export const quickstartApi = {
       quickstartRequestOptions(principal),
     ),
   startQuickstartWalkthrough: (principal: Principal, giftId: ServerId, mistakeId: ServerId) =>
-    apiRequest<WalkthroughBinding>(`${gift(giftId)}/walkthrough`, {
+    apiRequest<RawWalkthroughBinding>(`${gift(giftId)}/walkthrough`, {
       method: 'POST',
       body: { mistake_id: mistakeId },
       ...quickstartRequestOptions(principal),
@@ -114,14 +114,17 @@ export const quickstartApi = {
       quickstartRequestOptions(principal),
     ),
   getQuickstartSnapshot: (principal: Principal, giftId: ServerId) =>
-    apiRequest<QuickstartSnapshot>(`${gift(giftId)}/snapshot`, quickstartRequestOptions(principal)),
+    apiRequest<RawQuickstartSnapshot>(
+      `${gift(giftId)}/snapshot`,
+      quickstartRequestOptions(principal),
+    ),
   finishQuickstartGift: (principal: Principal, giftId: ServerId) =>
     apiRequest<void>(`${gift(giftId)}/finish`, {
       method: 'POST',
       ...quickstartRequestOptions(principal),
     }),
   getQuickstartCurrent: (principal: Principal) =>
-    apiRequest<QuickstartCurrent>(
+    apiRequest<QuickstartCurrentAnswer>(
       '/api/v1/quickstart/current',
       quickstartRequestOptions(principal),
     ),

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { QuickstartConfirmScreen } from '@/quickstart';
 
-export default function QuickstartConfirmRoute() {
-  return <NotBuiltScreen title="Confirm your account" />;
-}
+export default QuickstartConfirmScreen;

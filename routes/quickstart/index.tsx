@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { QuickstartUsernameScreen } from '@/quickstart';
 
-export default function QuickstartIndexRoute() {
-  return <NotBuiltScreen title="Quickstart" />;
-}
+export default QuickstartUsernameScreen;

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { QuickstartQuestionsScreen } from '@/quickstart';
 
-export default function QuickstartQuestionsRoute() {
-  return <NotBuiltScreen title="A few questions" />;
-}
+export default QuickstartQuestionsScreen;

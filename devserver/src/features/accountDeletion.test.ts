@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { call } from '../../testing/http';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
 import { poolGamesOf } from '../connectedGames/pool';
@@ -124,6 +126,15 @@ async function useEverything(cookie: string): Promise<void> {
     coach.biggest_misses[0].reference,
   );
   await send('POST', '/api/v1/puzzles/daily/start');
+  // A member's quickstart: its answers and a gift of a few short games.
+  const member = { 'x-quickstart-principal': 'member' };
+  await send('PATCH', '/api/v1/quickstart/answers', { hold_back: ['clock'] }, member);
+  await send(
+    'POST',
+    '/api/v1/quickstart/gift',
+    { provider: 'chess-com', username: `flawless-${randomUUID()}`, time_control: 'blitz' },
+    member,
+  );
   // Today's path opened and a step started; a connected game opened as an analysis.
   const today = await send('POST', '/api/v1/learning/today/open', { time_zone: 'Europe/Berlin' });
   const { path } = (await today.json()) as { path: { steps: { id: string }[] } };
@@ -299,6 +310,7 @@ describe('a confirmed deletion', () => {
         'gameImport',
         'profile',
         'puzzles',
+        'quickstart',
         'support',
         'learning',
         'connectedGameSessions',

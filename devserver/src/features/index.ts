@@ -14,6 +14,7 @@ import { platformGamesFeature } from './platformGames';
 import { playFeedsFeature } from './playFeeds';
 import { profileFeature } from './profile';
 import { puzzlesFeature } from './puzzles';
+import { quickstartFeature } from './quickstart';
 import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
 import { weekLookBackFeature } from './weekLookBack';
@@ -34,6 +35,7 @@ export const FEATURES: readonly FeatureModule[] = [
   gameImportFeature,
   profileFeature,
   puzzlesFeature,
+  quickstartFeature,
   supportFeature,
   learningFeature,
   weekLookBackFeature,

@@ -5,7 +5,7 @@
 // answer 401 only when the request carries no live guest, which is the guest's "no session".
 import { timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Account } from '../accounts';
 import { currentUserBody } from '../accounts';
@@ -137,12 +137,7 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServerContext): 
     return { message: `We sent a new code to ${email}.` };
   });
 
-  // A guest's quickstart begins here (the quickstart itself lives in its own feature).
-  app.post('/api/v1/quickstart/guest', CONFIG, async (_request, reply: FastifyReply) => {
-    guests.start(reply);
-    return reply.code(204).send();
-  });
-
+  // A guest begins with POST /api/v1/quickstart/guest, in the quickstart feature.
   app.post('/api/v1/quickstart/guest/claim/email', CONFIG, async (request) => {
     const guest = requireGuest(ctx, request);
     return startSignUp(ctx, request.body, guest.id);

@@ -16,22 +16,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
-import {
-  detailError,
-  fieldError,
-  HttpFailure,
-  notFoundError,
-  sessionRequiredError,
-  validationError,
-} from '../errors';
+import { detailError, fieldError, HttpFailure, notFoundError, validationError } from '../errors';
 import {
   accountOwner,
-  guestOwner,
   sessionLookup,
   type LookedUpSession,
   type SessionOwner,
 } from '../sessionLookup';
-import { accountStores } from './accountStores';
+import { principalOwner } from '../principals';
 import { avendicQuestionByThread } from './playFeeds';
 import { asksAQuestion, composeAnswer, textPieces, type RepliedQuestion } from './tutorAnswers';
 import { searchPosition } from './tutorEngine';
@@ -65,16 +57,6 @@ const REASON_CODES = [
   'other',
   'harmful_or_offensive',
 ];
-
-/** The request's owner: the guest under the guest principal, else the account. */
-export function tutorOwner(ctx: ServerContext, request: FastifyRequest): SessionOwner {
-  if (request.headers['x-quickstart-principal'] === 'guest') {
-    const guest = accountStores(ctx).guests.fromRequest(request);
-    if (!guest) throw sessionRequiredError();
-    return guestOwner(guest);
-  }
-  return accountOwner(requireAccount(request));
-}
 
 function ownedSession(ctx: ServerContext, owner: SessionOwner, sessionId: string): LookedUpSession {
   const session = sessionLookup(ctx).findSession(owner, sessionId);
@@ -125,7 +107,7 @@ function repliedQuestion(
 
 function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorStore): void {
   app.post('/api/v1/tutor/stream', async (request, reply) => {
-    const owner = tutorOwner(ctx, request);
+    const owner = principalOwner(ctx, request);
     const body = checkStreamBody(request.body);
     const session = ownedSession(ctx, owner, body.sessionId);
     const frame = replayFrame(session);
@@ -234,7 +216,7 @@ function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorSt
 
 function registerCapability(app: FastifyInstance, ctx: ServerContext, store: TutorStore): void {
   app.get('/api/v1/tutor/capability', async (request) => {
-    const owner = tutorOwner(ctx, request);
+    const owner = principalOwner(ctx, request);
     const sessionId = queryText(request.query, 'sessionId');
     const asked = queryPly(request.query);
     const session = ownedSession(ctx, owner, sessionId);
@@ -267,9 +249,9 @@ function registerConsent(app: FastifyInstance, ctx: ServerContext, store: TutorS
     granted: store.state.consents.get(owner) === store.state.policyVersion,
     policyVersion: store.state.policyVersion,
   });
-  app.get('/api/v1/tutor/ai-consent', async (request) => answer(tutorOwner(ctx, request)));
+  app.get('/api/v1/tutor/ai-consent', async (request) => answer(principalOwner(ctx, request)));
   app.put('/api/v1/tutor/ai-consent', async (request) => {
-    const owner = tutorOwner(ctx, request);
+    const owner = principalOwner(ctx, request);
     const { policyVersion } = objectBody(request.body);
     if (typeof policyVersion !== 'string' || policyVersion.length === 0)
       throw fieldError('policyVersion', 'Expected the policy version.');
@@ -374,7 +356,7 @@ function registerFeedback(app: FastifyInstance, ctx: ServerContext, store: Tutor
   };
   /** The owner's rateable answer, or the 404 / 409 refusal. */
   const rateableAnswer = (request: FastifyRequest) => {
-    const owner = tutorOwner(ctx, request);
+    const owner = principalOwner(ctx, request);
     const { messageId } = request.params as { messageId: string };
     const answer = store.state.answers.get(messageId);
     if (!answer || answer.owner !== owner) throw notFoundError('No such answer.');
@@ -383,7 +365,7 @@ function registerFeedback(app: FastifyInstance, ctx: ServerContext, store: Tutor
   };
 
   app.get('/api/v1/tutor/feedback', async (request) => {
-    const owner = tutorOwner(ctx, request);
+    const owner = principalOwner(ctx, request);
     const raw = objectBody(request.query).messageId;
     const ids = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
     if (ids.length > MAX_FEEDBACK_IDS || !ids.every((id) => typeof id === 'string' && id !== ''))

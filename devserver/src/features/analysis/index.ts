@@ -3,6 +3,8 @@
 // - Each account gets the seeded library (seedGames.ts) on its first request, so parallel tests
 //   never share games. The seeded reports are computed once per process and shared by every
 //   account: in the background from server start, or in test mode when one is first read.
+// - A game's report is its own review's, else one a source added (reportSources.ts: the
+//   quickstart's reviews), else the seeded one.
 // - A start answers the game's fresh report, else the job already running for the game, else a
 //   new "queued" job. At most two jobs run at once. A finished job answers for a while
 //   (KELVARO_REVIEW_RETENTION_MS, 5 minutes by default), then 404; it is dropped then, whether
@@ -27,6 +29,7 @@ import {
 import type { StateHolder } from '../../state';
 import type { SearchedPosition } from '../../moveJudgement';
 import { buildReport, type FullGameReportBody } from './report';
+import { reportFromSources } from './reportSources';
 import { provideReviewedPositions, type ReviewedGamePositions } from './reviewedPositions';
 import { linePositions, reviewDepth, searchPositions } from './reviewRun';
 import {
@@ -291,6 +294,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   ): Promise<FullGameReportBody | null> {
     const own = holder.current.reports.get(reportKey(ownerId, sessionId));
     if (own) return own;
+    const elsewhere = reportFromSources(ctx, ownerId, sessionId);
+    if (elsewhere) return elsewhere;
     const seed = SEED_GAMES.find((game) => game.id === sessionId);
     const saved = games.savedGame(ownerId, sessionId);
     if (!seed || seed.analysis === 'none' || !saved) return null;

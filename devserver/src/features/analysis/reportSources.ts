@@ -1,0 +1,29 @@
+// Reports of reviews made elsewhere (the quickstart's reviews of platform games), for the analysis
+// routes to answer as their own: a feature that reviews sessions adds a source, and a game's
+// report is its own review's, else a source's, else the seeded one. A source answers only for its
+// owner's sessions, so another account's id is not found, exactly as an unknown one.
+import type { ServerContext } from '../../context';
+import type { FullGameReportBody } from './report';
+
+export type ReportSource = (ownerId: string, sessionId: string) => FullGameReportBody | null;
+
+const sources = new WeakMap<ServerContext, ReportSource[]>();
+
+export function addReportSource(ctx: ServerContext, source: ReportSource): void {
+  const list = sources.get(ctx) ?? [];
+  list.push(source);
+  sources.set(ctx, list);
+}
+
+/** The first report a source has for the owner's session, or null. */
+export function reportFromSources(
+  ctx: ServerContext,
+  ownerId: string,
+  sessionId: string,
+): FullGameReportBody | null {
+  for (const source of sources.get(ctx) ?? []) {
+    const report = source(ownerId, sessionId);
+    if (report) return report;
+  }
+  return null;
+}

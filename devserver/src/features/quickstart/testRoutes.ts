@@ -1,0 +1,122 @@
+// Test switches of the quickstart, under /__test/quickstart/ (test mode only). A switch targets an
+// account (`username`, a Kelvaro account) or a quickstart name (`name`, the platform username the
+// quickstart is for, any case; a guest has no other name a test can know), and is kept for it
+// before and after its gift starts. A member's gift takes its account's switches when it has any,
+// else its name's.
+//
+// POST switches { username | name, hold?, release?, pacing?, fail_gift?, fail_games?, expire? }
+//   hold true: no further game completes until released; false: no hold. release n: n more games
+//   may complete. pacing false: games complete as soon as their review is in. fail_gift: the
+//   analysis fails. fail_games: positions in the review order (priority games first, from 0)
+//   whose analysis fails. expire: /current answers 409 "quickstart_expired", with `retryable`
+//   false (true: true; { retryable: null }: no field); null clears it.
+// POST guest-starts { refused }: the next n guest starts are refused with 429.
+// GET gift?username=|name=: the target's newest gift as the server keeps it.
+// GET reviews: how many reviews each platform game had started.
+import type { FastifyInstance } from 'fastify';
+
+import { objectBody } from '../../body';
+import type { ServerContext } from '../../context';
+import { detailError, notFoundError } from '../../errors';
+import {
+  accountTarget,
+  defaultSwitches,
+  nameTarget,
+  quickstartStates,
+  type Gift,
+  type Switches,
+} from './gifts';
+import { reviewsStarted } from './reviews';
+
+function wholeNumber(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    throw detailError(400, `${name} must be a whole number`);
+  return value;
+}
+
+function targetOf(ctx: ServerContext, source: Record<string, unknown>): string {
+  const { username, name } = source;
+  if (typeof username === 'string' && username !== '') {
+    const account = ctx.accounts.byUsername(username);
+    if (!account) throw notFoundError(`No account "${username}".`);
+    return accountTarget(account.id);
+  }
+  if (typeof name === 'string' && name.trim() !== '') return nameTarget(name);
+  throw detailError(400, 'username or name (text) is required');
+}
+
+function expireOf(value: unknown): Switches['expire'] {
+  if (value === null || value === false) return null;
+  if (value === true) return { retryable: false };
+  const retryable = objectBody(value).retryable;
+  if (retryable === null || typeof retryable === 'boolean') return { retryable };
+  throw detailError(400, 'expire must be true, false, null or { retryable: boolean | null }');
+}
+
+function giftView(gift: Gift) {
+  return {
+    gift_id: gift.id,
+    owner_kind: gift.owner.startsWith('guest:') ? 'guest' : 'member',
+    provider: gift.provider,
+    username: gift.username,
+    time_control: gift.timeControl,
+    failed: gift.failed,
+    games: gift.games.map((game) => ({
+      session_id: game.sessionId,
+      review_key: game.reviewKey,
+      learner: game.learner,
+      lost: game.lost,
+      priority: game.priority,
+      state: game.state,
+    })),
+  };
+}
+
+export function registerQuickstartTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const stateOf = () => {
+    const holder = quickstartStates.get(ctx);
+    if (!holder) throw detailError(500, 'The quickstart feature is not registered.');
+    return holder.current;
+  };
+
+  app.post('/__test/quickstart/switches', async (request) => {
+    const body = objectBody(request.body);
+    const target = targetOf(ctx, body);
+    const state = stateOf();
+    const switches = state.switches.get(target) ?? defaultSwitches();
+    if (body.hold !== undefined) switches.hold = body.hold === true ? 0 : null;
+    if (body.release !== undefined) {
+      const more = wholeNumber(body.release, 'release');
+      if (switches.hold !== null) switches.hold += more;
+    }
+    if (body.pacing !== undefined) switches.pacing = body.pacing !== false;
+    if (body.fail_gift !== undefined) switches.failGift = body.fail_gift === true;
+    if (body.fail_games !== undefined) {
+      if (!Array.isArray(body.fail_games)) throw detailError(400, 'fail_games must be a list');
+      switches.failGames = body.fail_games.map((index) => wholeNumber(index, 'fail_games'));
+    }
+    if (body.expire !== undefined) switches.expire = expireOf(body.expire);
+    state.switches.set(target, switches);
+    return { ok: true };
+  });
+
+  app.post('/__test/quickstart/guest-starts', async (request) => {
+    stateOf().guestStartsRefused = wholeNumber(objectBody(request.body).refused, 'refused');
+    return { ok: true };
+  });
+
+  app.get('/__test/quickstart/gift', async (request) => {
+    const query = objectBody(request.query);
+    const target = targetOf(ctx, query);
+    const gifts = [...stateOf().gifts.values()].filter((gift) =>
+      target.startsWith('account:')
+        ? gift.owner === target.slice('account:'.length)
+        : nameTarget(gift.username) === target,
+    );
+    const gift = gifts.at(-1);
+    if (!gift) throw notFoundError('No quickstart gift for that target.');
+    return { ok: true, gift: giftView(gift) };
+  });
+
+  app.get('/__test/quickstart/reviews', async () => ({ ok: true, started: reviewsStarted(ctx) }));
+}

@@ -1,0 +1,17 @@
+// The route of step three: the questions and the wait, or, opened with `focusOnly`, the focus
+// editor on its own.
+import { useLocalSearchParams } from 'expo-router';
+
+import { FocusOnly } from './FocusOnly';
+import { QuickstartQuestions } from './QuickstartQuestions';
+
+/** A route parameter as one text: the first of several, "" when absent. */
+export function firstParam(value: string | readonly string[] | undefined): string {
+  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : '';
+  return typeof value === 'string' ? value : '';
+}
+
+export function QuickstartQuestionsScreen() {
+  const { focusOnly } = useLocalSearchParams<{ focusOnly?: string | string[] }>();
+  return firstParam(focusOnly) !== '' ? <FocusOnly /> : <QuickstartQuestions />;
+}
