@@ -1,6 +1,8 @@
-// Home in the shipped build, each test on a fresh account at nine in the morning: the sections,
+// Home, each test on a fresh account: in the shipped build at nine in the morning the sections,
 // the latest games synchronised once per platform and paged, a connected game opened for analysis,
-// free moves, and a game in progress swiped away; at 412 and 1280 px wide.
+// free moves, and a game in progress swiped away; in the learning build the day's parts, the
+// tutor's introduction opened once, and the week look-back acknowledged on leaving; at 412 and
+// 1280 px wide.
 import { expect, test, type Page } from '@playwright/test';
 
 import { learningOrigin, origin, signInAsNewUser, testControl } from './support/app';
@@ -174,6 +176,33 @@ test.describe('the learning build', () => {
 
     await page.getByRole('button', { name: 'Learn the concept' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/lesson\/[^/]+$/);
+  });
+
+  test("the tutor's introduction opens over Home once; seen, it opens no more", async ({
+    page,
+  }) => {
+    await signInAsNewUser(page, 'home-meet', learningOrigin(), { meetAvendo: true });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/meet-avendo');
+    const seen = await page.evaluate(async () => {
+      const response = await fetch('/api/v1/quickstart/introduction/seen', {
+        method: 'PUT',
+        credentials: 'include',
+      });
+      return response.status;
+    });
+    expect(seen).toBe(204);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByTestId('today-path')).toBeVisible();
+
+    const asked = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/v1/quickstart/introduction',
+    );
+    await page.reload();
+    await asked;
+    await expect(page.getByTestId('today-path')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   test('the week step opens the look-back; leaving it acknowledges the step once', async ({

@@ -5,12 +5,12 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { WeekSummary } from '@/core/dailyPath';
+import { AvendoSays } from '@/quickstart';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, Button } from '@/ui/controls';
 import { EnterView } from '@/ui/surfaces';
 import { CHESS_COLOURS, RADIUS, SPACE } from '@/ui/theme';
 
-import { AvendoLine } from '../AvendoLine';
 import { WEEK_COPY } from './weekCopy';
 
 export type WeekBodyProps = { week: WeekSummary; onStartNextWeek: () => void };
@@ -25,7 +25,7 @@ export function WeekBody({ week, onStartNextWeek }: WeekBodyProps) {
         </AppText>
       </EnterView>
       <EnterView index={1}>
-        <AvendoLine text={week.avendoLine} />
+        <AvendoSays>{week.avendoLine}</AvendoSays>
       </EnterView>
       <EnterView index={2} style={styles.row}>
         <Stat value={week.gamesPlayed} label={WEEK_COPY.gamesPlayed(week.gamesPlayed)} />
