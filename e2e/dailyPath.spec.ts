@@ -83,15 +83,18 @@ test.describe('a fresh day', () => {
     await expect(riddle.getByLabel('0 of 5 solved', { exact: true })).toBeVisible();
     await expect(riddle.getByText(/step 1 of 5$/)).toBeVisible();
     await expect(riddle.getByRole('button', { name: 'Begin the riddle' })).toBeVisible();
-    // Arriving after sign-in the navigator mounts Home twice over (every Home load runs twice
-    // there); each open carries the zone, and coming back to Home opens the day once.
-    expect(opens(calls).length).toBeGreaterThan(0);
-    expect(opens(calls).every((call) => call.body?.time_zone === ZONE)).toBe(true);
-    const arrived = opens(calls).length;
+    // Arriving after sign-in opens the day once, with the zone; so does coming back to Home, and
+    // so does reloading the page there (the session restored, Home drawn once).
+    expect(opens(calls).map((call) => call.body)).toEqual([{ time_zone: ZONE }]);
     await refocusHome(page);
     await expect(pathCard(page)).toBeVisible();
-    await expect.poll(() => opens(calls).length).toBe(arrived + 1);
-    expect(opens(calls)[arrived].body).toEqual({ time_zone: ZONE });
+    await expect.poll(() => opens(calls).length).toBe(2);
+    await page.reload();
+    await expect(stepLine(page, 'Examine your last game, current')).toBeVisible();
+    await expect.poll(() => opens(calls).length).toBe(3);
+    expect(opens(calls).map((call) => call.body)).toEqual(
+      Array.from({ length: 3 }, () => ({ time_zone: ZONE })),
+    );
     await page.screenshot({ path: 'e2e/.results/daily-path-step-1.png', fullPage: true });
 
     // 2. The step's button opens the game at the blunder with the review proof; the screen

@@ -1,3 +1,4 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -45,10 +46,32 @@ function page(name: string) {
   };
 }
 
-function routes(profile: BuildProfile) {
+// Every mount and unmount of Home, in order.
+const homeMounts: string[] = [];
+
+function Home() {
+  useEffect(() => {
+    homeMounts.push('mount');
+    return () => {
+      homeMounts.push('unmount');
+    };
+  }, []);
+  return <Text>page:home</Text>;
+}
+
+// The app draws the navigator under a key of the signed-in account, so each sign-in starts it
+// afresh; `keyed` draws it so here too.
+function KeyedNavigator({ profile }: { profile: BuildProfile }) {
+  const state = useSyncExternalStore(mockSession.subscribe, mockSession.get);
+  const key = state.status === 'signed-in' ? state.user.id : '';
+  return <AppNavigator key={key} profile={profile} />;
+}
+
+function routes(profile: BuildProfile, { keyed = false } = {}) {
   return {
-    _layout: () => <AppNavigator profile={profile} />,
-    '(tabs)/index': page('home'),
+    _layout: () =>
+      keyed ? <KeyedNavigator profile={profile} /> : <AppNavigator profile={profile} />,
+    '(tabs)/index': Home,
     '(tabs)/games': page('games'),
     'sign-in': page('sign-in'),
     'sign-up': page('sign-up'),
@@ -217,6 +240,28 @@ describe('the navigator over the real router', () => {
     await act(async () => appRouter.push('/server'));
     await settle();
     expect(router.getPathname()).toBe('/server');
+  });
+
+  // The guard closing the shown screen lets the router fall back to the target's screen, which is
+  // listed first; a second replace on top of that would mount Home again and load it twice.
+  test.each([
+    ['a reload, once the session is restored', '/', RESTORING, false],
+    ['a sign-in', '/sign-in', { status: 'signed-out', notice: null }, false],
+    ['a sign-in, the navigator started afresh', '/sign-in', SIGNED_OUT, true],
+    ['access granted at the beta gate', '/', BETA, false],
+    ['a reload at a settings address', '/settings/theme', RESTORING, true],
+  ] as const)('after %s, Home is mounted once', async (_name, url, before, keyed) => {
+    mockSession.set(before as SessionState);
+    homeMounts.length = 0;
+    const router = renderRouter(routes('release', { keyed }), { initialUrl: url });
+    await settle();
+    expect(screen.queryByText('page:home')).toBeNull();
+    await act(async () => mockSession.set(SIGNED_IN));
+    await settle();
+    await settle();
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('page:home')).toBeTruthy();
+    expect(homeMounts).toEqual(['mount']);
   });
 
   test('access granted at the beta gate lands on Home', async () => {

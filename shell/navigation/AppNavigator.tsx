@@ -28,6 +28,7 @@ import { launchAddress, settleLaunchAddress } from './launchAddress';
 import { launchAddressStep } from './launchAddressStep';
 import {
   guardRedirect,
+  isRouteOpen,
   openGroups,
   redirectTarget,
   refusedNavigationRedirect,
@@ -35,6 +36,7 @@ import {
   type RedirectTarget,
   type RouteGroup,
 } from './routeAccess';
+import { shownRootRoute } from './shownRootRoute';
 import { modalHeaderOptions, slideStackOptions, titledHeaderOptions } from './stackOptions';
 import { HANDLED_SERVER_CHALLENGES, useNavigatorReactions } from './useNavigatorReactions';
 
@@ -152,9 +154,22 @@ export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfi
   const target = redirectTarget(context);
   const redirect = guardRedirect(segments, context);
 
+  // The drawing's segments trail the router by one drawing. When a guard closes the shown screen,
+  // the stack has dropped it and fallen back to its first screen (the target) before this runs;
+  // replacing the target then would mount its screens a second time (Home loading twice at every
+  // sign-in and reload). So the route is judged again as the router shows it now, and only a
+  // route that is still closed is replaced.
+  const navigation = useNavigationContainerRef();
+  const latest = useRef<NavigationContext>(context);
   useEffect(() => {
-    if (ready && redirect !== null) router.replace(redirect);
-  }, [ready, redirect, router]);
+    latest.current = context;
+  });
+  useEffect(() => {
+    if (!ready || redirect === null) return;
+    const shown = shownRootRoute(navigation.getRootState());
+    if (shown !== null && isRouteOpen(shown.split('/'), latest.current)) return;
+    router.replace(redirect);
+  }, [ready, redirect, router, navigation]);
 
   // A page loaded at an address comes back there once signed in: after the guard has settled on
   // an open route, so its own redirect to the start cannot land after this one.
@@ -169,11 +184,6 @@ export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfi
 
   // The router reports every dispatched action, with whether it changed anything; a request for a
   // closed route changes nothing. The listener reads the state of the latest drawing.
-  const navigation = useNavigationContainerRef();
-  const latest = useRef<NavigationContext>(context);
-  useEffect(() => {
-    latest.current = context;
-  });
   useEffect(
     () =>
       navigation.addListener('__unsafe_action__', (event) => {
