@@ -519,6 +519,15 @@ describe('ending a session', () => {
     expect(h.controller.getState()).toEqual({ status: 'signed-out', notice: 'logged-out' });
   });
 
+  test('a 401 that lands after the sign-out has ended keeps its notice', async () => {
+    const h = await signedInHarness();
+    await h.controller.signOut();
+    h.controller.handlers.onSessionExpired();
+    await settled(h.controller);
+    expect(h.events.filter((e) => e === 'bus')).toHaveLength(1);
+    expect(h.controller.getState()).toEqual({ status: 'signed-out', notice: 'logged-out' });
+  });
+
   test('signOut works from the beta gate', async () => {
     const h = await signedInHarness();
     h.controller.handlers.onBetaAccessRequired?.();
