@@ -1,6 +1,7 @@
 // What the rest of the app takes from the quickstart: the tutor's speech bubble and the timer that
 // rotates a tutor line, the clients the learning sources carry, the step screens the routes show,
-// and what every step screen is built on (the flow, the principal, the frame, the step routes).
+// and what every step screen is built on (the flow, the principal, the frame, the step routes);
+// the walkthrough, which a game report opens too.
 export { AvendoBubble, type AvendoBubbleProps } from './AvendoBubble';
 export { useRotatingLine } from './useRotatingLine';
 export { quickstartClient } from './quickstartClient';
@@ -36,3 +37,12 @@ export { QuickstartQuestionsScreen } from './questions/QuickstartQuestionsScreen
 export { QuickstartExpiredScreen } from './resume/QuickstartExpiredScreen';
 export { bindingMistake, isUnrecoverableResume, resumeStep } from './resume/quickstartResume';
 export { useQuickstartResume } from './resume/useQuickstartResume';
+export { QuickstartMistakesScreen } from './mistakes/QuickstartMistakesScreen';
+export { QuickstartWalkthroughScreen } from './mistakes/QuickstartWalkthroughScreen';
+export { WalkthroughScreen } from './walkthrough/WalkthroughScreen';
+export {
+  Walkthrough,
+  type WalkthroughProps,
+  type WalkthroughQuickstart,
+} from './walkthrough/Walkthrough';
+export { quickstartWorkspaceKey } from './walkthrough/walkthroughRules';

@@ -7,6 +7,7 @@ import type { TutorStreamRequest } from '@/core/serverPayloads/tutor';
 import { setUpLocalServer } from '@/core/testing/localServer';
 import { replayPositions } from '@/board/notation/replay';
 
+import { QuickstartControl } from '../devserver/testing/quickstartControl';
 import {
   MALFORMATIONS,
   tutorControl,
@@ -292,7 +293,15 @@ describe('refusals with a status', () => {
   });
 
   test('the quickstart opening, repeated, gives its two codes', async () => {
-    const opening = { workspaceKey: 'quickstart:gift-1:turn-1', turnId: 'turn-1' };
+    const turn = await new QuickstartControl(local.server.control).memberBinding(
+      'demo',
+      sessionId,
+      3,
+    );
+    const opening = {
+      workspaceKey: `quickstart:${turn.gift_id}:${turn.turn_id}`,
+      turnId: turn.turn_id,
+    };
     await tutor.scriptStreams({ holdAfterEvent: 1 });
     const first = ask(opening);
     await waitForStreamState(tutor, 'held');

@@ -8,6 +8,7 @@ import { kelvaroApi } from '@/core/kelvaroApi';
 import type { TutorStreamRequest } from '@/core/serverPayloads/tutor';
 import { setUpLocalServer } from '@/core/testing/localServer';
 
+import { QuickstartControl } from '../devserver/testing/quickstartControl';
 import {
   tutorControl,
   type StreamLogEntry,
@@ -460,11 +461,20 @@ describe('failures and retries', () => {
 });
 
 describe('the quickstart opening', () => {
-  const quickstart = {
-    principal: 'member' as const,
-    workspaceKey: 'quickstart:gift-1:turn-1',
-    openingTurnId: 'turn-1',
-  };
+  // A turn bound for the account on the seeded game, as a quickstart binds one.
+  let quickstart: { principal: 'member'; workspaceKey: string; openingTurnId: string };
+  beforeEach(async () => {
+    const turn = await new QuickstartControl(local.server.control).memberBinding(
+      'demo',
+      sessionId,
+      3,
+    );
+    quickstart = {
+      principal: 'member',
+      workspaceKey: `quickstart:${turn.gift_id}:${turn.turn_id}`,
+      openingTurnId: turn.turn_id,
+    };
+  });
 
   test('goes before consent; a second try while it streams is told to wait, and after it closed the conversation goes on as an ordinary one', async () => {
     await tutor.scriptStreams({ holdAfterEvent: 1 });
@@ -503,9 +513,9 @@ describe('the quickstart opening', () => {
 
     const bodies = await streamBodies();
     expect(bodies.map((body) => [body.turnId, body.workspaceKey])).toEqual([
-      ['turn-1', quickstart.workspaceKey],
-      ['turn-1', quickstart.workspaceKey],
-      ['turn-1', quickstart.workspaceKey],
+      [quickstart.openingTurnId, quickstart.workspaceKey],
+      [quickstart.openingTurnId, quickstart.workspaceKey],
+      [quickstart.openingTurnId, quickstart.workspaceKey],
     ]);
     const streamed = await requests('/api/v1/tutor/stream');
     expect(streamed.every((entry) => entry.headers['x-quickstart-principal'] === 'member')).toBe(

@@ -16,6 +16,16 @@ export interface QuickstartSwitches {
   fail_games?: number[];
   /** /current answers 409 "quickstart_expired": true (retryable false), { retryable }, or null. */
   expire?: boolean | { retryable: boolean | null } | null;
+  /** Walkthrough starts are refused with 409 "report_not_ready". */
+  report_not_ready?: boolean;
+}
+
+export interface BindingView {
+  gift_id: string;
+  session_id: string;
+  turn_id: string;
+  selected_ply: number;
+  board_ply: number;
 }
 
 export interface GiftView {
@@ -25,6 +35,8 @@ export interface GiftView {
   username: string;
   time_control: string;
   failed: boolean;
+  /** Tutor answers given in the gift's workspaces. */
+  answered: number;
   games: {
     session_id: string;
     review_key: string;
@@ -53,6 +65,15 @@ export class QuickstartControl {
       `/__test/quickstart/gift?${key}=${encodeURIComponent(value)}`,
     );
     return answer.gift;
+  }
+
+  /** Binds a tutor turn of the account on one of its reviewed games and makes it current. */
+  async memberBinding(username: string, sessionId: string, selectedPly: number) {
+    const answer = await this.control.post<{ binding: BindingView }>(
+      '/__test/quickstart/member-binding',
+      { username, session_id: sessionId, selected_ply: selectedPly },
+    );
+    return answer.binding;
   }
 
   /** How many reviews each platform game had started in this server process. */

@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { QuickstartMistakesScreen } from '@/quickstart';
 
-export default function QuickstartMistakesRoute() {
-  return <NotBuiltScreen title="Your mistakes" />;
-}
+export default QuickstartMistakesScreen;

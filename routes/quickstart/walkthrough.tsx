@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { QuickstartWalkthroughScreen } from '@/quickstart';
 
-export default function QuickstartWalkthroughRoute() {
-  return <NotBuiltScreen title="Walkthrough" />;
-}
+export default QuickstartWalkthroughScreen;

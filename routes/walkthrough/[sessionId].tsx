@@ -1,5 +1,3 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { WalkthroughScreen } from '@/quickstart';
 
-export default function WalkthroughSessionIdRoute() {
-  return <NotBuiltScreen title="Walkthrough" />;
-}
+export default WalkthroughScreen;

@@ -15,6 +15,7 @@ import type { Account } from '../accounts';
 import { objectBody } from '../body';
 import { botLevel, chooseBotMove } from '../botLevels';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
+import { principalOwner } from '../principals';
 import { positionProblem } from '../engine';
 import {
   detailError,
@@ -214,7 +215,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return sessionBody(session);
   });
 
-  app.get('/api/v1/session/:id', async (request) => sessionBody(ownedSession(request)));
+  // Read by the quickstart's walkthrough too: the guest's own games answer under its principal.
+  app.get('/api/v1/session/:id', async (request) =>
+    sessionBody(games.owned(principalOwner(ctx, request), idParam(request))),
+  );
 
   app.post('/api/v1/session/:id/move', async (request) => {
     const session = ownedSession(request);
@@ -356,10 +360,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/api/v1/saved-games/:id', async (request) => {
-    const account = requireAccount(request);
+    const owner = principalOwner(ctx, request);
     const id = idParam(request);
-    const record = games.savedGame(account.id, id);
-    const session = games.get(id, account.id);
+    const record = games.savedGame(owner, id);
+    const session = games.get(id, owner);
     if (!record || !session) throw notFoundError('This game is not in your library.');
     return savedGameBody(record, session);
   });

@@ -7,6 +7,7 @@ import { Chess } from 'chess.js';
 
 import { call, signIn } from '../../testing/http';
 import { chipLabel, labelledMoves, moveRuns } from '../../testing/moveMentions';
+import { QuickstartControl } from '../../testing/quickstartControl';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
 import { tutorControl, type TutorControl } from '../../testing/tutorControl';
 
@@ -282,12 +283,12 @@ describe('stream bodies', () => {
 });
 
 describe('the quickstart opening turn', () => {
-  const workspaceKey = 'quickstart:gift-7:turn-opening';
-
   test('streams once: 409 in flight while the first streams, closed after', async () => {
     const sessionId = await seed(RUY_LOPEZ);
-    // The opening turn id is the workspace's own turn, not a UUID.
-    const opening = streamBody(sessionId, { workspaceKey, turnId: 'turn-opening' });
+    const binding = await new QuickstartControl(server.control).memberBinding('demo', sessionId, 3);
+    const workspaceKey = `quickstart:${binding.gift_id}:${binding.turn_id}`;
+    // The opening turn id is the workspace's own turn.
+    const opening = streamBody(sessionId, { workspaceKey, turnId: binding.turn_id });
     await tutor.scriptStreams({ holdAfterEvent: 1 });
     const first = await call(server.origin, STREAM, { body: opening, cookie: demo });
     expect(first.status).toBe(200);

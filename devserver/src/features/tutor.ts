@@ -10,6 +10,11 @@
 // - A quickstart opening turn streams once: a repeat is 409 "quickstart_turn_in_flight" while the
 //   first streams, "quickstart_answer_closed" after.
 // - The stream does not ask for consent (the quickstart opening is sent before it is given).
+// - A quickstart opening needs a turn bound for that owner on that session (else 404) and is
+//   answered as an explanation of the bound move; answers in a gift's workspaces are counted
+//   by the quickstart (quickstartTurns.ts), which may refuse a guest past its free questions.
+// - The report's "work on the blunders" questions are answered from the game's report
+//   (tutorWalkthroughs.ts); a game without one gets the ordinary free-form answer.
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -25,7 +30,16 @@ import {
 } from '../sessionLookup';
 import { principalOwner } from '../principals';
 import { avendicQuestionByThread } from './playFeeds';
-import { asksAQuestion, composeAnswer, textPieces, type RepliedQuestion } from './tutorAnswers';
+import { gameReportOf } from './analysis/reportSources';
+import { quickstartTurnHooks, quickstartWorkspace } from './quickstartTurns';
+import {
+  asksAQuestion,
+  composeAnswer,
+  textPieces,
+  type ComposedAnswer,
+  type RepliedQuestion,
+} from './tutorAnswers';
+import { BLUNDER_QUESTIONS, blunderWalkthrough, isBlunderQuestion } from './tutorWalkthroughs';
 import { searchPosition } from './tutorEngine';
 import { replayFrame, type Frame } from './tutorPositions';
 import {
@@ -74,6 +88,22 @@ function plyInFrame(frame: Frame, asked: number | null, loc: string[]): number {
   return ply;
 }
 
+/** The report's blunders for a "work on the blunders" question, or null without a report. */
+async function blunderAnswer(
+  ctx: ServerContext,
+  owner: SessionOwner,
+  sessionId: string,
+  question: string,
+): Promise<ComposedAnswer | null> {
+  const report = await gameReportOf(ctx, owner, sessionId);
+  if (!report) return null;
+  const learner =
+    BLUNDER_QUESTIONS[question.trim()] === 'learner'
+      ? (ctx.games.get(sessionId, owner)?.learnerColor ?? null)
+      : null;
+  return blunderWalkthrough(report, learner);
+}
+
 function quickstartRefusal(code: string, message: string): HttpFailure {
   return new HttpFailure(409, { detail: { message, code } });
 }
@@ -118,6 +148,17 @@ function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorSt
       quickstartOpeningTurn(body.workspaceKey) === body.turnId
         ? `${owner}\u0000${body.workspaceKey}\u0000${body.turnId}`
         : null;
+    // A quickstart workspace: its opening only for a turn bound for this owner, answered about
+    // the bound move; every answer in the gift's workspaces counts toward its free questions.
+    const workspace = quickstartWorkspace(body.workspaceKey);
+    const turns = quickstartTurnHooks(ctx);
+    let boundPly: number | null = null;
+    if (opening && workspace && turns) {
+      const bound = turns.boundTurn(owner, workspace.giftId, workspace.turnId);
+      if (!bound || bound.sessionId !== session.sessionId)
+        throw notFoundError('No such quickstart turn.');
+      boundPly = plyInFrame(frame, bound.selectedPly, ['body', 'turnId']);
+    }
     if (opening) {
       const turn = state.openingTurns.get(opening);
       if (turn === 'streaming')
@@ -129,6 +170,14 @@ function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorSt
         throw quickstartRefusal('quickstart_answer_closed', 'This question has been answered.');
       state.openingTurns.set(opening, 'streaming');
     }
+    let endAnswer: ((answered: boolean) => void) | null = null;
+    try {
+      endAnswer = workspace && turns ? turns.startAnswer(owner, workspace.giftId) : null;
+    } catch (error) {
+      if (opening) state.openingTurns.delete(opening);
+      throw error;
+    }
+    let answered = false;
 
     const script = store.takeScript() ?? {
       ...PLAIN_SCRIPT,
@@ -176,15 +225,21 @@ function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorSt
       const question = [...body.messages].reverse().find((m) => m.role === 'user')?.content ?? '';
       let answer;
       try {
-        answer = await composeAnswer((fen) => searchPosition(ctx, fen), {
-          session,
-          frame,
-          ply,
-          intent: body.promptIntent,
-          teachingMode: body.teachingMode,
-          question,
-          replyTo: repliedQuestion(ctx, owner, session, body, ply),
-        });
+        const blunders =
+          boundPly === null && body.teachingMode !== 'avendic' && isBlunderQuestion(question)
+            ? await blunderAnswer(ctx, owner, session.sessionId, question)
+            : null;
+        answer =
+          blunders ??
+          (await composeAnswer((fen) => searchPosition(ctx, fen), {
+            session,
+            frame,
+            ply: boundPly ?? ply,
+            intent: boundPly === null ? body.promptIntent : 'explain_move',
+            teachingMode: boundPly === null ? body.teachingMode : 'coach',
+            question,
+            replyTo: boundPly === null ? repliedQuestion(ctx, owner, session, body, ply) : null,
+          }));
       } catch {
         await writer.fail();
         return;
@@ -205,8 +260,10 @@ function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorSt
         event('done', { feedbackAvailable: rateable }),
       ];
       await writer.send(malformRest(script.malformation, messageId, rest));
+      answered = !writer.ended;
       writer.end();
     } finally {
+      endAnswer?.(answered);
       if (opening) state.openingTurns.set(opening, 'closed');
       // The engine or a write may fail after the head went out; the body then just ends.
       if (!response.writableEnded && !response.destroyed) response.end();

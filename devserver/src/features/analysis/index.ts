@@ -17,6 +17,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Account } from '../../accounts';
 import { objectBody } from '../../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../../context';
+import { principalOwner } from '../../principals';
 import { detailError, notFoundError } from '../../errors';
 import { savedGameBody as savedGameBodyOf } from '../../gameBodies';
 import {
@@ -29,7 +30,7 @@ import {
 import type { StateHolder } from '../../state';
 import type { SearchedPosition } from '../../moveJudgement';
 import { buildReport, type FullGameReportBody } from './report';
-import { reportFromSources } from './reportSources';
+import { reportFromSources, setGameReportReader } from './reportSources';
 import { provideReviewedPositions, type ReviewedGamePositions } from './reviewedPositions';
 import { linePositions, reviewDepth, searchPositions } from './reviewRun';
 import {
@@ -288,6 +289,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return report && variant ? withReviewVariant(report, variant) : report;
   }
 
+  setGameReportReader(ctx, reportOf);
+
   async function storedReportOf(
     ownerId: string,
     sessionId: string,
@@ -393,19 +396,20 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     });
   }
 
+  // The open and the report answer a quickstart guest's own games too.
   app.post('/api/v1/saved-games/:id/open', async (request) => {
-    const account = requireAccount(request);
+    const owner = principalOwner(ctx, request);
     const id = idParam(request);
-    const saved = games.savedGame(account.id, id);
-    const session = games.get(id, account.id);
+    const saved = games.savedGame(owner, id);
+    const session = games.get(id, owner);
     if (!saved || !session) throw notFoundError('This game is not in your library.');
     return savedGameBodyOf(saved, session);
   });
 
   app.get('/api/v1/analysis/session/:id/full-game/report', async (request) => {
-    const account = requireAccount(request);
-    const session = games.owned(account.id, idParam(request));
-    const report = await reportOf(account.id, session.id);
+    const owner = principalOwner(ctx, request);
+    const session = games.owned(owner, idParam(request));
+    const report = await reportOf(owner, session.id);
     if (!report) throw notFoundError('This game has no full-game report.');
     return report;
   });

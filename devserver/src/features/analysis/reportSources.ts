@@ -27,3 +27,25 @@ export function reportFromSources(
   }
   return null;
 }
+
+export type GameReportReader = (
+  ownerId: string,
+  sessionId: string,
+) => Promise<FullGameReportBody | null>;
+
+const readers = new WeakMap<ServerContext, GameReportReader>();
+
+/** Set by the analysis feature: the report its routes answer for the owner's session. */
+export function setGameReportReader(ctx: ServerContext, reader: GameReportReader): void {
+  readers.set(ctx, reader);
+}
+
+/** The owner's report of the session as the analysis routes answer it, or null. */
+export async function gameReportOf(
+  ctx: ServerContext,
+  ownerId: string,
+  sessionId: string,
+): Promise<FullGameReportBody | null> {
+  const reader = readers.get(ctx);
+  return reader ? reader(ownerId, sessionId) : null;
+}

@@ -61,6 +61,9 @@ export interface Gift {
   failed: boolean;
   finishedAt: string | null;
   lastCompletedAt: number;
+  /** Tutor answers given in the gift's workspaces, and those streaming now. */
+  answered: number;
+  streaming: number;
 }
 
 export interface Switches {
@@ -72,6 +75,8 @@ export interface Switches {
   failGames: number[];
   /** /current answers 409 with this `retryable` (null leaves the field out). */
   expire: { retryable: boolean | null } | null;
+  /** Walkthrough starts are refused with 409 "report_not_ready". */
+  reportNotReady: boolean;
 }
 
 export const defaultSwitches = (): Switches => ({
@@ -80,10 +85,23 @@ export const defaultSwitches = (): Switches => ({
   failGift: false,
   failGames: [],
   expire: null,
+  reportNotReady: false,
 });
+
+/** A tutor turn bound to one mistake of a gift's game. */
+export interface TurnBinding {
+  giftId: string;
+  sessionId: string;
+  turnId: string;
+  selectedPly: number;
+  boardPly: number;
+}
 
 export interface OwnerRecord {
   attempt: { identity: string; timeControl: string | null } | null;
+  /** Every turn the owner had bound, by turn id; `binding` is the current one. */
+  bindings: Map<string, TurnBinding>;
+  binding: TurnBinding | null;
   answers: { holdBack: string[]; trainingTime: string | null; updatedAt: string } | null;
   giftId: string | null;
   /** The name the owner's quickstart is for, for its switches. */
@@ -189,6 +207,8 @@ export function createGift(
     failed: false,
     finishedAt: null,
     lastCompletedAt: Date.now(),
+    answered: 0,
+    streaming: 0,
   };
 }
 
@@ -299,12 +319,48 @@ export function giftBody(gift: Gift) {
     failed: failedGames,
     step_four_ready: stepFourReady,
     finished_at: gift.finishedAt,
-    allowance: {
-      limit: ANSWER_LIMIT,
-      answered: 0,
-      remaining: ANSWER_LIMIT,
-      next_message_source: 'quickstart',
-    },
+    allowance: allowanceBody(gift),
+  };
+}
+
+/**
+ * The gift's free questions: "in_flight" while an answer streams; once used up, a guest must
+ * claim an account ("claim_required") and a member goes on asking as a member.
+ */
+export function allowanceBody(gift: Gift) {
+  const remaining = Math.max(0, ANSWER_LIMIT - gift.answered);
+  const guest = gift.owner.startsWith('guest:');
+  const next =
+    gift.streaming > 0
+      ? 'in_flight'
+      : remaining > 0
+        ? 'quickstart'
+        : guest
+          ? 'claim_required'
+          : 'member';
+  return {
+    limit: ANSWER_LIMIT,
+    answered: gift.answered,
+    remaining,
+    next_message_source: next,
+  };
+}
+
+export function bindingBody(binding: TurnBinding, gift: Gift | undefined) {
+  return {
+    gift_id: binding.giftId,
+    session_id: binding.sessionId,
+    turn_id: binding.turnId,
+    selected_ply: binding.selectedPly,
+    board_ply: binding.boardPly,
+    allowance: gift
+      ? allowanceBody(gift)
+      : {
+          limit: ANSWER_LIMIT,
+          answered: 0,
+          remaining: ANSWER_LIMIT,
+          next_message_source: 'quickstart',
+        },
   };
 }
 

@@ -7,8 +7,14 @@
 // - a lookup needs no principal; the same name and time control give the same games everywhere;
 // - a gift is one per owner: the same identity and time control give it again, another is a 409
 //   "gift_conflict"; an identity another owner had analysed is a 409 "gift_used";
-// - bodies are checked (422 naming each bad field).
+// - bodies are checked (422 naming each bad field);
+// - a walkthrough binds a new tutor turn (a UUID v4) to one of the gift's mistakes and makes it
+//   the owner's current one; a mistake of a game still in review is a 409 "report_not_ready";
+// - the tutor counts every answer in a gift's workspaces (quickstartTurns.ts): past the limit a
+//   guest's streams are refused with 403 "claim_required".
 // Test switches (test mode only) under /__test/quickstart/ (testRoutes.ts).
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { objectBody } from '../../body';
@@ -29,9 +35,11 @@ import { addReportSource } from '../analysis/reportSources';
 import { platformRefusal } from '../externalGames';
 import {
   accountTarget,
+  bindingBody,
   createGift,
   giftBody,
   giftMistakesBody,
+  ANSWER_LIMIT,
   identityKey,
   mistakeBody,
   nameTarget,
@@ -53,6 +61,8 @@ import {
   type TimeControl,
 } from './identities';
 import { registerQuickstartTestRoutes } from './testRoutes';
+import { mistakeId } from './mistakes';
+import { setQuickstartTurnHooks } from '../quickstartTurns';
 
 const MAX_USERNAME_LENGTH = 100;
 export const HOLD_BACK_VALUES = [
@@ -72,6 +82,10 @@ const ATTEMPT_CONFLICT = "This device's quickstart is already for another userna
 const GUEST_LIMIT = 'Too many quickstarts from this device today.';
 const EXPIRED = 'This quickstart has expired.';
 const NO_SUCH_GIFT = 'This quickstart gift does not exist.';
+const NO_SUCH_MISTAKE = 'This mistake is not part of the quickstart.';
+const REPORT_NOT_READY = "This game's review is not ready yet.";
+const CLAIM_REQUIRED =
+  'You have used your free questions. Create your free account to ask Avendo more.';
 
 function coded(status: number, message: string, code: string, retryable?: boolean | null) {
   const detail: Record<string, unknown> = { message, code };
@@ -134,7 +148,14 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const owners = holder.current.owners;
     let record = owners.get(owner);
     if (!record) {
-      record = { attempt: null, answers: null, giftId: null, name: null };
+      record = {
+        attempt: null,
+        bindings: new Map(),
+        binding: null,
+        answers: null,
+        giftId: null,
+        name: null,
+      };
       owners.set(owner, record);
     }
     return record;
@@ -306,6 +327,57 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return { items: game.mistakes.map((mistake) => mistakeBody(game, mistake)) };
   });
 
+  // Binds a new tutor turn to one mistake of the gift's analysed games; it becomes the current.
+  app.post('/api/v1/quickstart/gift/:giftId/walkthrough', async (request) => {
+    const principal = requestPrincipal(ctx, request);
+    const gift = ownedGift(request);
+    const asked = objectBody(request.body).mistake_id;
+    if (typeof asked !== 'string' || asked === '')
+      throw validationError([{ loc: ['body', 'mistake_id'], msg: 'A mistake id is required.' }]);
+    const pending = gift.games.find(
+      (game) => game.state === 'pending' && asked.startsWith(`${game.sessionId}:`),
+    );
+    if (pending || switchesOf(holder.current, gift.switchKeys).reportNotReady)
+      throw coded(409, REPORT_NOT_READY, 'report_not_ready');
+    const found = gift.games
+      .filter((game) => game.state === 'done')
+      .flatMap((game) => game.mistakes.map((mistake) => ({ game, mistake })))
+      .find(({ game, mistake }) => mistakeId(game.sessionId, mistake.ply) === asked);
+    if (!found) throw notFoundError(NO_SUCH_MISTAKE);
+    const binding = {
+      giftId: gift.id,
+      sessionId: found.game.sessionId,
+      turnId: randomUUID(),
+      selectedPly: found.mistake.ply,
+      boardPly: found.mistake.ply - 1,
+    };
+    const record = recordOf(principal.owner);
+    record.bindings.set(binding.turnId, binding);
+    record.binding = binding;
+    return bindingBody(binding, gift);
+  });
+
+  setQuickstartTurnHooks(ctx, {
+    boundTurn(owner, giftId, turnId) {
+      const binding = holder.current.owners.get(owner)?.bindings.get(turnId);
+      return binding && binding.giftId === giftId ? binding : null;
+    },
+    startAnswer(owner, giftId) {
+      const gift = holder.current.gifts.get(giftId);
+      if (!gift || gift.owner !== owner) return null;
+      if (owner.startsWith('guest:') && gift.answered + gift.streaming >= ANSWER_LIMIT)
+        throw coded(403, CLAIM_REQUIRED, 'claim_required');
+      gift.streaming += 1;
+      let ended = false;
+      return (answered) => {
+        if (ended) return;
+        ended = true;
+        gift.streaming -= 1;
+        if (answered) gift.answered += 1;
+      };
+    },
+  });
+
   app.get('/api/v1/quickstart/current', async (request) => {
     const principal = requestPrincipal(ctx, request);
     const state = holder.current;
@@ -316,7 +388,9 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return {
       gift: gift ? giftBody(current(gift)) : null,
       answers: { updated_at: record?.answers?.updatedAt ?? null },
-      binding: null,
+      binding: record?.binding
+        ? bindingBody(record.binding, state.gifts.get(record.binding.giftId))
+        : null,
     };
   });
 }

@@ -10,9 +10,14 @@
 //   analysis fails. fail_games: positions in the review order (priority games first, from 0)
 //   whose analysis fails. expire: /current answers 409 "quickstart_expired", with `retryable`
 //   false (true: true; { retryable: null }: no field); null clears it.
+//   report_not_ready: walkthrough starts are refused with 409 "report_not_ready" until false.
 // POST guest-starts { refused }: the next n guest starts are refused with 429.
+// POST member-binding { username, session_id, selected_ply }: binds a tutor turn of the account
+//   on one of its games, as a quickstart would, and makes it current; answers the binding.
 // GET gift?username=|name=: the target's newest gift as the server keeps it.
 // GET reviews: how many reviews each platform game had started.
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { objectBody } from '../../body';
@@ -20,12 +25,14 @@ import type { ServerContext } from '../../context';
 import { detailError, notFoundError } from '../../errors';
 import {
   accountTarget,
+  bindingBody,
   defaultSwitches,
   nameTarget,
   quickstartStates,
   type Gift,
   type Switches,
 } from './gifts';
+import { sessionLookup } from '../../sessionLookup';
 import { reviewsStarted } from './reviews';
 
 function wholeNumber(value: unknown, name: string): number {
@@ -61,6 +68,7 @@ function giftView(gift: Gift) {
     username: gift.username,
     time_control: gift.timeControl,
     failed: gift.failed,
+    answered: gift.answered,
     games: gift.games.map((game) => ({
       session_id: game.sessionId,
       review_key: game.reviewKey,
@@ -96,6 +104,8 @@ export function registerQuickstartTestRoutes(app: FastifyInstance, ctx: ServerCo
       switches.failGames = body.fail_games.map((index) => wholeNumber(index, 'fail_games'));
     }
     if (body.expire !== undefined) switches.expire = expireOf(body.expire);
+    if (body.report_not_ready !== undefined)
+      switches.reportNotReady = body.report_not_ready === true;
     state.switches.set(target, switches);
     return { ok: true };
   });
@@ -116,6 +126,37 @@ export function registerQuickstartTestRoutes(app: FastifyInstance, ctx: ServerCo
     const gift = gifts.at(-1);
     if (!gift) throw notFoundError('No quickstart gift for that target.');
     return { ok: true, gift: giftView(gift) };
+  });
+
+  app.post('/__test/quickstart/member-binding', async (request) => {
+    const body = objectBody(request.body);
+    const target = targetOf(ctx, { username: body.username });
+    const owner = target.slice('account:'.length);
+    const sessionId = body.session_id;
+    if (typeof sessionId !== 'string' || !sessionLookup(ctx).findSession(owner, sessionId))
+      throw notFoundError('No such game of that account.');
+    const selectedPly = wholeNumber(body.selected_ply, 'selected_ply');
+    if (selectedPly < 1) throw detailError(400, 'selected_ply must be 1 or more');
+    const state = stateOf();
+    const record = state.owners.get(owner) ?? {
+      attempt: null,
+      bindings: new Map(),
+      binding: null,
+      answers: null,
+      giftId: null,
+      name: null,
+    };
+    state.owners.set(owner, record);
+    const binding = {
+      giftId: record.giftId ?? `test-gift-${randomUUID()}`,
+      sessionId,
+      turnId: randomUUID(),
+      selectedPly,
+      boardPly: selectedPly - 1,
+    };
+    record.bindings.set(binding.turnId, binding);
+    record.binding = binding;
+    return { ok: true, binding: bindingBody(binding, state.gifts.get(binding.giftId)) };
   });
 
   app.get('/__test/quickstart/reviews', async () => ({ ok: true, started: reviewsStarted(ctx) }));
