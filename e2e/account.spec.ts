@@ -110,7 +110,7 @@ test('the rows show the account and its settings; a legal row opens its page in 
 }) => {
   const account = await signInNewAccount(page, { display_name: 'Road Runner' });
   await openAccountTab(page);
-  await expect(page.getByText('Road Runner')).toBeVisible();
+  await expect(page.getByText('Road Runner', { exact: true })).toBeVisible();
   await expect(page.getByText(account.email)).toBeVisible();
   for (const [row, value] of [
     ['Theme', 'Light'],
@@ -342,7 +342,7 @@ test('on a wide window every account screen keeps its phone layout in the centre
   };
 
   await openAccountTab(page);
-  await expect(page.getByText('Wide Wanda')).toBeVisible();
+  await expect(page.getByText('Wide Wanda', { exact: true })).toBeVisible();
   await expectInColumn('account');
   for (const [row, path, shot] of [
     ['Theme', '/settings/theme', 'theme'],

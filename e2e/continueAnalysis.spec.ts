@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { origin, signInAsNewUser, testControl } from './support/app';
+import { dragSideways } from './support/swipe';
 
 const GAME = 'analysis-demo-1';
 const OPEN_PATH = `/api/v1/saved-games/${GAME}/open`;
@@ -11,19 +12,6 @@ const SESSION_PATH = `/api/v1/session/${GAME}`;
 
 const continueRow = (page: Page) =>
   page.getByRole('button', { name: 'Continue analysis, You vs Kelvaro AI (Lvl 3)' });
-
-async function dragSideways(page: Page, distance: number): Promise<void> {
-  const box = await continueRow(page).boundingBox();
-  if (!box) throw new Error('the row has no box');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // A finger starts with small movements; the gesture kit only follows a pointer that does.
-  await page.mouse.move(x + 4, y, { steps: 2 });
-  await page.mouse.move(x + distance, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 // The roads share one server: this road's fault rules take only its own account's requests, and
 // only they are cleared.
@@ -58,7 +46,7 @@ test('continue the newest game, then swipe the row away for good', async ({ page
   await page.goBack();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   await expect(continueRow(page)).toBeVisible();
-  await dragSideways(page, 100);
+  await dragSideways(page, continueRow(page), 100);
   await expect(continueRow(page)).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
 
@@ -70,7 +58,7 @@ test('continue the newest game, then swipe the row away for good', async ({ page
   await listed;
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('button', { name: /^Notifications/ })).toBeVisible();
-  await expect(page.getByText('This part of the app is not built yet.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play vs Kelvaro AI' })).toBeVisible();
   await expect(continueRow(page)).toHaveCount(0);
   await page.screenshot({ path: 'e2e/.results/continue-analysis-hidden.png' });
 });

@@ -25,6 +25,17 @@ export function openBackgroundReview(row: BackgroundReviewRow, dismiss: () => vo
 
 export function BackgroundReviewSection() {
   const { row, dismiss } = useBackgroundReview();
+  return <BackgroundReviewRows row={row} dismiss={dismiss} />;
+}
+
+/** The section of a review the screen already holds (Home reads it once, to place the section). */
+export function BackgroundReviewRows({
+  row,
+  dismiss,
+}: {
+  row: BackgroundReviewRow | null;
+  dismiss: () => void;
+}) {
   if (!row) return null;
   const title = row.review.title === '' ? REVIEW_COPY.title : row.review.title;
   return (

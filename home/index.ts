@@ -29,7 +29,7 @@ export {
   type ServerTargetKind,
 } from './pathNavigation';
 export { usePathNavigation, type PathNavigation } from './usePathNavigation';
-export { HomeDailySections } from './HomeDailySections';
+export { TodayPathSection } from './TodayPathSection';
 export { TodayPathCard, TODAY_PATH_COPY, type TodayPathCardProps } from './TodayPathCard';
 export { BorderedCard } from './BorderedCard';
 export { AvendoLine } from './AvendoLine';

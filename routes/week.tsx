@@ -1,5 +1,5 @@
-import { NotBuiltScreen } from '@/shell/NotBuiltScreen';
+import { WeekScreen } from '@/home/week/WeekScreen';
 
 export default function WeekRoute() {
-  return <NotBuiltScreen title="Your week" />;
+  return <WeekScreen />;
 }

@@ -504,6 +504,30 @@ describe('ending a session', () => {
     expect(h.sent.filter((s) => s.method === 'logout')).toHaveLength(2);
   });
 
+  test('a 401 of another request during the sign-out ends nothing of its own', async () => {
+    const h = await signedInHarness();
+    const logout = deferred();
+    h.reply('logout', logout.reply);
+    const out = h.controller.signOut();
+    await settled(h.controller);
+    // The server has ended the session; a poll that was on its way hears 401.
+    h.controller.handlers.onSessionExpired();
+    logout.resolve({ ok: undefined });
+    await out;
+    await settled(h.controller);
+    expect(h.events.filter((e) => e === 'bus')).toHaveLength(1);
+    expect(h.controller.getState()).toEqual({ status: 'signed-out', notice: 'logged-out' });
+  });
+
+  test('a 401 that lands after the sign-out has ended keeps its notice', async () => {
+    const h = await signedInHarness();
+    await h.controller.signOut();
+    h.controller.handlers.onSessionExpired();
+    await settled(h.controller);
+    expect(h.events.filter((e) => e === 'bus')).toHaveLength(1);
+    expect(h.controller.getState()).toEqual({ status: 'signed-out', notice: 'logged-out' });
+  });
+
   test('signOut works from the beta gate', async () => {
     const h = await signedInHarness();
     h.controller.handlers.onBetaAccessRequired?.();

@@ -102,9 +102,14 @@ export class SessionController {
   private wipePending = false;
   private serverAuthRequired: () => void = () => undefined;
   private signingOut: Promise<void> | null = null;
+  /** The present signed-out state is the user's own sign-out (until the next state). */
+  private signedOutByUser = false;
 
   readonly handlers: ApiClientHandlers = {
     onSessionExpired: () => {
+      // A refusal of a request that was on its way when the user signed out is the sign-out's
+      // own doing: the session has ended once, with the sign-out's notice.
+      if (this.signingOut || this.signedOutByUser) return;
       void this.endSession('session-expired');
     },
     onServerAuthRequired: () => this.serverAuthRequired(),
@@ -247,6 +252,7 @@ export class SessionController {
       }
     }
     await this.endSession(notice);
+    this.signedOutByUser = true;
   }
 
   endDeletedAccount = (): Promise<void> => this.endSession('account-deleted');
@@ -417,6 +423,7 @@ export class SessionController {
   }
 
   private setState(state: SessionState): void {
+    this.signedOutByUser = false;
     this.state = state;
     for (const listener of [...this.listeners]) listener();
   }

@@ -40,6 +40,11 @@ export class LearningControl {
     return answer.completed;
   }
 
+  /** The account's week look-back is an empty week (or the canned one again). */
+  async emptyWeek(username: string, empty = true): Promise<void> {
+    await this.control.post('/__test/learning/week', { username, empty });
+  }
+
   async weekEntry(username: string, on = true): Promise<void> {
     await this.control.post('/__test/learning/week-entry', { username, on });
   }

@@ -26,8 +26,13 @@ test('a session that expires on the server sends the user back to sign-in with t
   await expect(page.getByTestId('tab-games')).toBeVisible();
   await testControl(page, origin(), '/__test/expire-sessions', { username: ROOKIE.username });
 
-  // The next request finds the session gone: a reload asks for the current user.
-  await page.reload();
+  // The next request finds the session gone: the Games tab asks for its games, unless Home's own
+  // reads, while its platforms settle, find it first and leave the tabs. Either way the notice
+  // stays on this page, which a reload would start afresh.
+  await page
+    .getByTestId('tab-games')
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   await expect(page.getByText('Your session has expired. Please log in again.')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/sign-in');
 });

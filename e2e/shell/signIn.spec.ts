@@ -1,8 +1,11 @@
 // The shipped build ("release", no learning sources): first start, sign-in and the tabs.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { origin, signIn, watchConsole } from '../support/app';
 import { signedInAccount } from './signedInAccount';
+
+/** Home's main action, there in every build at every hour. */
+const homeAction = (page: Page) => page.getByRole('button', { name: 'Play vs Kelvaro AI' });
 
 // What the devserver answers to a wrong name or password (its login route's 400 detail).
 const WRONG_PASSWORD_MESSAGE = 'Incorrect username or password.';
@@ -29,7 +32,7 @@ test('first start shows sign-in; a wrong password shows the server message; the 
 
   await page.getByPlaceholder('Enter your password').fill('demo-pass-2027');
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(homeAction(page)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   expect(await signedInAccount(page, origin())).toMatchObject({ username: 'demo' });
@@ -43,11 +46,13 @@ test('first start shows sign-in; a wrong password shows the server message; the 
     ['lessons', '/lessons', 'Lessons'],
     ['puzzles', '/puzzles', 'Puzzles'],
     ['account', '/account', 'Account'],
-    ['home', '/', 'Home'],
+    ['home', '/', null],
   ] as const) {
     await page.getByTestId(`tab-${tab}`).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(path);
-    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(
+      title ? page.getByRole('heading', { name: title }) : homeAction(page),
+    ).toBeVisible();
   }
   expect(errors().filter((e) => !e.includes('401') && !e.includes('400'))).toEqual([]);
 });

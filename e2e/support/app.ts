@@ -90,13 +90,23 @@ export async function signIn(page: Page, username: string, password: string): Pr
  * Signs a new account in through the web stand-in of Google sign-in (each call a fresh account,
  * so no other road touches its data) and waits for Home. Gives the account's user name. `at` is
  * the server of the build to sign in to (the shipped build's by default); a build that starts at
- * the welcome page when signed out is entered through its "I already have an account" link.
+ * the welcome page when signed out is entered through its "I already have an account" link. The learning build
+ * opens the tutor's introduction over Home for a new account; unless `meetAvendo` is set, the
+ * page is told the introduction was seen, so the road stays on Home.
  */
 export async function signInAsNewUser(
   page: Page,
   prefix = 'road',
   at: string = origin(),
+  { meetAvendo = false }: { meetAvendo?: boolean } = {},
 ): Promise<string> {
+  if (!meetAvendo && at === learningOrigin()) {
+    await page.route('**/api/v1/quickstart/introduction', (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ json: { seen: true } })
+        : route.continue(),
+    );
+  }
   const email = `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
   page.once('dialog', (dialog) => void dialog.accept(email));
   await page.goto(new URL('/', at).toString());

@@ -22,6 +22,7 @@ import {
   type PlatformKey,
 } from '../connectedGames/pool';
 import { connectedGameSession, forgetConnectedGameSessions } from '../connectedGames/sessions';
+import { syncedGameOf } from './platformGames';
 import type { StateHolder } from '../state';
 
 /** One linked account on a platform. */
@@ -51,6 +52,13 @@ export interface ChessPlatformStore {
   unlink(ownerId: string, provider?: PlatformKey): void;
   /** Forgets the owner altogether (an account deletion). */
   forget(ownerId: string): void;
+  /**
+   * Runs `listener` before every read of an owner's platform list, so a synchronisation of
+   * another feature can move on as the app watches it.
+   */
+  beforeListing(listener: (ownerId: string) => void): void;
+  /** Runs the listing listeners for the owner (the list route, before it answers). */
+  listing(ownerId: string): void;
 }
 
 const stores = new WeakMap<ServerContext, ChessPlatformStore>();
@@ -91,6 +99,7 @@ export function chessPlatforms(ctx: ServerContext): ChessPlatformStore {
       }
       return links;
     };
+    const listeners: ((ownerId: string) => void)[] = [];
     store = {
       linksOf,
       linkOf: (ownerId, provider) => linksOf(ownerId).get(provider) ?? null,
@@ -101,6 +110,12 @@ export function chessPlatforms(ctx: ServerContext): ChessPlatformStore {
       },
       forget(ownerId) {
         holder.current.links.delete(ownerId);
+      },
+      beforeListing(listener) {
+        listeners.push(listener);
+      },
+      listing(ownerId) {
+        for (const listener of listeners) listener(ownerId);
       },
     };
     stores.set(ctx, store);
@@ -134,6 +149,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = chessPlatforms(ctx);
   app.get('/api/v1/chess-platforms', async (request) => {
     const account = requireAccount(request);
+    store.listing(account.id);
     const links = store.linksOf(account.id);
     return {
       platforms: PLATFORM_KEYS.map((provider) =>
@@ -145,7 +161,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/v1/chess-platforms/games/:gameId/analysis-session', async (request) => {
     const account = requireAccount(request);
     const { gameId } = request.params as { gameId: string };
-    const game = poolGame(gameId);
+    const game = poolGame(gameId) ?? syncedGameOf(ctx, account.id, gameId);
     const link = game ? store.linkOf(account.id, game.provider) : null;
     if (!game || !link) throw notFoundError(NOT_CONNECTED_GAME);
     const { session } = connectedGameSession(ctx, account.id, game, link.username);

@@ -10,12 +10,14 @@ import { historicalFeature } from './historical';
 import { lessonsFeature } from './lessons';
 import { notificationsFeature } from './notifications';
 import { playFeature } from './play';
+import { platformGamesFeature } from './platformGames';
 import { playFeedsFeature } from './playFeeds';
 import { profileFeature } from './profile';
 import { puzzlesFeature } from './puzzles';
 import { quickstartFeature } from './quickstart';
 import { supportFeature } from './support';
 import { tutorFeature } from './tutor';
+import { weekLookBackFeature } from './weekLookBack';
 import { whatIfFeature } from './whatIf';
 
 export const FEATURES: readonly FeatureModule[] = [
@@ -29,11 +31,13 @@ export const FEATURES: readonly FeatureModule[] = [
   tutorFeature,
   lessonsFeature,
   chessPlatformsFeature,
+  platformGamesFeature,
   gameImportFeature,
   profileFeature,
   puzzlesFeature,
   quickstartFeature,
   supportFeature,
   learningFeature,
+  weekLookBackFeature,
   historicalFeature,
 ];

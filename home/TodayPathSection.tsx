@@ -1,7 +1,7 @@
-// The home screen's daily path and riddle, as the home screen places them under the Continue
-// analysis row: the path's placeholder while the day loads, its failure card until a day ever
-// loads, or today's path card; then the riddle of the day, in every build. Every choice goes
-// through the screen's one path navigation, whose failures the screen shows as a floating notice.
+// Today's path as the home screen places it under the Continue analysis row: the path's
+// placeholder while the day loads, its failure card until a day ever loads, or today's path card.
+// Every choice goes through the screen's one path navigation, whose failures the screen shows as a
+// floating notice.
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,14 +10,12 @@ import type { PathTarget, TodayPath } from '@/core/dailyPath';
 import { useLearningSources } from '@/core/learningSources';
 import { useColumnWidth } from '@/ui/layout';
 import { AppText, Button, MessageBox, SkeletonBlock } from '@/ui/controls';
-import { EnterView } from '@/ui/surfaces';
 import { RADIUS, SPACE } from '@/ui/theme';
 
 import { BorderedCard } from './BorderedCard';
-import { RiddleCard } from './RiddleCard';
 import { TodayPathCard } from './TodayPathCard';
 import type { PathNavigation } from './usePathNavigation';
-import { useHomeToday } from './useHomeToday';
+import type { HomeTodayValue } from './useHomeToday';
 
 export const PATH_FAILURE_COPY = {
   heading: "Today's path",
@@ -39,10 +37,26 @@ export function pathBusy(path: TodayPath, opening: PathNavigation['opening']): b
   return path.kind === 'steps' && opening !== null && opening === path.target.kind;
 }
 
-export function HomeDailySections({ navigation }: { navigation: PathNavigation }) {
+export type TodayPathSectionProps = Pick<
+  HomeTodayValue,
+  'today' | 'failure' | 'hasDailyPath' | 'reload'
+> & {
+  navigation: PathNavigation;
+};
+
+/**
+ * The path's place on Home: the placeholder while the day loads, its failure card until a day
+ * ever loads, or today's path card. Nothing in a build without the daily path.
+ */
+export function TodayPathSection({
+  today,
+  failure,
+  hasDailyPath,
+  reload,
+  navigation,
+}: TodayPathSectionProps) {
   const router = useRouter();
   const dailyPath = useLearningSources()?.dailyPath ?? null;
-  const { today, failure, hasDailyPath, reload } = useHomeToday();
   const columnWidth = useColumnWidth();
   const { open, opening } = navigation;
   const path = today?.path ?? null;
@@ -55,24 +69,21 @@ export function HomeDailySections({ navigation }: { navigation: PathNavigation }
   }, [path, dailyPath, open]);
   const onPlay = useCallback(() => router.push('/play/setup'), [router]);
   const onOpen = useCallback((target: PathTarget) => void open(target), [open]);
-  const onBeginRiddle = useCallback(() => void open({ kind: 'daily-puzzle' }), [open]);
 
-  let pathSection = null;
   if (today) {
-    pathSection = (
-      <EnterView index={1}>
-        <TodayPathCard
-          path={today.path}
-          streakDays={today.streakDays}
-          busy={pathBusy(today.path, opening)}
-          onStep={onStep}
-          onPlay={onPlay}
-          onOpen={onOpen}
-        />
-      </EnterView>
+    return (
+      <TodayPathCard
+        path={today.path}
+        streakDays={today.streakDays}
+        busy={pathBusy(today.path, opening)}
+        onStep={onStep}
+        onPlay={onPlay}
+        onOpen={onOpen}
+      />
     );
-  } else if (failure !== null) {
-    pathSection = (
+  }
+  if (failure !== null) {
+    return (
       <BorderedCard testID="path-failure">
         <AppText variant="label" tone="muted">
           {PATH_FAILURE_COPY.heading}
@@ -83,31 +94,15 @@ export function HomeDailySections({ navigation }: { navigation: PathNavigation }
         </View>
       </BorderedCard>
     );
-  } else if (hasDailyPath) {
-    pathSection = (
-      <View testID="path-placeholder">
-        <SkeletonBlock height={pathPlaceholderHeight(columnWidth)} radius={RADIUS.largeCard} />
-      </View>
-    );
   }
-
+  if (!hasDailyPath) return null;
   return (
-    <View style={styles.sections}>
-      {pathSection}
-      <EnterView index={5}>
-        <RiddleCard
-          busy={opening === 'daily-puzzle'}
-          onBegin={onBeginRiddle}
-          more={today?.riddle ?? null}
-          opening={opening}
-          onOpen={onOpen}
-        />
-      </EnterView>
+    <View testID="path-placeholder">
+      <SkeletonBlock height={pathPlaceholderHeight(columnWidth)} radius={RADIUS.largeCard} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sections: { gap: SPACE.xl },
   start: { alignItems: 'flex-start' },
 });

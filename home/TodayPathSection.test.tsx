@@ -9,7 +9,9 @@ import { renderCount, resetRenderCounts } from '@/lessons/testing/renderCounts';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { homeToday } from './dailyPathRecords';
-import { HomeDailySections, PATH_FAILURE_COPY, pathPlaceholderHeight } from './HomeDailySections';
+import { RiddleCard } from './RiddleCard';
+import { PATH_FAILURE_COPY, TodayPathSection, pathPlaceholderHeight } from './TodayPathSection';
+import { useHomeToday } from './useHomeToday';
 import { blur, focus } from './testing/homeFocus';
 import type { PathNavigation } from './usePathNavigation';
 
@@ -77,12 +79,29 @@ function navigation(
   return { open: jest.fn(() => Promise.resolve()), opening, error: null, clearError: jest.fn() };
 }
 
+/** The path's place and the riddle under one day, as Home holds them. */
+function Sections({ navigation: nav }: { navigation: PathNavigation }) {
+  const home = useHomeToday();
+  return (
+    <>
+      <TodayPathSection {...home} navigation={nav} />
+      <RiddleCard
+        busy={false}
+        onBegin={() => undefined}
+        more={home.today?.riddle ?? null}
+        opening={nav.opening}
+        onOpen={() => undefined}
+      />
+    </>
+  );
+}
+
 function show(client: Partial<DailyPathClient> | null, nav = navigation()) {
   const sources = client ? ({ dailyPath: client } as unknown as LearningSources) : null;
   render(
     <StaticAppearanceProvider>
       <LearningSourcesProvider sources={sources}>
-        <HomeDailySections navigation={nav} />
+        <Sections navigation={nav} />
       </LearningSourcesProvider>
     </StaticAppearanceProvider>,
   );
