@@ -160,7 +160,11 @@ test('5-7. the log-in link, the transfer offer, busy once and moved; the introdu
   await expect(shown(page, 'Done. Your quickstart results are now in your account.')).toBeVisible();
   expect(commands).toHaveLength(2);
   expect(new Set(commands).size).toBe(1);
+  // Home opens, and, for an account that has not met Avendo, the introduction over it.
   await button(page, 'Continue').click();
+  await page.waitForURL((url) => url.pathname === '/meet-avendo');
+  await expect(shown(page, 'Meet Avendo')).toBeVisible();
+  await page.getByRole('link', { name: 'Go to my Home' }).filter({ visible: true }).click();
   await reachHome(page);
   const saved = await page.request.get(learningOrigin('/api/v1/saved-games?limit=50'), {
     ignoreHTTPSErrors: true,
