@@ -112,6 +112,7 @@ export {
   readSandbox,
   sandboxPositions,
   sandboxSanMoves,
+  useAnswerChips,
   useGameAnswersDuringLine,
   useInlineWhatIf,
   useWhatIfPreview,

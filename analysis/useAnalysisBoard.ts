@@ -29,16 +29,13 @@ import { takeAnalysisPly } from './resumePly';
 import { useBackgroundReview } from './useBackgroundReview';
 import { useResumePlyOnLeave } from './useResumePlyOnLeave';
 import {
-  answerChipAction,
-  applyAnswerChip,
   coachTarget as lineCoachTarget,
   exitWhatIfToAnchor,
-  gameAnswerChipAction,
   openWhatIfLine,
+  useAnswerChips,
   useInlineWhatIf,
   whatIfFromBestMove,
   type CoachTarget,
-  type WhatIfChip,
 } from './whatIf';
 
 export type AnalysisBoardInput = {
@@ -191,30 +188,10 @@ export function useAnalysisBoard({ game, openingPly, refreshReview, ownerId }: A
     },
     [latestRef, stepLine, goToGamePly],
   );
-  const coachWhatIf = useCallback(
-    (chip: WhatIfChip) => {
-      const {
-        whatIf: line,
-        cursor: gameCursor,
-        coachTarget: looking,
-        sessionId: id,
-      } = latestRef.current;
-      applyAnswerChip(
-        answerChipAction(looking, line, id, chip),
-        line,
-        gameCursor,
-        boardRef,
-        stepLine,
-      );
-    },
-    [latestRef, stepLine],
-  );
-  const gameAnswerWhatIf = useCallback(
-    (chip: WhatIfChip) => {
-      const { whatIf: line, cursor: gameCursor, sessionId: id } = latestRef.current;
-      applyAnswerChip(gameAnswerChipAction(line, id, chip), line, gameCursor, boardRef, stepLine);
-    },
-    [latestRef, stepLine],
+  const { coachChip: coachWhatIf, gameChip: gameAnswerWhatIf } = useAnswerChips(
+    latestRef,
+    boardRef,
+    stepLine,
   );
   const selectGameMove = useCallback((index: number) => goToGamePly(index + 1), [goToGamePly]);
   const flip = useCallback(() => setFlipped((value) => !value), []);

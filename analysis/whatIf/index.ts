@@ -33,8 +33,10 @@ export {
   exitWhatIfToAnchor,
   gameAnswerChipAction,
   openWhatIfLine,
+  useAnswerChips,
   useGameAnswersDuringLine,
   type AnswerChipAction,
+  type AnswerChipState,
   type CoachTarget,
   type GameCursor,
 } from './whatIfTutor';

@@ -1,7 +1,7 @@
 // Where the tutor looks while a what-if line is open, what a tutor move chip does, and the moves
 // between the game's board and the line. The tutor counts plies in the game's frame: on a line the
 // position at index n is ply origin + n, and a chip's `sourcePly` is read the same way.
-import { useState, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 
 import type { BoardPosition } from '@/board/notation';
 import type { ServerChessBoardHandle, SteppableCursor } from '@/board/wrappers';
@@ -160,4 +160,45 @@ export function useGameAnswersDuringLine(
   // Kept while no line is open, so it holds the list as it stood when the line opened.
   if (!inLine && remembered !== messages) setRemembered(messages);
   return inLine ? remembered : NO_MESSAGES;
+}
+
+/** What the answer-chip actions read when pressed: the latest line, cursor, target and game. */
+export type AnswerChipState = {
+  whatIf: InlineWhatIf;
+  cursor: GameCursor;
+  coachTarget: CoachTarget;
+  sessionId: string;
+};
+
+/**
+ * The two chip actions of the tutor's answers, reading the latest state through `latest` so their
+ * identities never change: `coachChip` for the panel's answers (a line's own chips inside a line),
+ * `gameChip` for the answers about the game.
+ */
+export function useAnswerChips(
+  latest: { readonly current: AnswerChipState },
+  board: Board,
+  stepLine: (index: number) => void,
+): { coachChip: (chip: WhatIfChip) => void; gameChip: (chip: WhatIfChip) => void } {
+  const coachChip = useCallback(
+    (chip: WhatIfChip) => {
+      const { whatIf: line, cursor, coachTarget: looking, sessionId } = latest.current;
+      applyAnswerChip(
+        answerChipAction(looking, line, sessionId, chip),
+        line,
+        cursor,
+        board,
+        stepLine,
+      );
+    },
+    [latest, board, stepLine],
+  );
+  const gameChip = useCallback(
+    (chip: WhatIfChip) => {
+      const { whatIf: line, cursor, sessionId } = latest.current;
+      applyAnswerChip(gameAnswerChipAction(line, sessionId, chip), line, cursor, board, stepLine);
+    },
+    [latest, board, stepLine],
+  );
+  return { coachChip, gameChip };
 }

@@ -3,7 +3,7 @@
 // controller (historicalArchive.ts); this screen draws its state.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { EXPLICIT_ANALYSIS_ENTRY, requestAnalysisPly } from '@/analysis';
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
@@ -12,18 +12,11 @@ import { SPACE } from '@/ui/theme';
 
 import { ARCHIVE_COPY, lifeDates } from './archiveCopy';
 import { routePlayerId } from './archiveRoutes';
-import { CatalogFilters } from './CatalogFilters';
-import { CatalogFooter } from './CatalogFooter';
+import { CatalogList } from './CatalogList';
 import { CatalogPortrait } from './CatalogPortrait';
-import { CatalogSearch } from './CatalogSearch';
-import { CatalogStatus } from './CatalogStatus';
 import { HistoricalGameCard } from './HistoricalGameCard';
-import { HISTORICAL_PAGE_LIMIT } from './historicalApi';
 import type { HistoricalGame, HistoricalPlayer } from './historicalPayloads';
 import { useHistoricalArchive } from './useCatalogPage';
-
-const keyOf = (game: HistoricalGame) => game.id;
-const Gap = () => <View style={styles.gap} />;
 
 export function HistoricalArchiveScreen() {
   const params = useLocalSearchParams<{ playerId?: string | string[] }>();
@@ -31,7 +24,6 @@ export function HistoricalArchiveScreen() {
   const back = useBackOrTabRoot();
   const [archive, state] = useHistoricalArchive(routePlayerId(params.playerId));
   const player = state.error !== null ? null : state.player;
-  const games = state.loading || state.error !== null ? [] : (state.page?.items ?? []);
   const analyze = useCallback(
     (gameId: string) =>
       void archive.open(gameId, (sessionId) => {
@@ -60,47 +52,15 @@ export function HistoricalArchiveScreen() {
   return (
     <Screen column>
       <ScreenHeader title={ARCHIVE_COPY.archive} onBack={back} />
-      <FlatList
+      <CatalogList
         testID="archive-list"
-        data={games}
-        keyExtractor={keyOf}
+        kind="games"
+        state={state}
+        controls={archive}
         renderItem={renderItem}
-        initialNumToRender={HISTORICAL_PAGE_LIMIT}
-        ItemSeparatorComponent={Gap}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            {player ? <PlayerHeader player={player} /> : null}
-            <CatalogSearch
-              value={state.search}
-              onChange={archive.setSearch}
-              placeholder={ARCHIVE_COPY.searchGames}
-            />
-            <CatalogFilters
-              favoritesOnly={state.favoritesOnly}
-              onChange={archive.setFavoritesOnly}
-              allLabel={ARCHIVE_COPY.allGames}
-            />
-          </View>
-        }
-        ListEmptyComponent={
-          <CatalogStatus
-            loading={state.loading}
-            error={state.error}
-            empty
-            kind="games"
-            retry={archive.retry}
-          />
-        }
-        ListFooterComponent={
-          <CatalogFooter
-            error={state.actionError}
-            hasMore={!!state.page?.nextCursor && state.error === null}
-            loadingMore={state.loadingMore}
-            onMore={archive.more}
-          />
-        }
+        intro={player ? <PlayerHeader player={player} /> : null}
+        searchPlaceholder={ARCHIVE_COPY.searchGames}
+        allLabel={ARCHIVE_COPY.allGames}
       />
     </Screen>
   );
@@ -127,8 +87,5 @@ function PlayerHeader({ player }: { player: HistoricalPlayer }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.xxxl },
-  header: { gap: SPACE.md, paddingBottom: SPACE.lg },
   player: { gap: SPACE.sm, paddingBottom: SPACE.sm },
-  gap: { height: SPACE.sm },
 });

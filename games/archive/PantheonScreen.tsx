@@ -3,25 +3,17 @@
 // this screen draws its state.
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { AppText, Screen, ScreenHeader } from '@/ui/controls';
-import { SPACE } from '@/ui/theme';
 
 import { ARCHIVE_COPY } from './archiveCopy';
 import { ACCOUNT_ARCHIVE_PATH, HOME_ARCHIVE_PATH, type ArchivePath } from './archiveRoutes';
-import { CatalogFilters } from './CatalogFilters';
-import { CatalogFooter } from './CatalogFooter';
-import { CatalogSearch } from './CatalogSearch';
-import { CatalogStatus } from './CatalogStatus';
-import { HISTORICAL_PAGE_LIMIT } from './historicalApi';
 import type { HistoricalPlayer } from './historicalPayloads';
+import { CatalogList } from './CatalogList';
 import { PlayerCard } from './PlayerCard';
 import { useHistoricalPlayers } from './useCatalogPage';
-
-const keyOf = (player: HistoricalPlayer) => player.id;
-const Gap = () => <View style={styles.gap} />;
 
 export function PantheonScreen({
   archivePath = ACCOUNT_ARCHIVE_PATH,
@@ -31,7 +23,6 @@ export function PantheonScreen({
   const router = useRouter();
   const back = useBackOrTabRoot();
   const [catalog, state] = useHistoricalPlayers();
-  const players = state.loading || state.error !== null ? [] : (state.page?.items ?? []);
   const openPlayer = useCallback(
     (playerId: string) => router.push({ pathname: archivePath, params: { playerId } }),
     [router, archivePath],
@@ -51,49 +42,19 @@ export function PantheonScreen({
   return (
     <Screen column>
       <ScreenHeader title={ARCHIVE_COPY.pantheon} onBack={back} />
-      <FlatList
+      <CatalogList
         testID="pantheon-list"
-        data={players}
-        keyExtractor={keyOf}
+        kind="players"
+        state={state}
+        controls={catalog}
         renderItem={renderItem}
-        initialNumToRender={HISTORICAL_PAGE_LIMIT}
-        ItemSeparatorComponent={Gap}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <AppText variant="body" tone="muted">
-              {ARCHIVE_COPY.pantheonIntro}
-            </AppText>
-            <CatalogSearch
-              value={state.search}
-              onChange={catalog.setSearch}
-              placeholder={ARCHIVE_COPY.searchPlayers}
-            />
-            <CatalogFilters
-              favoritesOnly={state.favoritesOnly}
-              onChange={catalog.setFavoritesOnly}
-              allLabel={ARCHIVE_COPY.allLegends}
-            />
-          </View>
+        intro={
+          <AppText variant="body" tone="muted">
+            {ARCHIVE_COPY.pantheonIntro}
+          </AppText>
         }
-        ListEmptyComponent={
-          <CatalogStatus
-            loading={state.loading}
-            error={state.error}
-            empty
-            kind="players"
-            retry={catalog.retry}
-          />
-        }
-        ListFooterComponent={
-          <CatalogFooter
-            error={state.actionError}
-            hasMore={!!state.page?.nextCursor && state.error === null}
-            loadingMore={state.loadingMore}
-            onMore={catalog.more}
-          />
-        }
+        searchPlaceholder={ARCHIVE_COPY.searchPlayers}
+        allLabel={ARCHIVE_COPY.allLegends}
       />
     </Screen>
   );
@@ -103,9 +64,3 @@ export function PantheonScreen({
 export function HomePantheon() {
   return <PantheonScreen archivePath={HOME_ARCHIVE_PATH} />;
 }
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.xxxl },
-  header: { gap: SPACE.md, paddingBottom: SPACE.lg },
-  gap: { height: SPACE.sm },
-});

@@ -14,17 +14,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { BackHandler } from 'react-native';
 
 import {
-  applyAnswerChip,
-  answerChipAction,
   coachTarget as lineCoachTarget,
   exitWhatIfToAnchor,
-  gameAnswerChipAction,
   gameSides,
+  useAnswerChips,
   useGameAnswersDuringLine,
   useInlineWhatIf,
   walkthroughEntry,
   type AnalysedGame,
-  type WhatIfChip,
 } from '@/analysis';
 import { usePositionCursor } from '@/board/history';
 import { errorItems } from '@/board/labels';
@@ -159,7 +156,7 @@ export function useWalkthrough({
   const latestRef = useLatest({
     cursor,
     whatIf,
-    target,
+    coachTarget: target,
     sessionId,
     moveCount,
     errors,
@@ -194,30 +191,10 @@ export function useWalkthrough({
     },
     [latestRef, stepLine, goToGamePly],
   );
-  const whatIfChip = useCallback(
-    (chip: WhatIfChip) => {
-      const {
-        whatIf: line,
-        cursor: gameCursor,
-        target: looking,
-        sessionId: id,
-      } = latestRef.current;
-      applyAnswerChip(
-        answerChipAction(looking, line, id, chip),
-        line,
-        gameCursor,
-        boardRef,
-        stepLine,
-      );
-    },
-    [latestRef, stepLine],
-  );
-  const gameAnswerWhatIf = useCallback(
-    (chip: WhatIfChip) => {
-      const { whatIf: line, cursor: gameCursor, sessionId: id } = latestRef.current;
-      applyAnswerChip(gameAnswerChipAction(line, id, chip), line, gameCursor, boardRef, stepLine);
-    },
-    [latestRef, stepLine],
+  const { coachChip: whatIfChip, gameChip: gameAnswerWhatIf } = useAnswerChips(
+    latestRef,
+    boardRef,
+    stepLine,
   );
 
   // Following the answers: once per answer id.
