@@ -37,6 +37,11 @@ export interface FeatureModule {
   registerTestRoutes?(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
   /** Forgets every record of this feature that belongs to the account, when it is deleted. */
   deleteAccount?(ctx: ServerContext, accountId: string): void | Promise<void>;
+  /**
+   * Seeds demo data that takes the engine a while to make, in the background once the server is
+   * ready; only for a server built with `demoSeeds` (the demo process), never in test mode.
+   */
+  seedDemo?(ctx: ServerContext): Promise<void>;
 }
 
 /** Per-route settings a route may give in its `config`. */

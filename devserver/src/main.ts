@@ -48,7 +48,12 @@ export async function startFromArgs(
   features: readonly FeatureModule[] = FEATURES,
 ): Promise<void> {
   const args = parseArgs(argv);
-  const app = await buildServer({ testMode: args.testMode, webRoot: args.webRoot, features });
+  const app = await buildServer({
+    testMode: args.testMode,
+    webRoot: args.webRoot,
+    features,
+    demoSeeds: !args.testMode,
+  });
   await app.listen({ host: HOST, port: args.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : args.port;

@@ -34,6 +34,8 @@ export interface ServerOptions {
   features?: readonly FeatureModule[];
   /** The Basic sign-in the fault switch asks for; from the environment by default. */
   basic?: BasicCredentials;
+  /** Runs each feature's `seedDemo` once the server is ready (the demo process; not test mode). */
+  demoSeeds?: boolean;
 }
 
 const BODY_LIMIT_BYTES = 2 * 1024 * 1024;
@@ -229,5 +231,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Added last, so it wraps the answer that every other onSend hook (retry keys above all) saw.
   if (options.testMode) faults.installSlowBody(app);
+  if (options.demoSeeds && !options.testMode) {
+    let closing = false;
+    app.addHook('onClose', async () => {
+      closing = true;
+    });
+    app.addHook('onReady', async () => {
+      for (const feature of features) {
+        if (!feature.seedDemo) continue;
+        // In the background: the demo answers at once, and the seed's engine work queues behind
+        // the user's own searches. A seed cut short by the server stopping is no failure.
+        feature.seedDemo(ctx).catch((error: unknown) => {
+          if (closing) return;
+          process.stderr.write(
+            `devserver: the ${feature.name} demo seed failed: ${error instanceof Error ? error.message : String(error)}\n`,
+          );
+        });
+      }
+    });
+  }
   return app;
 }

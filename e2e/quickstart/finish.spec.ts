@@ -1,7 +1,8 @@
 // The end of the quickstart on the learning build: the welcome, step six's snapshot and first day
-// with the account step, its log-in link and the transfer offer with a busy answer and its retry,
-// the moved games in the account and its profile preview, and the tutor introduction opened by its
-// address. Each part runs in its own browser context.
+// with the account step; its Google way claiming the quickstart for a new account (and logging in
+// to a Google account's existing one, moving nothing); its log-in link and the transfer offer with
+// a busy answer and its retry; the moved games in the account and its profile preview, and the
+// tutor introduction opened by its address. Each part runs in its own browser context.
 import { expect, test, type Page } from '@playwright/test';
 
 import { signedInAccount } from '../shell/signedInAccount';
@@ -121,8 +122,85 @@ test('2. step six: the server’s figures, the first day, and the account step�
   await expect(shown(page, 'Take your first lesson')).toBeVisible();
   await expectColumnInset(page, [shown(page, 'Your first day'), button(page, 'Continue')], 16);
   await openAccountStep(page);
+  await expect(button(page, 'Continue with Google')).toBeVisible();
   await expect(button(page, 'Continue with email')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Log in', exact: true })).toBeVisible();
+});
+
+test('3. the Google way claims the quickstart for a new account; its profile preview', async ({
+  page,
+}) => {
+  const giftId = await finishedGuest(page);
+  await resumeAtStepSix(page);
+  const before = await snapshotOf(page, giftId, 'guest');
+  await openAccountStep(page);
+  const email = freshEmail('claim');
+  await googleAs(page, email);
+  await reachHome(page);
+  expect(new URL(page.url()).pathname).toBe('/');
+  const account = (await signedInAccount(page, learningOrigin())) as { email: string };
+  expect(account.email).toBe(email);
+  const saved = await page.request.get(learningOrigin('/api/v1/saved-games?limit=50'), {
+    ignoreHTTPSErrors: true,
+  });
+  const items = ((await saved.json()) as { items: { source: string | null }[] }).items;
+  expect(items.filter((item) => item.source === 'chess-com')).toHaveLength(10);
+
+  await openAddress(page, '/profile-preview', learningOrigin());
+  await expect(shown(page, 'My Chess Profile')).toBeVisible();
+  await expect(shown(page, 'Snapshot from your first 10 games')).toBeVisible();
+  const after = await snapshotOf(page, giftId, 'member');
+  expect(after.metrics).toEqual(before.metrics);
+  await expectFigures(page, after);
+});
+
+test('4. a Google account that has an account already logs in to it, and nothing moves', async ({
+  page,
+  playwright,
+}) => {
+  // The Google account's own Kelvaro account, made outside this browser.
+  const email = freshEmail('existing');
+  const outside = await playwright.request.newContext({ ignoreHTTPSErrors: true });
+  const token = await outside.post(learningOrigin('/dev/google/id-token'), { data: { email } });
+  const { id_token } = (await token.json()) as { id_token: string };
+  const made = await outside.post(learningOrigin('/api/v1/auth/google'), {
+    data: { credential: id_token },
+  });
+  const { user } = (await made.json()) as { user: { username: string } };
+  await outside.dispose();
+
+  await finishedGuest(page);
+  await resumeAtStepSix(page);
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
+  await openAccountStep(page);
+  await googleAs(page, email);
+  await expect(
+    shown(
+      page,
+      'This Google account already has a Kelvaro account. Log in to it instead; the results of this quickstart are not kept.',
+    ),
+  ).toBeVisible();
+  await button(page, 'Log in').click();
+  // Home opens, with the introduction over it for an account that has not met Avendo; no
+  // transfer offer on the way.
+  await page.waitForURL((url) => url.pathname === '/meet-avendo');
+  await page.getByRole('link', { name: 'Go to my Home' }).filter({ visible: true }).click();
+  await reachHome(page);
+  expect(new URL(page.url()).pathname).toBe('/');
+  const signedIn = (await signedInAccount(page, learningOrigin())) as { username: string };
+  expect(signedIn.username).toBe(user.username);
+  const saved = await page.request.get(learningOrigin('/api/v1/saved-games?limit=50'), {
+    ignoreHTTPSErrors: true,
+  });
+  const items = ((await saved.json()) as { items: { source: string | null }[] }).items;
+  expect(items.filter((item) => item.source === 'chess-com')).toHaveLength(0);
+  expect(visited).not.toContain('/quickstart/transfer');
+  await expect(
+    shown(page, "Move this quickstart's results into the account you just logged in to?"),
+  ).toHaveCount(0);
 });
 
 test('5-7. the log-in link, the transfer offer, busy once and moved; the introduction by its address', async ({
@@ -195,5 +273,6 @@ test('8. step six at 1280 × 800 keeps to the column', async ({ page }) => {
   await expect(shown(page, 'Your first day')).toBeVisible();
   await expectColumnInset(page, [shown(page, 'Your first day'), button(page, 'Continue')], 16);
   await openAccountStep(page);
+  await expect(button(page, 'Continue with Google')).toBeVisible();
   await expect(button(page, 'Continue with email')).toBeVisible();
 });

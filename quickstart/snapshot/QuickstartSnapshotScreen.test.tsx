@@ -1,6 +1,6 @@
 // Step six on fakes: the two reads and what each state shows, a failure after a success keeping
-// the figures under a retry, Continue for a member and a guest, the account sheet's two ways and
-// the transfer slot each one leaves.
+// the figures under a retry, Continue for a member and a guest, the account sheet's three ways,
+// the transfer slot each one leaves, and the sheet while the Google way runs.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,17 +22,24 @@ import { QuickstartSnapshotScreen } from './QuickstartSnapshotScreen';
 const MEMBER: SessionState = { status: 'signed-in', user: { id: 'u1' } as never };
 const GUEST: SessionState = { status: 'signed-out', notice: null };
 let mockSessionState: SessionState = GUEST;
+const mockClaim = jest.fn();
+const mockSignInWithGoogle = jest.fn();
 jest.mock('@/core/session', () => ({
   ...jest.requireActual('@/core/session'),
   useSession: () => ({
     state: mockSessionState,
+    claimGuestWithGoogle: mockClaim,
+    signInWithGoogle: mockSignInWithGoogle,
   }),
+}));
+const mockRequestToken = jest.fn();
+jest.mock('@/shell/google/googleSignIn', () => ({
+  requestGoogleIdToken: () => mockRequestToken(),
 }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
-  useRootNavigationState: () => ({ key: 'root', routeNames: [] }),
 }));
 
 const METRICS = {
@@ -173,10 +180,60 @@ describe('a guest’s account step', () => {
     expect(takeGuestTransfer()).toBe('gift-1');
   });
 
-  test('the sheet offers e-mail and log-in, not yet Google', async () => {
+  const googleButton = () => screen.getByRole('button', { name: ACCOUNT_COPY.google });
+  const emailButton = () => screen.getByRole('button', { name: ACCOUNT_COPY.email });
+
+  test('the Google way clears the slot the log-in link set, then claims with the token', async () => {
     await openSheet();
-    expect(screen.queryByRole('button', { name: ACCOUNT_COPY.google })).toBeNull();
-    expect(screen.getByRole('button', { name: ACCOUNT_COPY.email })).toBeTruthy();
+    fireEvent.press(screen.getByText(ACCOUNT_COPY.logIn));
+    await act(async () => fireEvent.press(continueButton()));
+    mockRequestToken.mockResolvedValue({ kind: 'token', idToken: 'id-token-1' });
+    mockClaim.mockResolvedValue({ kind: 'claimed' });
+    await act(async () => fireEvent.press(googleButton()));
+    expect(mockClaim).toHaveBeenCalledWith('id-token-1');
+    expect(takeGuestTransfer()).toBeNull();
+    expect(screen.queryByText(ACCOUNT_COPY.title)).toBeNull();
+  });
+
+  test('while the claim runs the sheet stays and the e-mail way is off', async () => {
+    let answer: (outcome: unknown) => void = () => undefined;
+    mockRequestToken.mockResolvedValue({ kind: 'token', idToken: 'id-token-2' });
+    mockClaim.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openSheet();
+    await act(async () => fireEvent.press(googleButton()));
+    expect(emailButton()).toBeDisabled();
+    expect(googleButton()).toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByText(ACCOUNT_COPY.title)).toBeTruthy();
+    await act(async () => answer({ kind: 'refused', message: 'Not this time.' }));
+    expect(screen.getByText('Not this time.')).toBeTruthy();
+    expect(emailButton()).toBeEnabled();
+  });
+
+  test('an existing account shows the notice; its Log in signs in with the kept token', async () => {
+    mockRequestToken.mockResolvedValue({ kind: 'token', idToken: 'id-token-3' });
+    mockClaim.mockResolvedValue({ kind: 'existing-account' });
+    mockSignInWithGoogle.mockResolvedValue(null);
+    await openSheet();
+    await act(async () => fireEvent.press(googleButton()));
+    expect(screen.getByText(ACCOUNT_COPY.existingGoogleAccount)).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: ACCOUNT_COPY.logInExisting })),
+    );
+    expect(mockSignInWithGoogle).toHaveBeenCalledWith('id-token-3');
+    expect(screen.queryByText(ACCOUNT_COPY.title)).toBeNull();
+  });
+
+  test('closing the sheet forgets the notice', async () => {
+    mockRequestToken.mockResolvedValue({ kind: 'token', idToken: 'id-token-4' });
+    mockClaim.mockResolvedValue({ kind: 'existing-account' });
+    await openSheet();
+    await act(async () => fireEvent.press(googleButton()));
+    expect(screen.getByText(ACCOUNT_COPY.existingGoogleAccount)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => fireEvent.press(continueButton()));
+    expect(screen.getByText(ACCOUNT_COPY.title)).toBeTruthy();
+    expect(screen.queryByText(ACCOUNT_COPY.existingGoogleAccount)).toBeNull();
   });
 
   test('the e-mail way clears the slot and opens the claiming sign-up', async () => {

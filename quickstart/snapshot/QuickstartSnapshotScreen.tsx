@@ -3,8 +3,9 @@
 // - the snapshot and the plan are read together, each read with its live flag; ready once both
 //   succeeded; a failure keeps what an earlier read showed and offers a retry of both;
 // - Continue waits for one full success; a failed finish is ignored (the next step opens anyway);
-// - the transfer slot is cleared before the e-mail way (its claim carries the quickstart) and set
-//   before the log-in link (after which the navigator offers the transfer).
+// - the transfer slot is cleared before the Google and e-mail ways (their claims carry the
+//   quickstart) and set before the log-in link (after which the navigator offers the transfer);
+// - the sheet cannot be closed while the Google way runs.
 import { useRouter } from 'expo-router';
 import { Check } from 'lucide-react-native';
 import { useCallback, useEffect, useState } from 'react';
@@ -32,6 +33,7 @@ import { snapshotReady } from '../quickstartTexts';
 import { AccountSheet } from './AccountSheet';
 import { Figure } from './Figure';
 import { snapshotFigures } from './snapshotFigures';
+import { useAccountStepGoogle } from './useAccountStepGoogle';
 
 const HOME = '/';
 const SKELETON_HEIGHT = 320;
@@ -96,6 +98,8 @@ function SnapshotStep({
   const principal = useQuickstartPrincipal();
   const { ready, snapshot, tasks, message, retry } = useSnapshotRead(quickstart, snapshots, giftId);
   const [accountOpen, setAccountOpen] = useState(false);
+  const closeAccountStep = useCallback(() => setAccountOpen(false), []);
+  const google = useAccountStepGoogle(closeAccountStep);
 
   const continueQuickstart = async () => {
     await quickstart.finish(principal, giftId).catch(() => undefined);
@@ -103,6 +107,10 @@ function SnapshotStep({
     else setAccountOpen(true);
   };
 
+  const onGoogle = () => {
+    forgetGuestTransfer();
+    google.start();
+  };
   const onSignUp = () => {
     setAccountOpen(false);
     forgetGuestTransfer();
@@ -113,7 +121,11 @@ function SnapshotStep({
     rememberGuestTransfer(giftId);
     router.replace('/sign-in');
   };
-  const onClose = () => setAccountOpen(false);
+  const onClose = () => {
+    if (google.busy) return;
+    google.reset();
+    setAccountOpen(false);
+  };
 
   const footer = (
     <Button
@@ -161,6 +173,14 @@ function SnapshotStep({
       ) : null}
       <AccountSheet
         visible={accountOpen}
+        googleBusy={google.busy}
+        googleError={google.error}
+        existingAccount={
+          google.existingAccount
+            ? { loggingIn: google.loggingIn, onLogIn: google.logInToExistingAccount }
+            : null
+        }
+        onGoogle={onGoogle}
         onSignIn={onSignIn}
         onSignUp={onSignUp}
         onClose={onClose}

@@ -1,6 +1,7 @@
 // The account step's Google way with the app's real session against the local server: a claim
-// signs in to the new account and opens Home; an existing account logs in to it instead, with no
-// transfer left behind; a refusal shows its text; a failed log-in drops the kept token.
+// signs in to the new account and leaves the navigator its way Home; an existing account logs in
+// to it instead, with no transfer left behind; a refusal shows its text; a failed log-in drops the
+// kept token. Neither a refusal nor a failed log-in leaves a way Home behind.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setApiConnection } from '@/core/apiConnection';
@@ -13,6 +14,7 @@ import { readStoredValue, writeStoredValue } from '@/core/storage/secureValues';
 import { memoryPlainStore, memorySecureStore } from '@/core/storage/testing/memoryBackends';
 import { setUpLocalServer } from '@/core/testing/localServer';
 import { takeGuestTransfer } from '@/shell/navigation/guestTransfer';
+import { takeHomeAfterSignIn } from '@/shell/navigation/homeAfterSignIn';
 
 import { useAccountStepGoogle } from './useAccountStepGoogle';
 
@@ -39,12 +41,6 @@ const mockRequestToken = jest.fn();
 jest.mock('@/shell/google/googleSignIn', () => ({
   requestGoogleIdToken: () => mockRequestToken(),
 }));
-const mockRouter = { replace: jest.fn() };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  useRootNavigationState: () => ({ key: 'root', routeNames: ['(tabs)', 'quickstart'] }),
-}));
 
 const local = setUpLocalServer();
 let session: SessionController | null = null;
@@ -54,6 +50,7 @@ beforeEach(() => {
   memorySecureStore.reset();
   memoryPlainStore.reset();
   takeGuestTransfer();
+  takeHomeAfterSignIn();
 });
 afterEach(() => {
   session?.stop();
@@ -100,18 +97,34 @@ async function guestWithGoogle(email: string) {
   return { app, hook, onFinished };
 }
 
+/**
+ * What the navigator finds when the session first reports the account: it takes the mark then, so
+ * the mark must be set before the answer reaches the hook.
+ */
+function navigatorAtSignIn(app: SessionController) {
+  const found: boolean[] = [];
+  let signedIn = app.getState().status === 'signed-in';
+  app.subscribe(() => {
+    const now = app.getState().status === 'signed-in';
+    if (now && !signedIn) found.push(takeHomeAfterSignIn());
+    signedIn = now;
+  });
+  return found;
+}
+
 const signedInEmail = (app: SessionController) => {
   const state = app.getState();
   return state.status === 'signed-in' ? state.user.email : null;
 };
 
-test('a claim signs in to the new account and opens Home', async () => {
+test('a claim signs in to the new account and leaves the way Home', async () => {
   const email = freshEmail();
   const { app, hook, onFinished } = await guestWithGoogle(email);
+  const homeAtSignIn = navigatorAtSignIn(app);
   await act(async () => hook.result.current.start());
-  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
-  expect(onFinished).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
   expect(signedInEmail(app)).toBe(email);
+  expect(homeAtSignIn).toEqual([true]);
   expect(hook.result.current.error).toBeNull();
 });
 
@@ -128,11 +141,13 @@ test('an existing account: the notice, then Log in leads Home as that account, n
   await act(async () => hook.result.current.start());
   await waitFor(() => expect(hook.result.current.existingAccount).toBe(true));
   expect(hook.result.current.error).toBeNull();
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(takeHomeAfterSignIn()).toBe(false);
+  expect(signedInEmail(app)).toBeNull();
+  const homeAtSignIn = navigatorAtSignIn(app);
   await act(async () => hook.result.current.logInToExistingAccount());
-  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
-  expect(onFinished).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
   expect(signedInEmail(app)).toBe(email);
+  expect(homeAtSignIn).toEqual([true]);
   expect(takeGuestTransfer()).toBeNull();
 });
 
@@ -150,6 +165,7 @@ test('a refused claim shows the server’s text', async () => {
   await act(async () => hook.result.current.start());
   await waitFor(() => expect(hook.result.current.error).toBe('This claim cannot go through.'));
   expect(hook.result.current.existingAccount).toBe(false);
+  expect(takeHomeAfterSignIn()).toBe(false);
 });
 
 test('a failed log-in shows its text and drops the kept token', async () => {
@@ -177,5 +193,5 @@ test('a failed log-in shows its text and drops the kept token', async () => {
     expect(hook.result.current.error).toBe('That sign-in is not valid any more.'),
   );
   expect(hook.result.current.existingAccount).toBe(false);
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(takeHomeAfterSignIn()).toBe(false);
 });

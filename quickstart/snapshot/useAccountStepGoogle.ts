@@ -4,15 +4,16 @@
 // - only a refusal shows as the Google run's error; "existing-account" shows as the notice;
 // - one log-in at a time (an in-flight ref set before the wait); a failed log-in drops the kept
 //   token, so the user starts again with Google;
-// - once the claim or the log-in succeeded and the session reports the account, Home replaces the
-//   quickstart (homeAfterAccount.ts); this is looked at whenever either changes, so it fires as
-//   soon as the session catches up.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// - a claim or log-in that succeeds ends on Home. The mark for the navigator is set before each
+//   sign-in starts (the session may report the account before the answer reaches this hook) and
+//   dropped when it fails; the navigator takes it once signed in and replaces the quickstart with
+//   Home, which a guest's stack does not hold.
+import { useCallback, useRef, useState } from 'react';
 
 import { useSession } from '@/core/session';
 import { useContinueWithGoogle } from '@/shell/google/useContinueWithGoogle';
-
-import { oweHomeAfterAccount, useHomeAfterAccount } from './homeAfterAccount';
+import { forgetHomeAfterSignIn, oweHomeAfterSignIn } from '@/shell/navigation/homeAfterSignIn';
+import { useLatest } from '@/ui/hooks';
 
 export type AccountStepGoogle = {
   busy: boolean;
@@ -25,34 +26,29 @@ export type AccountStepGoogle = {
 };
 
 export function useAccountStepGoogle(onFinished: () => void): AccountStepGoogle {
-  const session = useSession();
-  const { claimGuestWithGoogle, signInWithGoogle } = session;
+  const { claimGuestWithGoogle, signInWithGoogle } = useSession();
   const [token, setToken] = useState<string | null>(null);
   const [loggingIn, setLoggingIn] = useState(false);
   const [logInError, setLogInError] = useState<string | null>(null);
-  const [finished, setFinished] = useState(false);
   const inFlight = useRef(false);
-  const finishedCallback = useRef(onFinished);
-  useEffect(() => {
-    finishedCallback.current = onFinished;
-  }, [onFinished]);
+  const finished = useLatest(onFinished);
 
   const onToken = useCallback(
     async (idToken: string): Promise<string | null> => {
+      oweHomeAfterSignIn();
       const outcome = await claimGuestWithGoogle(idToken);
       if (outcome.kind === 'claimed') {
-        oweHomeAfterAccount();
-        setFinished(true);
-        finishedCallback.current();
+        finished.current();
         return null;
       }
+      forgetHomeAfterSignIn();
       if (outcome.kind === 'existing-account') {
         setToken(idToken);
         return null;
       }
       return outcome.message;
     },
-    [claimGuestWithGoogle],
+    [claimGuestWithGoogle, finished],
   );
   const google = useContinueWithGoogle(onToken);
   const { clearError } = google;
@@ -72,21 +68,19 @@ export function useAccountStepGoogle(onFinished: () => void): AccountStepGoogle 
     if (token === null || inFlight.current) return;
     inFlight.current = true;
     setLoggingIn(true);
+    oweHomeAfterSignIn();
     void signInWithGoogle(token).then((failure) => {
       inFlight.current = false;
       setLoggingIn(false);
       if (failure !== null) {
+        forgetHomeAfterSignIn();
         setToken(null);
         setLogInError(failure);
         return;
       }
-      oweHomeAfterAccount();
-      setFinished(true);
-      finishedCallback.current();
+      finished.current();
     });
-  }, [token, signInWithGoogle]);
-
-  useHomeAfterAccount(finished);
+  }, [token, signInWithGoogle, finished]);
 
   return {
     busy: google.busy || loggingIn,

@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { router as appRouter } from 'expo-router';
+import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import type { BuildProfile } from '@/core/buildSettings';
 import type { SessionState } from '@/core/session';
 import { AppNavigator } from './AppNavigator';
+import { oweHomeAfterSignIn, takeHomeAfterSignIn } from './homeAfterSignIn';
 
 // The session state the navigator reads, changeable while it is drawn.
 const mockSession = (() => {
@@ -39,6 +40,11 @@ jest.mock('@/ui/appearance', () => ({
   useThemeTokens: () => require('@/ui/theme').THEME_TOKENS.light,
 }));
 jest.mock('../splash', () => ({ hideSplashOnce: jest.fn() }));
+// The learning build's routes (the welcome, the quickstart) are open while this is set.
+const mockLearning = { on: false };
+jest.mock('@/core/learningSources', () => ({
+  useLearningSources: () => (mockLearning.on ? {} : null),
+}));
 
 function page(name: string) {
   return function Page() {
@@ -81,6 +87,10 @@ function routes(profile: BuildProfile, { keyed = false } = {}) {
     server: page('server'),
     'settings/theme': page('theme'),
     'play/setup': page('play-setup'),
+    welcome: page('welcome'),
+    'quickstart/_layout': () => <Stack />,
+    'quickstart/index': page('quickstart-step-one'),
+    'quickstart/snapshot': page('quickstart-step-six'),
   };
 }
 
@@ -262,6 +272,54 @@ describe('the navigator over the real router', () => {
     expect(router.getPathname()).toBe('/');
     expect(screen.getByText('page:home')).toBeTruthy();
     expect(homeMounts).toEqual(['mount']);
+  });
+
+  // A guest's stack (the welcome, then the quickstart) holds no Home: a sign-in made at step six
+  // leaves its mark, and the navigator replaces the quickstart with Home.
+  describe('a sign-in inside a guest’s quickstart', () => {
+    beforeEach(() => {
+      mockLearning.on = true;
+      takeHomeAfterSignIn();
+    });
+    afterEach(() => {
+      mockLearning.on = false;
+    });
+
+    async function atStepSix(keyed: boolean) {
+      mockSession.set({ status: 'signed-out', notice: null });
+      homeMounts.length = 0;
+      const router = renderRouter(routes('internal', { keyed }), { initialUrl: '/' });
+      await settle();
+      expect(router.getPathname()).toBe('/welcome');
+      await act(async () => appRouter.push('/quickstart'));
+      await act(async () => appRouter.push('/quickstart/snapshot'));
+      await settle();
+      expect(router.getPathname()).toBe('/quickstart/snapshot');
+      return router;
+    }
+
+    test.each([false, true])(
+      'with Home owed ends on Home, mounted once (navigator started afresh: %s)',
+      async (keyed) => {
+        const router = await atStepSix(keyed);
+        oweHomeAfterSignIn();
+        await act(async () => mockSession.set(SIGNED_IN));
+        await settle();
+        await settle();
+        expect(router.getPathname()).toBe('/');
+        expect(screen.getByText('page:home')).toBeTruthy();
+        expect(screen.queryByText('page:quickstart-step-six')).toBeNull();
+        expect(homeMounts).toEqual(['mount']);
+        expect(takeHomeAfterSignIn()).toBe(false);
+      },
+    );
+
+    test('without the mark stays on the step', async () => {
+      const router = await atStepSix(false);
+      await act(async () => mockSession.set(SIGNED_IN));
+      await settle();
+      expect(router.getPathname()).toBe('/quickstart/snapshot');
+    });
   });
 
   test('access granted at the beta gate lands on Home', async () => {

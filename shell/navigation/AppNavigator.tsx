@@ -24,6 +24,7 @@ import { hideSplashOnce } from '../splash';
 import type { ScreenNavigation } from './backOrTabRoot';
 import { HeaderLeaveControl, type HeaderLeaveKind } from './HeaderLeaveControl';
 import { takeGuestTransfer } from './guestTransfer';
+import { takeHomeAfterSignIn } from './homeAfterSignIn';
 import { launchAddress, settleLaunchAddress } from './launchAddress';
 import { launchAddressStep } from './launchAddressStep';
 import {
@@ -198,6 +199,8 @@ export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfi
     (giftId: string) => router.push({ pathname: '/quickstart/transfer', params: { giftId } }),
     [router],
   );
+  // The stack below a sign-in made inside the quickstart holds no Home: nothing to dismiss to.
+  const openHome = useCallback(() => router.replace('/'), [router]);
   const openServerScreen = useCallback(() => router.navigate('/server'), [router]);
   useNavigatorReactions(
     { status: state.status, serverAuthChallenges, profile, ready },
@@ -205,6 +208,8 @@ export function AppNavigator({ profile = BUILD_PROFILE }: { profile?: BuildProfi
       hideSplash: hideSplashOnce,
       takeGuestTransfer,
       openGuestTransfer,
+      takeHomeAfterSignIn,
+      openHome,
       openServerScreen,
       handledChallenges: HANDLED_SERVER_CHALLENGES,
     },

@@ -16,12 +16,23 @@ function mark() {
   };
 }
 
-function setup(initial: NavigatorReactionInput, giftIds: (string | null)[] = []) {
+function setup(
+  initial: NavigatorReactionInput,
+  giftIds: (string | null)[] = [],
+  { homeOwed = false } = {},
+) {
   const queue = [...giftIds];
+  let owed = homeOwed;
   const effects: NavigatorReactionEffects = {
     hideSplash: jest.fn(),
     takeGuestTransfer: jest.fn(() => queue.shift() ?? null),
     openGuestTransfer: jest.fn(),
+    takeHomeAfterSignIn: jest.fn(() => {
+      const was = owed;
+      owed = false;
+      return was;
+    }),
+    openHome: jest.fn(),
     openServerScreen: jest.fn(),
     handledChallenges: mark(),
   };
@@ -79,6 +90,40 @@ describe('the guest hand-over', () => {
     expect(effects.takeGuestTransfer).not.toHaveBeenCalled();
     rerender({ ...base, status: 'signed-in', ready: true });
     expect(effects.openGuestTransfer).toHaveBeenCalledWith('gift-1');
+  });
+});
+
+describe('the way Home after a sign-in', () => {
+  test('a sign-in with Home owed opens it once, once the router can navigate', () => {
+    const { effects, rerender } = setup({ ...base, status: 'signed-out' }, [], { homeOwed: true });
+    rerender({ ...base, status: 'signed-in', ready: false });
+    expect(effects.openHome).not.toHaveBeenCalled();
+    rerender({ ...base, status: 'signed-in' });
+    expect(effects.openHome).toHaveBeenCalledTimes(1);
+    rerender({ ...base, status: 'signed-out' });
+    rerender({ ...base, status: 'signed-in' });
+    expect(effects.openHome).toHaveBeenCalledTimes(1);
+  });
+
+  test('a navigator started afresh by the sign-in opens it at once', () => {
+    const { effects } = setup({ ...base, status: 'signed-in' }, [], { homeOwed: true });
+    expect(effects.openHome).toHaveBeenCalledTimes(1);
+  });
+
+  test('a transfer to offer wins, and the mark is not left for a later sign-in', () => {
+    const { effects, rerender } = setup({ ...base, status: 'signed-in' }, ['gift-3'], {
+      homeOwed: true,
+    });
+    expect(effects.openGuestTransfer).toHaveBeenCalledWith('gift-3');
+    expect(effects.openHome).not.toHaveBeenCalled();
+    rerender({ ...base, status: 'signed-out' });
+    rerender({ ...base, status: 'signed-in' });
+    expect(effects.openHome).not.toHaveBeenCalled();
+  });
+
+  test('a sign-in without the mark stays where it is', () => {
+    const { effects } = setup({ ...base, status: 'signed-in' });
+    expect(effects.openHome).not.toHaveBeenCalled();
   });
 });
 

@@ -18,6 +18,10 @@ export type NavigatorReactionEffects = {
   takeGuestTransfer(): string | null;
   /** Pushes the transfer step of the quickstart with the gift id as its `giftId` parameter. */
   openGuestTransfer(giftId: string): void;
+  /** True once after a screen marked that its sign-in should end on Home. */
+  takeHomeAfterSignIn(): boolean;
+  /** Replaces the shown route with Home. */
+  openHome(): void;
   /** Navigates (never pushes) to "/server", so a shown server screen is not opened twice. */
   openServerScreen(): void;
   /**
@@ -44,8 +48,15 @@ export function useNavigatorReactions(
   { status, serverAuthChallenges, profile, ready }: NavigatorReactionInput,
   effects: NavigatorReactionEffects,
 ): void {
-  const { hideSplash, takeGuestTransfer, openGuestTransfer, openServerScreen, handledChallenges } =
-    effects;
+  const {
+    hideSplash,
+    takeGuestTransfer,
+    openGuestTransfer,
+    takeHomeAfterSignIn,
+    openHome,
+    openServerScreen,
+    handledChallenges,
+  } = effects;
 
   useEffect(() => {
     if (status !== 'restoring') hideSplash();
@@ -53,9 +64,12 @@ export function useNavigatorReactions(
 
   useEffect(() => {
     if (!ready || status !== 'signed-in') return;
+    // Both are taken, so neither is left for a later sign-in; the transfer offer wins.
     const giftId = takeGuestTransfer();
+    const homeOwed = takeHomeAfterSignIn();
     if (giftId !== null) openGuestTransfer(giftId);
-  }, [ready, status, takeGuestTransfer, openGuestTransfer]);
+    else if (homeOwed) openHome();
+  }, [ready, status, takeGuestTransfer, openGuestTransfer, takeHomeAfterSignIn, openHome]);
 
   useEffect(() => {
     if (!ready || profile !== 'internal' || serverAuthChallenges <= handledChallenges.get()) return;

@@ -61,6 +61,8 @@ import {
   type TimeControl,
 } from './identities';
 import { registerFinishRoutes } from './finishRoutes';
+import { finishedQuickstart, type FinishedQuickstartInput } from './finishedQuickstart';
+import { DEMO_ACCOUNT } from '../../seed';
 import { registerQuickstartTestRoutes } from './testRoutes';
 import { mistakeId } from './mistakes';
 import { setQuickstartTurnHooks } from '../quickstartTurns';
@@ -76,6 +78,13 @@ export const HOLD_BACK_VALUES = [
 ] as const;
 export const MAX_HOLD_BACK = 2;
 export const TRAINING_TIMES = ['5-15', '15-30', '30+'] as const;
+
+/** The demo account's finished quickstart: ten analysed chess.com blitz games. */
+const DEMO_QUICKSTART: FinishedQuickstartInput = {
+  name: 'DemoPlayer',
+  provider: 'chess-com',
+  timeControl: 'blitz',
+};
 
 const GIFT_USED = 'These games already had their free analysis.';
 const GIFT_CONFLICT = 'This quickstart is already for another username or time control.';
@@ -413,6 +422,11 @@ export const quickstartFeature: FeatureModule = {
   name: 'quickstart',
   register,
   registerTestRoutes: registerQuickstartTestRoutes,
+  async seedDemo(ctx) {
+    const holder = quickstartStates.get(ctx);
+    if (!holder) return;
+    await finishedQuickstart(ctx, holder, DEMO_ACCOUNT.id, DEMO_QUICKSTART);
+  },
   deleteAccount(ctx, accountId) {
     const holder = quickstartStates.get(ctx);
     if (!holder) return;

@@ -33,20 +33,18 @@ import { PLATFORM_KEYS, type PlatformKey } from '../../connectedGames/pool';
 import { accountStores } from '../accountStores';
 import {
   accountTarget,
-  createGift,
   bindingBody,
   defaultSwitches,
-  identityKey,
   nameTarget,
   quickstartStates,
-  runGift,
   type Gift,
   type OwnerRecord,
   type Switches,
 } from './gifts';
-import { TIME_CONTROLS, latestGamesOf, platformAnswer, type TimeControl } from './identities';
+import { TIME_CONTROLS, type TimeControl } from './identities';
 import { guestOwner, sessionLookup } from '../../sessionLookup';
 import { reviewsStarted } from './reviews';
+import { finishedQuickstart } from './finishedQuickstart';
 
 function wholeNumber(value: unknown, name: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
@@ -209,39 +207,5 @@ async function finishedGift(
   const timeControl = (body.time_control ?? 'blitz') as TimeControl;
   if (!PLATFORM_KEYS.includes(provider) || !TIME_CONTROLS.includes(timeControl))
     throw detailError(400, 'provider or time_control is not one of the quickstart’s');
-  const state = holder.current;
-  const record: OwnerRecord = state.owners.get(owner) ?? {
-    attempt: null,
-    bindings: new Map(),
-    binding: null,
-    answers: null,
-    giftId: null,
-    name: null,
-  };
-  state.owners.set(owner, record);
-  let gift = record.giftId ? state.gifts.get(record.giftId) : undefined;
-  if (!gift) {
-    const answer = platformAnswer(provider, name, new Date());
-    if (answer.kind !== 'account') throw detailError(400, `"${name}" is not a platform account`);
-    const switchKey = owner.startsWith('guest:') ? nameTarget(name) : accountTarget(owner);
-    const switches = state.switches.get(switchKey) ?? defaultSwitches();
-    switches.pacing = false;
-    state.switches.set(switchKey, switches);
-    gift = createGift(ctx, {
-      owner,
-      switchKeys: [switchKey],
-      provider,
-      username: name,
-      timeControl,
-      games: latestGamesOf(answer.games, timeControl),
-    });
-    state.gifts.set(gift.id, gift);
-    state.gifted.set(identityKey(provider, name), owner);
-    record.giftId = gift.id;
-    record.name = name;
-    record.attempt ??= { identity: identityKey(provider, name), timeControl };
-    await runGift(ctx, holder, gift);
-  }
-  gift.finishedAt ??= new Date().toISOString();
-  return gift;
+  return finishedQuickstart(ctx, holder, owner, { name, provider, timeControl });
 }
