@@ -60,6 +60,15 @@ async function expectFigures(page: Page, snapshot: Snapshot) {
   await expect(shown(page, 'You were ahead by 2+ pawns')).toBeVisible();
 }
 
+/** How many of the signed-in account's saved games came from chess.com (the quickstart's). */
+async function platformGamesSaved(page: Page): Promise<number> {
+  const saved = await page.request.get(learningOrigin('/api/v1/saved-games?limit=50'), {
+    ignoreHTTPSErrors: true,
+  });
+  const items = ((await saved.json()) as { items: { source: string | null }[] }).items;
+  return items.filter((item) => item.source === 'chess-com').length;
+}
+
 /** From the welcome screen into the quickstart, which resumes the finished one at step six. */
 async function resumeAtStepSix(page: Page): Promise<void> {
   await page.goto(learningOrigin('/'));
@@ -140,11 +149,7 @@ test('3. the Google way claims the quickstart for a new account; its profile pre
   expect(new URL(page.url()).pathname).toBe('/');
   const account = (await signedInAccount(page, learningOrigin())) as { email: string };
   expect(account.email).toBe(email);
-  const saved = await page.request.get(learningOrigin('/api/v1/saved-games?limit=50'), {
-    ignoreHTTPSErrors: true,
-  });
-  const items = ((await saved.json()) as { items: { source: string | null }[] }).items;
-  expect(items.filter((item) => item.source === 'chess-com')).toHaveLength(10);
+  expect(await platformGamesSaved(page)).toBe(10);
 
   await openAddress(page, '/profile-preview', learningOrigin());
   await expect(shown(page, 'My Chess Profile')).toBeVisible();
@@ -192,11 +197,7 @@ test('4. a Google account that has an account already logs in to it, and nothing
   expect(new URL(page.url()).pathname).toBe('/');
   const signedIn = (await signedInAccount(page, learningOrigin())) as { username: string };
   expect(signedIn.username).toBe(user.username);
-  const saved = await page.request.get(learningOrigin('/api/v1/saved-games?limit=50'), {
-    ignoreHTTPSErrors: true,
-  });
-  const items = ((await saved.json()) as { items: { source: string | null }[] }).items;
-  expect(items.filter((item) => item.source === 'chess-com')).toHaveLength(0);
+  expect(await platformGamesSaved(page)).toBe(0);
   expect(visited).not.toContain('/quickstart/transfer');
   await expect(
     shown(page, "Move this quickstart's results into the account you just logged in to?"),
@@ -244,11 +245,7 @@ test('5-7. the log-in link, the transfer offer, busy once and moved; the introdu
   await expect(shown(page, 'Meet Avendo')).toBeVisible();
   await page.getByRole('link', { name: 'Go to my Home' }).filter({ visible: true }).click();
   await reachHome(page);
-  const saved = await page.request.get(learningOrigin('/api/v1/saved-games?limit=50'), {
-    ignoreHTTPSErrors: true,
-  });
-  const items = ((await saved.json()) as { items: { source: string | null }[] }).items;
-  expect(items.filter((item) => item.source === 'chess-com')).toHaveLength(10);
+  expect(await platformGamesSaved(page)).toBe(10);
 
   await openAddress(page, '/profile-preview', learningOrigin());
   await expect(shown(page, 'My Chess Profile')).toBeVisible();

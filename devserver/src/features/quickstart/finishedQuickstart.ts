@@ -13,8 +13,8 @@ import {
   identityKey,
   nameTarget,
   runGift,
+  ownerRecordOf,
   type Gift,
-  type OwnerRecord,
   type QuickstartState,
 } from './gifts';
 import { latestGamesOf, platformAnswer, type TimeControl } from './identities';
@@ -33,15 +33,7 @@ export async function finishedQuickstart(
   { name, provider, timeControl }: FinishedQuickstartInput,
 ): Promise<Gift> {
   const state = holder.current;
-  const record: OwnerRecord = state.owners.get(owner) ?? {
-    attempt: null,
-    bindings: new Map(),
-    binding: null,
-    answers: null,
-    giftId: null,
-    name: null,
-  };
-  state.owners.set(owner, record);
+  const record = ownerRecordOf(state, owner);
   let gift = record.giftId ? state.gifts.get(record.giftId) : undefined;
   if (!gift) {
     const answer = platformAnswer(provider, name, new Date());

@@ -121,6 +121,23 @@ export interface QuickstartState {
 }
 
 /** Each server's quickstart records (one process may run several servers in tests). */
+/** The owner's record, made empty (and kept) when the owner has none yet. */
+export function ownerRecordOf(state: QuickstartState, owner: SessionOwner): OwnerRecord {
+  let record = state.owners.get(owner);
+  if (!record) {
+    record = {
+      attempt: null,
+      bindings: new Map(),
+      binding: null,
+      answers: null,
+      giftId: null,
+      name: null,
+    };
+    state.owners.set(owner, record);
+  }
+  return record;
+}
+
 export const quickstartStates = new WeakMap<ServerContext, StateHolder<QuickstartState>>();
 
 export const newQuickstartState = (): QuickstartState => ({

@@ -44,6 +44,7 @@ import {
   mistakeBody,
   nameTarget,
   newQuickstartState,
+  ownerRecordOf,
   quickstartStates,
   runGift,
   switchesOf,
@@ -154,22 +155,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   quickstartStates.set(ctx, holder);
   const { guests } = accountStores(ctx);
 
-  const recordOf = (owner: SessionOwner): OwnerRecord => {
-    const owners = holder.current.owners;
-    let record = owners.get(owner);
-    if (!record) {
-      record = {
-        attempt: null,
-        bindings: new Map(),
-        binding: null,
-        answers: null,
-        giftId: null,
-        name: null,
-      };
-      owners.set(owner, record);
-    }
-    return record;
-  };
+  const recordOf = (owner: SessionOwner): OwnerRecord => ownerRecordOf(holder.current, owner);
 
   const switchKeysOf = (principal: Principal, name: string | null): string[] => [
     ...(principal.kind === 'member' ? [accountTarget(principal.account.id)] : []),

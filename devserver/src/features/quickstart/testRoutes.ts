@@ -37,8 +37,8 @@ import {
   defaultSwitches,
   nameTarget,
   quickstartStates,
+  ownerRecordOf,
   type Gift,
-  type OwnerRecord,
   type Switches,
 } from './gifts';
 import { TIME_CONTROLS, type TimeControl } from './identities';
@@ -149,15 +149,7 @@ export function registerQuickstartTestRoutes(app: FastifyInstance, ctx: ServerCo
     const selectedPly = wholeNumber(body.selected_ply, 'selected_ply');
     if (selectedPly < 1) throw detailError(400, 'selected_ply must be 1 or more');
     const state = stateOf();
-    const record: OwnerRecord = state.owners.get(owner) ?? {
-      attempt: null,
-      bindings: new Map(),
-      binding: null,
-      answers: null,
-      giftId: null,
-      name: null,
-    };
-    state.owners.set(owner, record);
+    const record = ownerRecordOf(state, owner);
     const binding = {
       giftId: record.giftId ?? `test-gift-${randomUUID()}`,
       sessionId,
