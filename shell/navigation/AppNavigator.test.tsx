@@ -6,6 +6,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { BuildProfile } from '@/core/buildSettings';
 import type { SessionState } from '@/core/session';
 import { AppNavigator } from './AppNavigator';
+import { rememberGuestTransfer, takeGuestTransfer } from './guestTransfer';
 import { oweHomeAfterSignIn, takeHomeAfterSignIn } from './homeAfterSignIn';
 
 // The session state the navigator reads, changeable while it is drawn.
@@ -91,6 +92,7 @@ function routes(profile: BuildProfile, { keyed = false } = {}) {
     'quickstart/_layout': () => <Stack />,
     'quickstart/index': page('quickstart-step-one'),
     'quickstart/snapshot': page('quickstart-step-six'),
+    'quickstart/transfer': page('quickstart-transfer'),
   };
 }
 
@@ -280,6 +282,7 @@ describe('the navigator over the real router', () => {
     beforeEach(() => {
       mockLearning.on = true;
       takeHomeAfterSignIn();
+      takeGuestTransfer();
     });
     afterEach(() => {
       mockLearning.on = false;
@@ -313,6 +316,18 @@ describe('the navigator over the real router', () => {
         expect(takeHomeAfterSignIn()).toBe(false);
       },
     );
+
+    test('a sign-in from the sign-in screen with a gift remembered opens its transfer', async () => {
+      const router = await atStepSix(false);
+      await act(async () => appRouter.replace('/sign-in'));
+      rememberGuestTransfer('gift-9');
+      await act(async () => mockSession.set(SIGNED_IN));
+      await settle();
+      await settle();
+      expect(router.getPathname()).toBe('/quickstart/transfer');
+      expect(router.getSearchParams()).toEqual({ giftId: 'gift-9' });
+      expect(screen.getByText('page:quickstart-transfer')).toBeTruthy();
+    });
 
     test('without the mark stays on the step', async () => {
       const router = await atStepSix(false);
