@@ -80,6 +80,17 @@ export function materialBalance(fen: string, side: Side): number {
   return balance;
 }
 
+/** The SAN of a UCI move in the position, or null when there is none or the rules refuse it. */
+export function sanOf(fen: string, uci: string | null): string | null {
+  if (!uci) return null;
+  try {
+    return new Chess(fen).move({ from: uci.slice(0, 2), to: uci.slice(2, 4), promotion: uci[4] })
+      .san;
+  } catch {
+    return null;
+  }
+}
+
 /** The position after the engine's expected answer; the position itself when it has none. */
 function expectedReply(after: SearchedPosition): string {
   const reply = after.lines[0]?.pv[0];

@@ -16,10 +16,16 @@ export type Principal =
   | { kind: 'guest'; owner: SessionOwner; guest: Guest }
   | { kind: 'member'; owner: SessionOwner; account: Account };
 
+/** The request's live guest (of the guest cookie); without one, the 401 of no session. */
+export function requireGuest(ctx: ServerContext, request: FastifyRequest): Guest {
+  const guest = accountStores(ctx).guests.fromRequest(request);
+  if (!guest) throw sessionRequiredError();
+  return guest;
+}
+
 export function requestPrincipal(ctx: ServerContext, request: FastifyRequest): Principal {
   if (request.headers['x-quickstart-principal'] === 'guest') {
-    const guest = accountStores(ctx).guests.fromRequest(request);
-    if (!guest) throw sessionRequiredError();
+    const guest = requireGuest(ctx, request);
     return { kind: 'guest', owner: guestOwner(guest), guest };
   }
   const account = requireAccount(request);

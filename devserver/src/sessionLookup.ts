@@ -18,6 +18,11 @@ export function guestOwner(guest: Guest): SessionOwner {
   return `guest:${guest.id}`;
 }
 
+/** Whether the owner is a quickstart guest (see `guestOwner`). */
+export function isGuestOwner(owner: SessionOwner): boolean {
+  return owner.startsWith('guest:');
+}
+
 /** What the lookup tells about a session. */
 export interface LookedUpSession {
   sessionId: string;

@@ -7,7 +7,7 @@ import { Chess } from 'chess.js';
 
 import type { EngineLine, EngineScore } from '../engine';
 import type { AvendicFrequency, Side } from '../gameStore';
-import { judgeMove as judgeReviewedMove, type MoveClass } from '../moveJudgement';
+import { judgeMove as judgeReviewedMove, sanOf, type MoveClass } from '../moveJudgement';
 
 export type { MoveClass } from '../moveJudgement';
 
@@ -70,15 +70,6 @@ export interface MoveJudgement {
   loss: number;
   /** The engine's move in the position before, when it differs from the one played. */
   bestAlternative: { uci: string; san: string } | null;
-}
-
-function sanOf(fen: string, uci: string): string | null {
-  try {
-    const game = new Chess(fen);
-    return game.move({ from: uci.slice(0, 2), to: uci.slice(2, 4), promotion: uci[4] }).san;
-  } catch {
-    return null;
-  }
 }
 
 const AS_GOOD: readonly MoveClass[] = ['forced', 'best', 'great', 'brilliant'];

@@ -23,7 +23,7 @@ import {
 } from '../googleIdentity';
 import { accountStores } from './accountStores';
 import { claimGuestQuickstart } from './quickstart/transfer';
-import { requireGuest } from './signUp';
+import { requireGuest } from '../principals';
 import { isEmailAddress, usernameForEmail } from './signUpRules';
 
 const TOKEN_REFUSED = 'This Google sign-in could not be verified. Please try again.';

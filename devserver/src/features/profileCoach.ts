@@ -10,11 +10,10 @@
 //   MAX_EXAMPLES per pattern, worst first.
 import { Chess, type Square } from 'chess.js';
 
-import { ALLOWED_MATE, MISSED_MATE, type MoveClass } from '../moveJudgement';
+import { ALLOWED_MATE, MISSED_MATE, sanOf, type MoveClass } from '../moveJudgement';
 import type { Side } from '../gameStore';
 import {
   numberedSan,
-  sanOf,
   type JudgedGame,
   type JudgedMove,
   type ProfileTimeControl,

@@ -9,7 +9,6 @@
 // - only the learner's moves past the book count; a game is eligible for accuracy and blunders
 //   with at least ELIGIBLE_MOVES of them;
 // - ratings are the learner's own, game by game, oldest point first.
-import { Chess } from 'chess.js';
 
 import type { PlatformKey } from '../connectedGames/pool';
 import type { Side } from '../gameStore';
@@ -180,17 +179,6 @@ export function numberedSan(startFen: string, ply: number, san: string): string 
   const number = first + Math.floor((index + (blackFirst ? 1 : 0)) / 2);
   const white = (index % 2 === 0) !== blackFirst;
   return `${number}${white ? '.' : '...'}${san}`;
-}
-
-/** The SAN of a UCI move in the position, or null when it is not legal there. */
-export function sanOf(fen: string, uci: string | null): string | null {
-  if (!uci) return null;
-  try {
-    return new Chess(fen).move({ from: uci.slice(0, 2), to: uci.slice(2, 4), promotion: uci[4] })
-      .san;
-  } catch {
-    return null;
-  }
 }
 
 export interface RatingPoint {

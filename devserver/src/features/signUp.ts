@@ -5,15 +5,15 @@
 // answer 401 only when the request carries no live guest, which is the guest's "no session".
 import { timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Account } from '../accounts';
 import { currentUserBody } from '../accounts';
 import { requiredTexts } from '../body';
 import type { ServerContext } from '../context';
-import { detailError, fieldError, notFoundError, sessionRequiredError } from '../errors';
-import type { Guest } from '../guests';
+import { detailError, fieldError, notFoundError } from '../errors';
 import { hashPassword, verifyPassword } from '../passwords';
+import { requireGuest } from '../principals';
 import { MAX_CODE_ATTEMPTS, type PendingRegistration } from '../registrations';
 import { accountStores } from './accountStores';
 import { claimGuestQuickstart } from './quickstart/transfer';
@@ -30,12 +30,6 @@ function codesMatch(given: string, expected: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
-}
-
-export function requireGuest(ctx: ServerContext, request: FastifyRequest): Guest {
-  const guest = accountStores(ctx).guests.fromRequest(request);
-  if (!guest) throw sessionRequiredError();
-  return guest;
 }
 
 /** The demo has no mail: it shows each code on the server's console (tests read it instead). */

@@ -21,7 +21,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
-import { detailError, fieldError, HttpFailure, notFoundError, validationError } from '../errors';
+import { codedError, detailError, fieldError, notFoundError, validationError } from '../errors';
 import {
   accountOwner,
   sessionLookup,
@@ -39,17 +39,10 @@ import {
   type ComposedAnswer,
   type RepliedQuestion,
 } from './tutorAnswers';
-import { BLUNDER_QUESTIONS, blunderWalkthrough, isBlunderQuestion } from './tutorWalkthroughs';
+import { blunderQuestionOf, blunderWalkthrough } from './tutorWalkthroughs';
 import { searchPosition } from './tutorEngine';
 import { replayFrame, type Frame } from './tutorPositions';
-import {
-  checkStreamBody,
-  idText,
-  queryPly,
-  queryText,
-  quickstartOpeningTurn,
-  type StreamBody,
-} from './tutorRequest';
+import { checkStreamBody, idText, queryPly, queryText, type StreamBody } from './tutorRequest';
 import { seededGameKey, tutorStore, type OrientationMessage, type TutorStore } from './tutorStore';
 import { registerTutorTestRoutes } from './tutorTestRoutes';
 import {
@@ -93,19 +86,13 @@ async function blunderAnswer(
   ctx: ServerContext,
   owner: SessionOwner,
   sessionId: string,
-  question: string,
+  whose: 'learner' | 'both',
 ): Promise<ComposedAnswer | null> {
   const report = await gameReportOf(ctx, owner, sessionId);
   if (!report) return null;
   const learner =
-    BLUNDER_QUESTIONS[question.trim()] === 'learner'
-      ? (ctx.games.get(sessionId, owner)?.learnerColor ?? null)
-      : null;
+    whose === 'learner' ? (ctx.games.get(sessionId, owner)?.learnerColor ?? null) : null;
   return blunderWalkthrough(report, learner);
-}
-
-function quickstartRefusal(code: string, message: string): HttpFailure {
-  return new HttpFailure(409, { detail: { message, code } });
 }
 
 /**
@@ -144,16 +131,14 @@ function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorSt
     const ply = plyInFrame(frame, body.activePlyIndex, ['body', 'activePlyIndex']);
     const state = store.state;
 
-    const opening =
-      quickstartOpeningTurn(body.workspaceKey) === body.turnId
-        ? `${owner}\u0000${body.workspaceKey}\u0000${body.turnId}`
-        : null;
     // A quickstart workspace: its opening only for a turn bound for this owner, answered about
     // the bound move; every answer in the gift's workspaces counts toward its free questions.
     const workspace = quickstartWorkspace(body.workspaceKey);
+    const isOpening = workspace?.turnId === body.turnId;
+    const opening = isOpening ? `${owner}\u0000${body.workspaceKey}\u0000${body.turnId}` : null;
     const turns = quickstartTurnHooks(ctx);
     let boundPly: number | null = null;
-    if (opening && workspace && turns) {
+    if (isOpening && turns) {
       const bound = turns.boundTurn(owner, workspace.giftId, workspace.turnId);
       if (!bound || bound.sessionId !== session.sessionId)
         throw notFoundError('No such quickstart turn.');
@@ -162,12 +147,13 @@ function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorSt
     if (opening) {
       const turn = state.openingTurns.get(opening);
       if (turn === 'streaming')
-        throw quickstartRefusal(
+        throw codedError(
+          409,
           'quickstart_turn_in_flight',
           'Avendo is still answering this question.',
         );
       if (turn === 'closed')
-        throw quickstartRefusal('quickstart_answer_closed', 'This question has been answered.');
+        throw codedError(409, 'quickstart_answer_closed', 'This question has been answered.');
       state.openingTurns.set(opening, 'streaming');
     }
     let endAnswer: ((answered: boolean) => void) | null = null;
@@ -225,10 +211,9 @@ function registerStream(app: FastifyInstance, ctx: ServerContext, store: TutorSt
       const question = [...body.messages].reverse().find((m) => m.role === 'user')?.content ?? '';
       let answer;
       try {
-        const blunders =
-          boundPly === null && body.teachingMode !== 'avendic' && isBlunderQuestion(question)
-            ? await blunderAnswer(ctx, owner, session.sessionId, question)
-            : null;
+        const whose =
+          boundPly === null && body.teachingMode !== 'avendic' ? blunderQuestionOf(question) : null;
+        const blunders = whose ? await blunderAnswer(ctx, owner, session.sessionId, whose) : null;
         answer =
           blunders ??
           (await composeAnswer((fen) => searchPosition(ctx, fen), {

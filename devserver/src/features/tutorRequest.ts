@@ -2,6 +2,7 @@
 // its `loc`; what passes is typed. The question's text is kept as data only.
 import { objectBody } from '../body';
 import { validationError, type ValidationItem } from '../errors';
+import { quickstartWorkspace } from './quickstartTurns';
 import type { PromptIntent } from './tutorAnswers';
 
 export const MAX_STREAM_MESSAGES = 11;
@@ -62,12 +63,6 @@ function isTeachingMode(value: unknown): value is TeachingMode {
   return value === 'coach' || value === 'avendic';
 }
 
-/** The opening turn of a quickstart workspace key "quickstart:<gift id>:<turn id>", or null. */
-export function quickstartOpeningTurn(workspaceKey: string): string | null {
-  const match = /^quickstart:[^:]+:([^:]+)$/.exec(workspaceKey);
-  return match ? match[1] : null;
-}
-
 function checkMessages(value: unknown, problems: Problems): StreamMessage[] {
   const loc = ['body', 'messages'];
   if (!Array.isArray(value)) {
@@ -120,7 +115,9 @@ export function checkStreamBody(body: unknown): StreamBody {
   const { sessionId, workspaceKey, turnId, activePlyIndex, conversationCursor } = fields;
   if (!idText(sessionId)) problems.add(at('sessionId'), 'Expected the session id.');
   if (!idText(workspaceKey)) problems.add(at('workspaceKey'), 'Expected the workspace key.');
-  const openingTurn = idText(workspaceKey) ? quickstartOpeningTurn(workspaceKey) : null;
+  const openingTurn = idText(workspaceKey)
+    ? (quickstartWorkspace(workspaceKey)?.turnId ?? null)
+    : null;
   const isOpening = typeof turnId === 'string' && openingTurn !== null && turnId === openingTurn;
   if (!(typeof turnId === 'string' && (UUID_V4.test(turnId) || isOpening)))
     problems.add(at('turnId'), 'Expected a UUID version 4.');

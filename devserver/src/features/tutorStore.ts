@@ -128,22 +128,12 @@ export class TutorStore {
   /** Hands the owner's consent, answers, opening turns and orientation messages to another. */
   reownOwner(from: string, to: string): void {
     const { consents, answers, openingTurns, orientation } = this.state;
-    const prefix = `${from}\u0000`;
-    const moved = (key: string) => `${to}\u0000${key.slice(prefix.length)}`;
     const consent = consents.get(from);
     if (consent !== undefined && !consents.has(to)) consents.set(to, consent);
     consents.delete(from);
     for (const answer of answers.values()) if (answer.owner === from) answer.owner = to;
-    for (const [key, value] of [...openingTurns]) {
-      if (!key.startsWith(prefix)) continue;
-      openingTurns.delete(key);
-      openingTurns.set(moved(key), value);
-    }
-    for (const [key, message] of [...orientation.published]) {
-      if (!key.startsWith(prefix)) continue;
-      orientation.published.delete(key);
-      orientation.published.set(moved(key), message);
-    }
+    rekeyOwner(openingTurns, from, to);
+    rekeyOwner(orientation.published, from, to);
   }
 
   waitForRelease(): Promise<void> {
@@ -155,6 +145,16 @@ export class TutorStore {
     const waiters = this.releaseWaiters.splice(0);
     for (const wake of waiters) wake();
     return waiters.length;
+  }
+}
+
+/** Moves the entries keyed "<from>\u0000..." of the map to "<to>\u0000...". */
+function rekeyOwner<T>(map: Map<string, T>, from: string, to: string): void {
+  const prefix = `${from}\u0000`;
+  for (const [key, value] of [...map]) {
+    if (!key.startsWith(prefix)) continue;
+    map.delete(key);
+    map.set(`${to}\u0000${key.slice(prefix.length)}`, value);
   }
 }
 

@@ -3,35 +3,28 @@
 // the move played and the engine's move from the position before it. The engine's move is the
 // review's own best move, written in SAN by chess.js; a blunder whose best move the rules refuse
 // is listed without one. Pure.
-import { Chess } from 'chess.js';
-
 import type { Side } from '../gameStore';
-import type { FullGameReportBody } from './analysis/report';
+import { sanOf } from '../moveJudgement';
+import { reportBlunders, type FullGameReportBody } from './analysis/report';
 import type { ComposedAnswer, WireMoveReference } from './tutorAnswers';
 import { moveLabel } from './tutorPositions';
 
 /** The questions the report's walkthrough row sends, by whose blunders they ask about. */
-export const BLUNDER_QUESTIONS: Readonly<Record<string, 'learner' | 'both'>> = {
+const BLUNDER_QUESTIONS: Readonly<Record<string, 'learner' | 'both'>> = {
   'Work on my blunders': 'learner',
   'Work on the blunders': 'both',
 };
 
-export function isBlunderQuestion(question: string): boolean {
-  return Object.hasOwn(BLUNDER_QUESTIONS, question.trim());
+/** Whose blunders the question asks about, or null when it is not one of the blunder questions. */
+export function blunderQuestionOf(question: string): 'learner' | 'both' | null {
+  const key = question.trim();
+  return Object.hasOwn(BLUNDER_QUESTIONS, key) ? BLUNDER_QUESTIONS[key] : null;
 }
 
 function engineMove(fen: string, uci: string | null): { san: string; uci: string } | null {
   if (!uci) return null;
-  try {
-    const move = new Chess(fen).move({
-      from: uci.slice(0, 2),
-      to: uci.slice(2, 4),
-      promotion: uci[4],
-    });
-    return { san: move.san, uci };
-  } catch {
-    return null;
-  }
+  const san = sanOf(fen, uci);
+  return san === null ? null : { san, uci };
 }
 
 /** The game's blunders with the engine's moves; `learner` null lists both sides'. */
@@ -39,14 +32,7 @@ export function blunderWalkthrough(
   report: FullGameReportBody,
   learner: Side | null,
 ): ComposedAnswer {
-  const blunders = report.move_evaluations
-    .filter(
-      (move) =>
-        move.classification === 'blunder' &&
-        move.opening_status !== 'book' &&
-        (learner === null || move.player_color === learner),
-    )
-    .sort((a, b) => a.ply_index - b.ply_index);
+  const blunders = reportBlunders(report, learner).sort((a, b) => a.ply_index - b.ply_index);
   const whose = learner === null ? 'this game' : 'your moves';
   if (blunders.length === 0) {
     return {

@@ -342,4 +342,14 @@ export function buildReport(game: ReviewedGame) {
 }
 
 export type FullGameReportBody = ReturnType<typeof buildReport>;
+
+/** The report's blunders past the book, of one side's moves (of both sides' when `side` is null). */
+export function reportBlunders(report: FullGameReportBody, side: Side | null) {
+  return report.move_evaluations.filter(
+    (move) =>
+      move.classification === 'blunder' &&
+      move.opening_status !== 'book' &&
+      (side === null || move.player_color === side),
+  );
+}
 export { SIDES };

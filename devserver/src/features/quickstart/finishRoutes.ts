@@ -11,20 +11,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { objectBody } from '../../body';
 import { requireAccount, type ServerContext } from '../../context';
-import { HttpFailure, notFoundError, validationError } from '../../errors';
+import { codedError, fieldError, notFoundError } from '../../errors';
 import { guestOwner, accountOwner } from '../../sessionLookup';
 import type { StateHolder } from '../../state';
 import { accountStores } from '../accountStores';
-import type { Gift, OwnerRecord, QuickstartState } from './gifts';
+import { giftOf, type Gift, type QuickstartState } from './gifts';
 import { firstDayBody, snapshotBody } from './snapshot';
-import { guestGift, moveQuickstart } from './transfer';
+import { moveQuickstart } from './transfer';
 
 const NO_GUEST_QUICKSTART = "This device's quickstart has ended.";
 const TRANSFER_CONFLICT = 'This quickstart is not the one on this device.';
 const TRANSFER_BUSY = 'The games of this quickstart are still being analysed.';
-
-const refusal = (message: string, code: string) =>
-  new HttpFailure(409, { detail: { message, code } });
 
 /** Whether the tutor has answered in one of the gift's walkthroughs. */
 function walkthroughAnswered(gift: Gift): boolean {
@@ -36,7 +33,6 @@ export function registerFinishRoutes(
   ctx: ServerContext,
   holder: StateHolder<QuickstartState>,
   ownedGift: (request: FastifyRequest) => Gift,
-  recordOf: (owner: string) => OwnerRecord | undefined,
 ): void {
   const { guests } = accountStores(ctx);
 
@@ -46,7 +42,7 @@ export function registerFinishRoutes(
 
   app.get('/api/v1/quickstart/gift/:giftId/first-day', async (request) => {
     const gift = ownedGift(request);
-    return firstDayBody(gift, recordOf(gift.owner), walkthroughAnswered(gift));
+    return firstDayBody(gift, holder.current.owners.get(gift.owner), walkthroughAnswered(gift));
   });
 
   app.post('/api/v1/quickstart/gift/:giftId/finish', async (request, reply) => {
@@ -62,22 +58,21 @@ export function registerFinishRoutes(
       const account = requireAccount(request);
       const body = objectBody(request.body);
       if (typeof body.gift_id !== 'string' || body.gift_id === '')
-        throw validationError([{ loc: ['body', 'gift_id'], msg: 'A gift id is required.' }]);
+        throw fieldError('gift_id', 'A gift id is required.');
       const state = holder.current;
       const guest = guests.fromRequest(request);
-      const gift = guest ? guestGift(state, guest) : undefined;
+      const gift = guest ? giftOf(state, guestOwner(guest)) : undefined;
       if (!guest || !gift) throw notFoundError(NO_GUEST_QUICKSTART);
       if (gift.id !== body.gift_id)
-        throw refusal(TRANSFER_CONFLICT, 'quickstart_transfer_conflict');
+        throw codedError(409, 'quickstart_transfer_conflict', TRANSFER_CONFLICT);
       const busyLeft = state.transferBusy.get(account.id) ?? 0;
       if (busyLeft > 0) {
         state.transferBusy.set(account.id, busyLeft - 1);
-        throw refusal(TRANSFER_BUSY, 'quickstart_transfer_busy');
+        throw codedError(409, 'quickstart_transfer_busy', TRANSFER_BUSY);
       }
       if (!gift.failed && gift.games.some((game) => game.state === 'pending'))
-        throw refusal(TRANSFER_BUSY, 'quickstart_transfer_busy');
-      const own = state.owners.get(accountOwner(account));
-      if (own?.giftId && state.gifts.has(own.giftId))
+        throw codedError(409, 'quickstart_transfer_busy', TRANSFER_BUSY);
+      if (giftOf(state, accountOwner(account)))
         return { kind: 'guest_kept', expires_at: guests.expiresAt(guest) };
       moveQuickstart(ctx, guestOwner(guest), accountOwner(account));
       guests.end(reply, guest);

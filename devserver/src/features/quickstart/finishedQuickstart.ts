@@ -4,12 +4,13 @@
 import type { ServerContext } from '../../context';
 import { detailError } from '../../errors';
 import type { PlatformKey } from '../../connectedGames/pool';
-import type { SessionOwner } from '../../sessionLookup';
+import { isGuestOwner, type SessionOwner } from '../../sessionLookup';
 import type { StateHolder } from '../../state';
 import {
   accountTarget,
   createGift,
   defaultSwitches,
+  giftOf,
   identityKey,
   nameTarget,
   runGift,
@@ -34,11 +35,11 @@ export async function finishedQuickstart(
 ): Promise<Gift> {
   const state = holder.current;
   const record = ownerRecordOf(state, owner);
-  let gift = record.giftId ? state.gifts.get(record.giftId) : undefined;
+  let gift = giftOf(state, owner);
   if (!gift) {
     const answer = platformAnswer(provider, name, new Date());
     if (answer.kind !== 'account') throw detailError(400, `"${name}" is not a platform account`);
-    const switchKey = owner.startsWith('guest:') ? nameTarget(name) : accountTarget(owner);
+    const switchKey = isGuestOwner(owner) ? nameTarget(name) : accountTarget(owner);
     const switches = state.switches.get(switchKey) ?? defaultSwitches();
     switches.pacing = false;
     state.switches.set(switchKey, switches);

@@ -17,15 +17,16 @@ import { randomUUID } from 'node:crypto';
 import type { ServerContext } from '../../context';
 import type { Side } from '../../gameStore';
 import { sessionFromPgn } from '../../pgnSessions';
-import type { SessionOwner } from '../../sessionLookup';
+import { isGuestOwner, type SessionOwner } from '../../sessionLookup';
 import type { StateHolder } from '../../state';
 import type { FullGameReportBody } from '../analysis/report';
+import { otherSide } from '../tutorPositions';
 import type { NamedGame, TimeControl } from './identities';
 import { costliestMistake, learnerMistakes, mistakeId, type LearnerMistake } from './mistakes';
 import { sessionReport, sharedReview, type SharedReview } from './reviews';
 
-export const PACE_MS = 1500;
-export const PRIORITY_GAMES = 3;
+const PACE_MS = 1500;
+const PRIORITY_GAMES = 3;
 export const ANSWER_LIMIT = 5;
 const TICK_MS = 50;
 
@@ -138,6 +139,12 @@ export function ownerRecordOf(state: QuickstartState, owner: SessionOwner): Owne
   return record;
 }
 
+/** The owner's gift, when the owner's quickstart has one. */
+export function giftOf(state: QuickstartState, owner: SessionOwner): Gift | undefined {
+  const record = state.owners.get(owner);
+  return record?.giftId ? state.gifts.get(record.giftId) : undefined;
+}
+
 export const quickstartStates = new WeakMap<ServerContext, StateHolder<QuickstartState>>();
 
 export const newQuickstartState = (): QuickstartState => ({
@@ -164,14 +171,14 @@ export function switchesOf(state: QuickstartState, keys: readonly string[]): Swi
 }
 
 /** The latest losses first (up to three), topped up with the latest other games. */
-export function priorityGames<T extends { lost: boolean }>(games: readonly T[]): Set<T> {
+function priorityGames<T extends { lost: boolean }>(games: readonly T[]): Set<T> {
   const losses = games.filter((game) => game.lost).slice(0, PRIORITY_GAMES);
   const rest = games.filter((game) => !losses.includes(game));
   return new Set([...losses, ...rest.slice(0, Math.max(0, PRIORITY_GAMES - losses.length))]);
 }
 
 /** Priority games first, then the rest; each group newest first. */
-export function reviewOrder(gift: Gift): GiftGame[] {
+function reviewOrder(gift: Gift): GiftGame[] {
   return [...gift.games.filter((game) => game.priority), ...gift.games.filter((g) => !g.priority)];
 }
 
@@ -294,11 +301,10 @@ function settleFailed(ctx: ServerContext, gift: Gift, game: GiftGame): void {
 
 /** A mistake as the app reads it. */
 export function mistakeBody(game: GiftGame, mistake: LearnerMistake) {
-  const opponentSide: Side = game.learner === 'w' ? 'b' : 'w';
   return {
     mistake_id: mistakeId(game.sessionId, mistake.ply),
     session_id: game.sessionId,
-    opponent: game.players[opponentSide],
+    opponent: game.players[otherSide(game.learner)],
     opening: game.opening,
     mistake_ply: mistake.ply,
     played_san: mistake.playedSan,
@@ -319,7 +325,7 @@ export function giftCards(gift: Gift) {
   });
 }
 
-export function pendingCards(gift: Gift): number {
+function pendingCards(gift: Gift): number {
   return gift.games.filter((game) => game.priority && game.state === 'pending').length;
 }
 
@@ -347,9 +353,9 @@ export function giftBody(gift: Gift) {
  * The gift's free questions: "in_flight" while an answer streams; once used up, a guest must
  * claim an account ("claim_required") and a member goes on asking as a member.
  */
-export function allowanceBody(gift: Gift) {
+function allowanceBody(gift: Pick<Gift, 'owner' | 'answered' | 'streaming'>) {
   const remaining = Math.max(0, ANSWER_LIMIT - gift.answered);
-  const guest = gift.owner.startsWith('guest:');
+  const guest = isGuestOwner(gift.owner);
   const next =
     gift.streaming > 0
       ? 'in_flight'
@@ -373,14 +379,8 @@ export function bindingBody(binding: TurnBinding, gift: Gift | undefined) {
     turn_id: binding.turnId,
     selected_ply: binding.selectedPly,
     board_ply: binding.boardPly,
-    allowance: gift
-      ? allowanceBody(gift)
-      : {
-          limit: ANSWER_LIMIT,
-          answered: 0,
-          remaining: ANSWER_LIMIT,
-          next_message_source: 'quickstart',
-        },
+    // Without its gift (a test's binding), every free question is left.
+    allowance: allowanceBody(gift ?? { owner: '', answered: 0, streaming: 0 }),
   };
 }
 

@@ -16,19 +16,19 @@ import {
   poolGameFacts,
   poolGamesOf,
   type PlatformGame,
-  type PlatformGameFacts,
   type PlatformKey,
   type PoolGame,
 } from '../../connectedGames/pool';
+import { otherSide } from '../tutorPositions';
 import { FLAWLESS_GAMES } from './flawlessGames';
 
 export const TIME_CONTROLS = ['rapid', 'blitz', 'bullet'] as const;
 export type TimeControl = (typeof TIME_CONTROLS)[number];
 
 /** How many of the latest games a lookup lists and a gift analyses. */
-export const LATEST_GAMES = 10;
+const LATEST_GAMES = 10;
 
-export const RESERVED_PREFIXES = {
+const RESERVED_PREFIXES = {
   notFound: 'missing',
   invalid: 'invalid',
   rateLimited: 'rate-limited',
@@ -56,7 +56,7 @@ export function reservedKind(name: string): Reserved | null {
  * The time control of a PGN time-control text, by the game's estimated length (the base and
  * forty increments): under 3 minutes bullet, under 10 blitz, else rapid; null when unreadable.
  */
-export function timeControlOf(text: string): TimeControl | null {
+function timeControlOf(text: string): TimeControl | null {
   const match = /^(\d+)(?:\+(\d+))?$/.exec(text.trim());
   if (!match) return null;
   const seconds = Number(match[1]) + 40 * Number(match[2] ?? 0);
@@ -70,7 +70,6 @@ export interface NamedGame {
   /** The game's moves (the pool's), which its review is shared by. */
   reviewKey: string;
   movetext: string;
-  facts: PlatformGameFacts;
   game: PlatformGame;
   timeControl: TimeControl;
   lost: boolean;
@@ -88,8 +87,6 @@ const REFUSALS: Partial<Record<Reserved, { status: number; code: string | null }
   unavailable: { status: 502, code: 'provider_unavailable' },
 };
 
-const opposite = (side: 'w' | 'b'): 'w' | 'b' => (side === 'w' ? 'b' : 'w');
-
 function learnerLost(game: PoolGame): boolean {
   return (
     (game.result === '1-0' && game.learner === 'b') ||
@@ -102,7 +99,7 @@ function unbeatenSeat(game: PoolGame): PoolGame {
   if (!learnerLost(game)) return game;
   return {
     ...game,
-    learner: opposite(game.learner),
+    learner: otherSide(game.learner),
     learnerRating: game.opponentRating,
     opponentRating: game.learnerRating,
   };
@@ -115,7 +112,6 @@ function named(game: PoolGame, provider: PlatformKey, name: string, now: Date): 
   return {
     reviewKey: game.id,
     movetext: game.movetext,
-    facts,
     game: platformGame(facts),
     timeControl,
     lost: learnerLost(game),
@@ -176,7 +172,7 @@ const learnerRatingOf = (game: NamedGame): number | null => {
 const UNPLAYED_RAPID_RATING = 1310;
 
 /** One game as the lookup lists it. */
-export function lookupGameBody(game: PlatformGame) {
+function lookupGameBody(game: PlatformGame) {
   return {
     id: game.id,
     white_player: game.white,

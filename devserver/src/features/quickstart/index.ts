@@ -22,14 +22,15 @@ import type { FeatureModule, ServerContext } from '../../context';
 import { PLATFORM_KEYS, PLATFORM_NAMES, type PlatformKey } from '../../connectedGames/pool';
 import {
   HttpFailure,
+  codedError,
   detailError,
+  fieldError,
   notFoundError,
-  sessionRequiredError,
   validationError,
   type ValidationItem,
 } from '../../errors';
-import { requestPrincipal, type Principal } from '../../principals';
-import { guestOwner, type SessionOwner } from '../../sessionLookup';
+import { requestPrincipal, requireGuest, type Principal } from '../../principals';
+import { guestOwner, isGuestOwner, type SessionOwner } from '../../sessionLookup';
 import { accountStores } from '../accountStores';
 import { addReportSource } from '../analysis/reportSources';
 import { platformRefusal } from '../externalGames';
@@ -39,6 +40,7 @@ import {
   createGift,
   giftBody,
   giftMistakesBody,
+  giftOf,
   ANSWER_LIMIT,
   identityKey,
   mistakeBody,
@@ -69,7 +71,7 @@ import { mistakeId } from './mistakes';
 import { setQuickstartTurnHooks } from '../quickstartTurns';
 
 const MAX_USERNAME_LENGTH = 100;
-export const HOLD_BACK_VALUES = [
+const HOLD_BACK_VALUES = [
   'openings',
   'blunders',
   'middlegame',
@@ -77,8 +79,8 @@ export const HOLD_BACK_VALUES = [
   'clock',
   'structure',
 ] as const;
-export const MAX_HOLD_BACK = 2;
-export const TRAINING_TIMES = ['5-15', '15-30', '30+'] as const;
+const MAX_HOLD_BACK = 2;
+const TRAINING_TIMES = ['5-15', '15-30', '30+'] as const;
 
 /** The demo account's finished quickstart: ten analysed chess.com blitz games. */
 const DEMO_QUICKSTART: FinishedQuickstartInput = {
@@ -97,12 +99,6 @@ const NO_SUCH_MISTAKE = 'This mistake is not part of the quickstart.';
 const REPORT_NOT_READY = "This game's review is not ready yet.";
 const CLAIM_REQUIRED =
   'You have used your free questions. Create your free account to ask Avendo more.';
-
-function coded(status: number, message: string, code: string, retryable?: boolean | null) {
-  const detail: Record<string, unknown> = { message, code };
-  if (retryable !== undefined && retryable !== null) detail.retryable = retryable;
-  return new HttpFailure(status, { detail });
-}
 
 type Checked<T> = { value: T; problems: ValidationItem[] };
 
@@ -140,13 +136,17 @@ function refusalOf(
     case 404:
       return detailError(404, `${name} has no player named "${username}".`);
     case 422:
-      return coded(422, `${name} does not accept "${username}" as a username.`, answer.code ?? '');
+      return codedError(
+        422,
+        answer.code ?? '',
+        `${name} does not accept "${username}" as a username.`,
+      );
     case 429:
       return answer.code
-        ? coded(429, platformRefusal(provider, 'rate-limited'), answer.code)
+        ? codedError(429, answer.code, platformRefusal(provider, 'rate-limited'))
         : detailError(429, 'Too many lookups at once. Please wait a minute and try again.');
     default:
-      return coded(answer.status, platformRefusal(provider, 'unavailable'), answer.code ?? '');
+      return codedError(answer.status, answer.code ?? '', platformRefusal(provider, 'unavailable'));
   }
 }
 
@@ -177,8 +177,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   };
 
   addReportSource(ctx, (ownerId, sessionId) => {
-    const record = holder.current.owners.get(ownerId);
-    const gift = record?.giftId ? holder.current.gifts.get(record.giftId) : undefined;
+    const gift = giftOf(holder.current, ownerId);
     return gift?.games.find((game) => game.sessionId === sessionId)?.report ?? null;
   });
 
@@ -198,7 +197,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!guests.fromRequest(request)) {
       if (holder.current.guestStartsRefused > 0) {
         holder.current.guestStartsRefused -= 1;
-        throw coded(429, GUEST_LIMIT, 'quickstart_limit');
+        throw codedError(429, 'quickstart_limit', GUEST_LIMIT);
       }
       guests.start(reply);
     }
@@ -206,8 +205,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/api/v1/quickstart/guest/attempt', async (request, reply) => {
-    const guest = guests.fromRequest(request);
-    if (!guest) throw sessionRequiredError();
+    const guest = requireGuest(ctx, request);
     const body = objectBody(request.body);
     const { value, problems } = readIdentity(body);
     const timeControl = readTimeControl(body.time_control, false, problems);
@@ -215,17 +213,16 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const record = recordOf(guestOwner(guest));
     const identity = identityKey(value.provider, value.username);
     if (record.attempt && record.attempt.identity !== identity)
-      throw coded(409, ATTEMPT_CONFLICT, 'guest_attempt_identity_conflict');
+      throw codedError(409, 'guest_attempt_identity_conflict', ATTEMPT_CONFLICT);
     record.attempt = { identity, timeControl };
     record.name = value.username;
     return reply.code(204).send();
   });
 
   app.post('/api/v1/quickstart/guest/decline', async (request, reply: FastifyReply) => {
-    const guest = guests.fromRequest(request);
-    if (!guest) throw sessionRequiredError();
+    const guest = requireGuest(ctx, request);
     if (objectBody(request.body).registration_declined !== true)
-      throw validationError([{ loc: ['body', 'registration_declined'], msg: 'Expected true.' }]);
+      throw fieldError('registration_declined', 'Expected true.');
     forgetOwner(ctx, holder.current, guestOwner(guest));
     guests.end(reply, guest);
     return reply.code(204).send();
@@ -279,15 +276,15 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const state = holder.current;
     const record = recordOf(principal.owner);
     const identity = identityKey(value.provider, value.username);
-    const earlier = record.giftId ? state.gifts.get(record.giftId) : undefined;
+    const earlier = giftOf(state, principal.owner);
     if (earlier) {
       if (earlier.identity === identity && earlier.timeControl === timeControl)
         return { gift: giftBody(current(earlier)) };
-      throw coded(409, GIFT_CONFLICT, 'gift_conflict');
+      throw codedError(409, 'gift_conflict', GIFT_CONFLICT);
     }
     const had = state.gifted.get(identity);
     if ((had !== undefined && had !== principal.owner) || reservedKind(value.username) === 'gifted')
-      throw coded(409, GIFT_USED, 'gift_used');
+      throw codedError(409, 'gift_used', GIFT_USED);
     const answer = platformAnswer(value.provider, value.username, new Date());
     const refusal = refusalOf(value.provider, value.username, answer);
     if (refusal || answer.kind !== 'account') throw refusal;
@@ -323,20 +320,19 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return { items: game.mistakes.map((mistake) => mistakeBody(game, mistake)) };
   });
 
-  registerFinishRoutes(app, ctx, holder, ownedGift, (owner) => holder.current.owners.get(owner));
+  registerFinishRoutes(app, ctx, holder, ownedGift);
 
   // Binds a new tutor turn to one mistake of the gift's analysed games; it becomes the current.
   app.post('/api/v1/quickstart/gift/:giftId/walkthrough', async (request) => {
-    const principal = requestPrincipal(ctx, request);
     const gift = ownedGift(request);
     const asked = objectBody(request.body).mistake_id;
     if (typeof asked !== 'string' || asked === '')
-      throw validationError([{ loc: ['body', 'mistake_id'], msg: 'A mistake id is required.' }]);
+      throw fieldError('mistake_id', 'A mistake id is required.');
     const pending = gift.games.find(
       (game) => game.state === 'pending' && asked.startsWith(`${game.sessionId}:`),
     );
     if (pending || switchesOf(holder.current, gift.switchKeys).reportNotReady)
-      throw coded(409, REPORT_NOT_READY, 'report_not_ready');
+      throw codedError(409, 'report_not_ready', REPORT_NOT_READY);
     const found = gift.games
       .filter((game) => game.state === 'done')
       .flatMap((game) => game.mistakes.map((mistake) => ({ game, mistake })))
@@ -349,7 +345,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       selectedPly: found.mistake.ply,
       boardPly: found.mistake.ply - 1,
     };
-    const record = recordOf(principal.owner);
+    // The gift is the principal's own (ownedGift), so its owner is the principal.
+    const record = recordOf(gift.owner);
     record.bindings.set(binding.turnId, binding);
     record.binding = binding;
     return bindingBody(binding, gift);
@@ -363,8 +360,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     startAnswer(owner, giftId) {
       const gift = holder.current.gifts.get(giftId);
       if (!gift || gift.owner !== owner) return null;
-      if (owner.startsWith('guest:') && gift.answered + gift.streaming >= ANSWER_LIMIT)
-        throw coded(403, CLAIM_REQUIRED, 'claim_required');
+      if (isGuestOwner(owner) && gift.answered + gift.streaming >= ANSWER_LIMIT)
+        throw codedError(403, 'claim_required', CLAIM_REQUIRED);
       gift.streaming += 1;
       let ended = false;
       return (answered) => {
@@ -381,8 +378,13 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const state = holder.current;
     const record = state.owners.get(principal.owner);
     const expire = switchesOf(state, switchKeysOf(principal, record?.name ?? null)).expire;
-    if (expire && record) throw coded(409, EXPIRED, 'quickstart_expired', expire.retryable);
-    const gift = record?.giftId ? state.gifts.get(record.giftId) : undefined;
+    if (expire && record) {
+      const retryable = expire.retryable === null ? {} : { retryable: expire.retryable };
+      throw new HttpFailure(409, {
+        detail: { message: EXPIRED, code: 'quickstart_expired', ...retryable },
+      });
+    }
+    const gift = giftOf(state, principal.owner);
     return {
       gift: gift ? giftBody(current(gift)) : null,
       answers: { updated_at: record?.answers?.updatedAt ?? null },
@@ -394,7 +396,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 }
 
 /** Forgets everything of the owner: its record, its gift and the gift's games. */
-export function forgetOwner(ctx: ServerContext, state: QuickstartState, owner: SessionOwner): void {
+function forgetOwner(ctx: ServerContext, state: QuickstartState, owner: SessionOwner): void {
   const record = state.owners.get(owner);
   if (record?.giftId) {
     const gift = state.gifts.get(record.giftId);

@@ -2,12 +2,10 @@
 // side classed a mistake, a blunder or a miss, each with the engine's move from the position
 // before it (the first move of the review's best line, written in SAN by chess.js). A game's card
 // is its costliest one: the largest loss in expected score, the earlier move on a tie. Pure.
-import { Chess } from 'chess.js';
-
 import type { Side } from '../../gameStore';
+import { sanOf } from '../../moveJudgement';
 import type { FullGameReportBody } from '../analysis/report';
-
-export const MISTAKE_CLASSES: readonly string[] = ['mistake', 'blunder', 'miss'];
+import { isSlip } from '../feedJudgement';
 
 export interface LearnerMistake {
   ply: number;
@@ -19,20 +17,10 @@ export interface LearnerMistake {
   loss: number;
 }
 
-/** The move's SAN from the position, or null when the rules refuse it. */
-export function sanOf(fen: string, uci: string): string | null {
-  try {
-    const game = new Chess(fen);
-    return game.move({ from: uci.slice(0, 2), to: uci.slice(2, 4), promotion: uci[4] }).san;
-  } catch {
-    return null;
-  }
-}
-
 /** The learner's mistakes of the game, in the order they were played. */
 export function learnerMistakes(report: FullGameReportBody, learner: Side): LearnerMistake[] {
   return report.move_evaluations.flatMap((move) => {
-    if (move.player_color !== learner || !MISTAKE_CLASSES.includes(move.classification)) return [];
+    if (move.player_color !== learner || !isSlip(move.classification)) return [];
     const betterSan = move.best_move ? sanOf(move.fen_before, move.best_move) : null;
     if (betterSan === null) return [];
     return [

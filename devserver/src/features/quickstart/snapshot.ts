@@ -8,16 +8,14 @@
 // - a game counts as lost from winning when the learner lost it after a position (after any move)
 //   the engine scored at least WINNING_CENTIPAWNS for the learner, or a mate for the learner.
 import type { Side } from '../../gameStore';
-import type { FullGameReportBody } from '../analysis/report';
+import { reportBlunders, type FullGameReportBody } from '../analysis/report';
 import { giftCards, type Gift, type GiftGame, type OwnerRecord } from './gifts';
 
-export const OPENING_PLIES = 20;
+const OPENING_PLIES = 20;
 export const ENDGAME_MATERIAL = 13;
-export const WINNING_CENTIPAWNS = 200;
+const WINNING_CENTIPAWNS = 200;
 
 export type Phase = 'opening' | 'middlegame' | 'endgame';
-
-type MoveEvaluation = FullGameReportBody['move_evaluations'][number];
 
 const PIECE_VALUES: Record<string, number> = { q: 9, r: 5, b: 3, n: 3 };
 
@@ -40,15 +38,6 @@ export function phaseOf(ply: number, fenBefore: string): Phase {
     : 'middlegame';
 }
 
-function learnerBlunders(report: FullGameReportBody, learner: Side): MoveEvaluation[] {
-  return report.move_evaluations.filter(
-    (move) =>
-      move.player_color === learner &&
-      move.opening_status !== 'book' &&
-      move.classification === 'blunder',
-  );
-}
-
 /** Whether some position of the game stood at two pawns or a mate for the learner. */
 export function stoodWinning(report: FullGameReportBody, learner: Side): boolean {
   const sign = learner === 'w' ? 1 : -1;
@@ -60,7 +49,7 @@ export function stoodWinning(report: FullGameReportBody, learner: Side): boolean
 const share = (count: number, total: number) =>
   total === 0 ? null : Math.round((count * 100) / total);
 
-export function snapshotMetrics(games: readonly GiftGame[]) {
+function snapshotMetrics(games: readonly GiftGame[]) {
   const analysed = games.filter((game) => game.state === 'done' && game.report !== null);
   if (analysed.length === 0) return null;
   const phases: Record<Phase, number> = { opening: 0, middlegame: 0, endgame: 0 };
@@ -68,7 +57,7 @@ export function snapshotMetrics(games: readonly GiftGame[]) {
   let lostFromWinning = 0;
   for (const game of analysed) {
     const report = game.report as FullGameReportBody;
-    for (const move of learnerBlunders(report, game.learner)) {
+    for (const move of reportBlunders(report, game.learner)) {
       blunders += 1;
       phases[phaseOf(move.ply_index, move.fen_before)] += 1;
     }

@@ -42,7 +42,7 @@ import {
   type Switches,
 } from './gifts';
 import { TIME_CONTROLS, type TimeControl } from './identities';
-import { guestOwner, sessionLookup } from '../../sessionLookup';
+import { guestOwner, isGuestOwner, sessionLookup } from '../../sessionLookup';
 import { reviewsStarted } from './reviews';
 import { finishedQuickstart } from './finishedQuickstart';
 
@@ -63,6 +63,11 @@ function targetOf(ctx: ServerContext, source: Record<string, unknown>): string {
   throw detailError(400, 'username or name (text) is required');
 }
 
+/** The owner key of the account a test names by `username`. */
+function accountOwnerOf(ctx: ServerContext, username: unknown): string {
+  return targetOf(ctx, { username }).slice('account:'.length);
+}
+
 function expireOf(value: unknown): Switches['expire'] {
   if (value === null || value === false) return null;
   if (value === true) return { retryable: false };
@@ -74,7 +79,7 @@ function expireOf(value: unknown): Switches['expire'] {
 function giftView(gift: Gift) {
   return {
     gift_id: gift.id,
-    owner_kind: gift.owner.startsWith('guest:') ? 'guest' : 'member',
+    owner_kind: isGuestOwner(gift.owner) ? 'guest' : 'member',
     provider: gift.provider,
     username: gift.username,
     time_control: gift.timeControl,
@@ -141,8 +146,7 @@ export function registerQuickstartTestRoutes(app: FastifyInstance, ctx: ServerCo
 
   app.post('/__test/quickstart/member-binding', async (request) => {
     const body = objectBody(request.body);
-    const target = targetOf(ctx, { username: body.username });
-    const owner = target.slice('account:'.length);
+    const owner = accountOwnerOf(ctx, body.username);
     const sessionId = body.session_id;
     if (typeof sessionId !== 'string' || !sessionLookup(ctx).findSession(owner, sessionId))
       throw notFoundError('No such game of that account.');
@@ -166,8 +170,10 @@ export function registerQuickstartTestRoutes(app: FastifyInstance, ctx: ServerCo
 
   app.post('/__test/quickstart/transfer-busy', async (request) => {
     const body = objectBody(request.body);
-    const target = targetOf(ctx, { username: body.username });
-    stateOf().transferBusy.set(target.slice('account:'.length), wholeNumber(body.times, 'times'));
+    stateOf().transferBusy.set(
+      accountOwnerOf(ctx, body.username),
+      wholeNumber(body.times, 'times'),
+    );
     return { ok: true };
   });
 
@@ -188,7 +194,7 @@ async function finishedGift(
   const body = objectBody(request.body);
   let owner: string;
   if (typeof body.username === 'string' && body.username !== '') {
-    owner = targetOf(ctx, { username: body.username }).slice('account:'.length);
+    owner = accountOwnerOf(ctx, body.username);
   } else {
     const { guests } = accountStores(ctx);
     owner = guestOwner(guests.fromRequest(request) ?? guests.start(reply));

@@ -6,27 +6,21 @@
 import type { Account } from '../../accounts';
 import type { ServerContext } from '../../context';
 import type { Guest } from '../../guests';
-import { accountOwner, guestOwner, type SessionOwner } from '../../sessionLookup';
+import { accountOwner, guestOwner, isGuestOwner, type SessionOwner } from '../../sessionLookup';
 import { tutorStore } from '../tutorStore';
-import { accountTarget, quickstartStates, type QuickstartState } from './gifts';
+import { accountTarget, giftOf, quickstartStates } from './gifts';
 
-/** The guest's gift, when its quickstart has one. */
-export function guestGift(state: QuickstartState, guest: Guest) {
-  const record = state.owners.get(guestOwner(guest));
-  return record?.giftId ? state.gifts.get(record.giftId) : undefined;
-}
-
-/** Moves everything of `from`'s quickstart to `to`; false when `from` has none. */
-export function moveQuickstart(ctx: ServerContext, from: SessionOwner, to: SessionOwner): boolean {
+/** Moves everything of `from`'s quickstart to `to`; nothing when `from` has none. */
+export function moveQuickstart(ctx: ServerContext, from: SessionOwner, to: SessionOwner): void {
   const state = quickstartStates.get(ctx)?.current;
   const record = state?.owners.get(from);
-  if (!state || !record) return false;
-  const gift = record.giftId ? state.gifts.get(record.giftId) : undefined;
+  if (!state || !record) return;
+  const gift = giftOf(state, from);
   if (gift) {
     for (const game of gift.games) ctx.games.reown(game.sessionId, from, to);
     gift.owner = to;
     gift.switchKeys = [
-      ...(to.startsWith('guest:') ? [] : [accountTarget(to)]),
+      ...(isGuestOwner(to) ? [] : [accountTarget(to)]),
       ...gift.switchKeys.filter((key) => !key.startsWith('account:')),
     ];
     for (const [identity, owner] of state.gifted)
@@ -35,7 +29,6 @@ export function moveQuickstart(ctx: ServerContext, from: SessionOwner, to: Sessi
   state.owners.delete(from);
   state.owners.set(to, record);
   tutorStore(ctx).reownOwner(from, to);
-  return true;
 }
 
 /** A claim's move: the guest's quickstart becomes the new account's. */
