@@ -10,7 +10,9 @@ import { Chess, validateFen } from 'chess.js';
 import { Engine, isSearchablePosition } from '../src/engine';
 import { mateGoals, type MateGoal } from '../src/features/puzzles/content/patterns';
 import { seededRandom } from '../src/gameStore';
-import { forMover, lineProblems, sanLine } from './puzzleLines';
+import { sanLine } from '../src/features/lessons/engineTexts';
+import { forMover } from '../src/features/puzzles/content/lineChecks';
+import { lineProblems, mateCandidate } from './puzzleLines';
 
 const FILES = 'abcdefgh';
 const template = process.argv[2] ?? 'attack';
@@ -162,10 +164,16 @@ async function main() {
         console.log(JSON.stringify({ template, fen, sans, gap: score.value - other.value }));
       continue;
     }
-    if (score.type !== 'mate' || score.value < 1 || score.value > 3) continue;
-    if (other?.type === 'mate' && other.value > 0 && other.value <= score.value) continue;
-    const pv = (await engine.bestMove(fen, { depth: 16, clearHash: true })).lines[0].pv;
-    const sans = sanLine(fen, pv.slice(0, score.value * 2 - 1));
+    // A second move that mates as fast spoils the puzzle.
+    if (
+      score.type === 'mate' &&
+      other?.type === 'mate' &&
+      other.value > 0 &&
+      other.value <= score.value
+    )
+      continue;
+    const sans = await mateCandidate(engine, fen, score);
+    if (!sans) continue;
     const chess = new Chess(fen);
     const goals = mateGoals(sans.map((san) => chess.move(san)));
     if (spec?.goal && !goals.includes(spec.goal)) continue;

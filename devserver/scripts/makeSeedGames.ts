@@ -219,30 +219,50 @@ function movetextOf(game: Chess, result: string): string {
   return parts.join(' ');
 }
 
-async function pool(): Promise<void> {
-  const slots = poolSlots();
+const kindOf = (timeControl: string) =>
+  ['180+2', '300+0'].includes(timeControl) ? 'blitz' : 'rapid';
+
+/** 1 when the learner won the game, -1 when they lost it, 0 for a draw. */
+function learnerOutcome(result: string, learner: 'w' | 'b'): 1 | -1 | 0 {
+  if (result === (learner === 'w' ? '1-0' : '0-1')) return 1;
+  if (result === (learner === 'w' ? '0-1' : '1-0')) return -1;
+  return 0;
+}
+
+/** `work` for each index below `count`, two at a time on two engines; the results in index order. */
+async function onTwoEngines<T>(
+  count: number,
+  work: (engine: Engine, index: number) => Promise<T>,
+): Promise<T[]> {
   const engines = [new Engine(), new Engine()];
-  const played: (PlayedPoolGame & { slot: PoolSlot; index: number; learner: 'w' | 'b' })[] = [];
+  const results: T[] = new Array(count);
   let next = 0;
   await Promise.all(
     engines.map(async (engine) => {
-      while (next < slots.length) {
+      while (next < count) {
         const index = next;
         next += 1;
-        const slot = slots[index];
-        const random = seededRandom(`pool-${index}`);
-        const learner = random() < 0.5 ? 'w' : 'b';
-        const [, line] = OPENINGS[index % OPENINGS.length];
-        const skill = Math.floor(random() * 5);
-        const elo = 1320 + Math.floor(random() * 5) * 100;
-        const game = await playPoolGame(engine, line, learner, skill, elo, `pool-game-${index}`);
-        played.push({ ...game, slot, index, learner });
-        process.stderr.write(`pool ${index}: ${game.ending} ${game.result}\n`);
+        results[index] = await work(engine, index);
       }
     }),
   );
   await Promise.all(engines.map((engine) => engine.shutdown()));
-  played.sort((a, b) => a.index - b.index);
+  return results;
+}
+
+async function pool(): Promise<void> {
+  const slots = poolSlots();
+  const played = await onTwoEngines(slots.length, async (engine, index) => {
+    const slot = slots[index];
+    const random = seededRandom(`pool-${index}`);
+    const learner: 'w' | 'b' = random() < 0.5 ? 'w' : 'b';
+    const [, line] = OPENINGS[index % OPENINGS.length];
+    const skill = Math.floor(random() * 5);
+    const elo = 1320 + Math.floor(random() * 5) * 100;
+    const game = await playPoolGame(engine, line, learner, skill, elo, `pool-game-${index}`);
+    process.stderr.write(`pool ${index}: ${game.ending} ${game.result}\n`);
+    return { ...game, slot, index, learner };
+  });
 
   // Ratings move with the results, oldest game first, one rating per platform and kind of play.
   const ratings = new Map<string, number>([
@@ -254,17 +274,15 @@ async function pool(): Promise<void> {
   const rated = new Map<number, { learner: number; opponent: number }>();
   const random = seededRandom('pool-ratings');
   for (const game of [...played].sort((a, b) => b.slot.daysAgo - a.slot.daysAgo)) {
-    const kind = ['180+2', '300+0'].includes(game.slot.timeControl) ? 'blitz' : 'rapid';
-    const key = `${game.slot.provider} ${kind}`;
+    const key = `${game.slot.provider} ${kindOf(game.slot.timeControl)}`;
     const learner = ratings.get(key) ?? 1200;
     const opponent = learner + Math.round((random() - 0.5) * 120);
-    const won = game.result === (game.learner === 'w' ? '1-0' : '0-1');
-    const lost = game.result === (game.learner === 'w' ? '0-1' : '1-0');
+    const outcome = learnerOutcome(game.result, game.learner);
     const change = 6 + Math.round(random() * 4) + Math.round((opponent - learner) / 40);
     rated.set(game.index, { learner, opponent });
     ratings.set(
       key,
-      learner + (won ? change : lost ? -change : Math.round((opponent - learner) / 50)),
+      learner + (outcome === 0 ? Math.round((opponent - learner) / 50) : outcome * change),
     );
   }
 
@@ -323,60 +341,46 @@ const RESERVE_KINDS: readonly { provider: Provider; timeControl: string }[] = [
   { provider: 'lichess', timeControl: '900+10' },
 ];
 
-const kindOf = (timeControl: string) =>
-  ['180+2', '300+0'].includes(timeControl) ? 'blitz' : 'rapid';
+/** The rating the pool's newest game of the platform and kind of play ends on, near enough. */
+function ratingAfterNewest(provider: Provider, timeControl: string): number {
+  const newest = POOL_GAMES.filter(
+    (pooled) => pooled.provider === provider && kindOf(pooled.timeControl) === kindOf(timeControl),
+  ).sort((a, b) => a.daysAgo - b.daysAgo || b.minuteOfDay - a.minuteOfDay)[0];
+  const base = newest?.learnerRating ?? 1200;
+  return newest ? base + learnerOutcome(newest.result, newest.learner) * 8 : base;
+}
 
 async function reserve(): Promise<void> {
-  const engines = [new Engine(), new Engine()];
-  const played: string[] = new Array(RESERVE_KINDS.length);
-  let next = 0;
-  await Promise.all(
-    engines.map(async (engine) => {
-      while (next < RESERVE_KINDS.length) {
-        const index = next;
-        next += 1;
-        const { provider, timeControl } = RESERVE_KINDS[index];
-        const random = seededRandom(`reserve-${index}`);
-        const learner = random() < 0.5 ? 'w' : 'b';
-        const [opening, line] = OPENINGS[(index * 5 + 3) % OPENINGS.length];
-        const skill = Math.floor(random() * 5);
-        const elo = 1320 + Math.floor(random() * 5) * 100;
-        const game = await playPoolGame(engine, line, learner, skill, elo, `reserve-game-${index}`);
-        process.stderr.write(`reserve ${index}: ${game.ending} ${game.result}\n`);
-        const newest = POOL_GAMES.filter(
-          (pooled) =>
-            pooled.provider === provider && kindOf(pooled.timeControl) === kindOf(timeControl),
-        ).sort((a, b) => a.daysAgo - b.daysAgo || b.minuteOfDay - a.minuteOfDay)[0];
-        const won = (result: string, side: 'w' | 'b') => result === (side === 'w' ? '1-0' : '0-1');
-        const lost = (result: string, side: 'w' | 'b') => result === (side === 'w' ? '0-1' : '1-0');
-        const base = newest?.learnerRating ?? 1200;
-        const learnerRating = newest
-          ? base +
-            (won(newest.result, newest.learner) ? 8 : lost(newest.result, newest.learner) ? -8 : 0)
-          : base;
-        const record = {
-          id:
-            provider === 'chess-com'
-              ? String(119_000_000_000 + Math.floor(random() * 900_000_000))
-              : `r${Array.from({ length: 7 }, () => 'abcdefghjkmnpqrstuvwxyz23456789'[Math.floor(random() * 31)]).join('')}`,
-          provider,
-          learner,
-          opponent: OPPONENTS[(index * 3 + 7) % OPPONENTS.length],
-          learnerRating,
-          opponentRating: learnerRating + Math.round((random() - 0.5) * 120),
-          timeControl,
-          daysAgo: 0,
-          minuteOfDay: 0,
-          opening,
-          ending: game.ending,
-          result: game.result,
-          movetext: game.movetext,
-        };
-        played[index] = `  ${JSON.stringify(record)},`;
-      }
-    }),
-  );
-  await Promise.all(engines.map((engine) => engine.shutdown()));
+  const played = await onTwoEngines(RESERVE_KINDS.length, async (engine, index) => {
+    const { provider, timeControl } = RESERVE_KINDS[index];
+    const random = seededRandom(`reserve-${index}`);
+    const learner = random() < 0.5 ? 'w' : 'b';
+    const [opening, line] = OPENINGS[(index * 5 + 3) % OPENINGS.length];
+    const skill = Math.floor(random() * 5);
+    const elo = 1320 + Math.floor(random() * 5) * 100;
+    const game = await playPoolGame(engine, line, learner, skill, elo, `reserve-game-${index}`);
+    process.stderr.write(`reserve ${index}: ${game.ending} ${game.result}\n`);
+    const learnerRating = ratingAfterNewest(provider, timeControl);
+    const record = {
+      id:
+        provider === 'chess-com'
+          ? String(119_000_000_000 + Math.floor(random() * 900_000_000))
+          : `r${Array.from({ length: 7 }, () => 'abcdefghjkmnpqrstuvwxyz23456789'[Math.floor(random() * 31)]).join('')}`,
+      provider,
+      learner,
+      opponent: OPPONENTS[(index * 3 + 7) % OPPONENTS.length],
+      learnerRating,
+      opponentRating: learnerRating + Math.round((random() - 0.5) * 120),
+      timeControl,
+      daysAgo: 0,
+      minuteOfDay: 0,
+      opening,
+      ending: game.ending,
+      result: game.result,
+      movetext: game.movetext,
+    };
+    return `  ${JSON.stringify(record)},`;
+  });
   console.log(
     [
       "// The linked platform accounts' games still to come: two per platform and kind of play, played",

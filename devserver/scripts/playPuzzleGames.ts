@@ -7,7 +7,9 @@ import { Chess } from 'chess.js';
 
 import { Engine } from '../src/engine';
 import { seededRandom } from '../src/gameStore';
-import { forMover, lineProblems, sanLine } from './puzzleLines';
+import { sanLine } from '../src/features/lessons/engineTexts';
+import { forMover } from '../src/features/puzzles/content/lineChecks';
+import { lineProblems, mateCandidate } from './puzzleLines';
 
 const MAX_PLIES = 220;
 const RANDOM_MOVE_SHARE = 0.12;
@@ -27,12 +29,11 @@ async function main(range = process.argv[2] ?? '0-5') {
       if (ply >= 6 && best) {
         const score = forMover(best.score, game.turn());
         const other = second ? forMover(second.score, game.turn()) : null;
-        if (score.type === 'mate' && score.value >= 1 && score.value <= 3) {
-          const pv = (await engine.bestMove(fen, { depth: 16, clearHash: true })).lines[0].pv;
-          const sans = sanLine(fen, pv.slice(0, score.value * 2 - 1));
-          const problems = await lineProblems(engine, fen, sans, 'mate');
+        const mateLine = await mateCandidate(engine, fen, score);
+        if (mateLine) {
+          const problems = await lineProblems(engine, fen, mateLine, 'mate');
           console.log(
-            JSON.stringify({ game: `g${index}`, ply, kind: 'mate', fen, sans, problems }),
+            JSON.stringify({ game: `g${index}`, ply, kind: 'mate', fen, sans: mateLine, problems }),
           );
         } else if (
           score.type === 'cp' &&

@@ -39,7 +39,7 @@ export interface FeatureModule {
   deleteAccount?(ctx: ServerContext, accountId: string): void | Promise<void>;
   /**
    * Seeds demo data that takes the engine a while to make, in the background once the server is
-   * ready; only for a server built with `demoSeeds` (the demo process), never in test mode.
+   * ready; only in the demo process, never in test mode.
    */
   seedDemo?(ctx: ServerContext): Promise<void>;
 }

@@ -52,7 +52,6 @@ export async function startFromArgs(
     testMode: args.testMode,
     webRoot: args.webRoot,
     features,
-    demoSeeds: !args.testMode,
   });
   await app.listen({ host: HOST, port: args.port });
   const address = app.server.address();

@@ -34,8 +34,6 @@ export interface ServerOptions {
   features?: readonly FeatureModule[];
   /** The Basic sign-in the fault switch asks for; from the environment by default. */
   basic?: BasicCredentials;
-  /** Runs each feature's `seedDemo` once the server is ready (the demo process; not test mode). */
-  demoSeeds?: boolean;
 }
 
 const BODY_LIMIT_BYTES = 2 * 1024 * 1024;
@@ -231,7 +229,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Added last, so it wraps the answer that every other onSend hook (retry keys above all) saw.
   if (options.testMode) faults.installSlowBody(app);
-  if (options.demoSeeds && !options.testMode) {
+
+  // Outside test mode (the demo process), each feature's `seedDemo` runs once the server is ready.
+  if (!options.testMode) {
     let closing = false;
     app.addHook('onClose', async () => {
       closing = true;

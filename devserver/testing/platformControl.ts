@@ -1,9 +1,8 @@
 // Test-only: typed calls of the connected-platform switches under /__test/chess-platforms/
 // (a platform listed as not connected, a paused account, a synchronisation that never settles,
 // a larger listing, unlinking).
+import type { PlatformKey } from '../src/connectedGames/pool';
 import type { TestControl } from './startDevServer';
-
-export type PlatformKey = 'chess-com' | 'lichess';
 
 export interface PlatformSwitches {
   /** Listed with its username but as not connected. */

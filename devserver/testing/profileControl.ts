@@ -1,8 +1,9 @@
 // Test-only: typed calls of the chess profile's switches under /__test/profile/.
+import type { PlatformKey } from '../src/connectedGames/pool';
+import type { ProfileTimeControl } from '../src/features/profileSnapshot';
 import type { TestControl } from './startDevServer';
 
-export type ProfileProvider = 'chess-com' | 'lichess';
-export type ProfileTimeControl = 'blitz' | 'rapid';
+/** The variants the observations switch takes (the profile feature keeps its own list). */
 export type ObservationsVariant =
   'wrong_version' | 'wrong_policy' | 'wrong_scope' | 'unavailable' | 'unavailable_preparing';
 
@@ -15,7 +16,7 @@ export class ProfileControl {
    */
   async addGame(
     username: string,
-    provider: ProfileProvider,
+    provider: PlatformKey,
     timeControl: ProfileTimeControl,
     reads?: number,
   ): Promise<string> {

@@ -11,7 +11,7 @@ import type { ServerContext } from '../context';
 import type { GameSessionRecord } from '../gameStore';
 import { sessionFromPgn } from '../pgnSessions';
 import type { StateHolder } from '../state';
-import { platformGame, poolGameFacts, type PlatformGameFacts, type PoolGame } from './pool';
+import { platformPgn, poolGameFacts, type PlatformGameFacts, type PoolGame } from './pool';
 
 type SessionIds = Map<string, string>;
 
@@ -52,8 +52,7 @@ export function connectedGameSession(
   const earlier = ids.get(key);
   const found = earlier === undefined ? undefined : ctx.games.get(earlier, ownerId);
   if (found) return { session: found, created: false };
-  const told = platformGame(facts);
-  const { session } = sessionFromPgn(ctx.games, told.pgn, {
+  const { session } = sessionFromPgn(ctx.games, platformPgn(facts), {
     ownerId,
     source: game.provider,
     learnerUsername,

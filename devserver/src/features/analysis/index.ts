@@ -27,6 +27,7 @@ import {
   type SavedGameRecord,
   type Side,
 } from '../../gameStore';
+import { movetextSans } from '../../publicDomainGames';
 import type { StateHolder } from '../../state';
 import type { SearchedPosition } from '../../moveJudgement';
 import { buildReport, type FullGameReportBody } from './report';
@@ -213,7 +214,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
         playerColor: 'w',
         difficulty: 1,
       });
-      for (const san of sanOf(seed.movetext))
+      for (const san of movetextSans(seed.movetext))
         games.playMove(scratch, san, 'learner', { replay: true });
       line = { startFen: START_FEN, moves: movesOf(scratch) };
       games.delete(scratch.id, scratch.ownerId);
@@ -522,16 +523,6 @@ export async function reviewReportId(
   if (!found) throw new Error('The analysis feature is not registered.');
   const report = await found.reportOf(ownerId, sessionId);
   return report ? report.id : null;
-}
-
-function sanOf(movetext: string): string[] {
-  return movetext
-    .replace(/\{[^}]*\}/g, ' ')
-    .split(/\s+/)
-    .filter(
-      (token) => token !== '' && !/^\d+\.+$/.test(token) && !/^(1-0|0-1|1\/2-1\/2|\*)$/.test(token),
-    )
-    .map((token) => token.replace(/^\d+\.+/, ''));
 }
 
 function accountNamed(ctx: ServerContext, username: unknown): Account {

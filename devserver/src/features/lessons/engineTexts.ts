@@ -13,7 +13,7 @@ const SEARCH_DEPTH = 12;
 const THREAT_DEPTH = 10;
 const LINE_PLIES = 6;
 
-function sanLine(fen: string, ucis: string[]): string[] {
+export function sanLine(fen: string, ucis: string[]): string[] {
   const chess = new Chess(fen);
   const out: string[] = [];
   for (const uci of ucis) {

@@ -1,82 +1,29 @@
 // The puzzle content checked against the rules and the engine. Every line replays (the build would
 // throw otherwise); here each learner move must be the engine's best and the only one that keeps
 // the mate in the moves left (its second line mates no sooner), a tactic's second line must be two
-// pawns worse, and each reply must be a best defence. The claims the screens show (a pattern named
-// as the motif, the categories' offers, the side to move) are checked against the positions.
+// pawns worse, and each reply must be a best defence (lineChecks.ts). The claims the screens show
+// (a pattern named as the motif, the categories' offers, the side to move) are checked against the
+// positions.
 import { Chess } from 'chess.js';
 
-import { Engine, type EngineScore } from '../../../engine';
+import { Engine } from '../../../engine';
 import { CATALOG, CATEGORIES, DAILY_POOL, HISTORICAL, MATES, type BuiltPuzzle } from './index';
+import { lineProblems } from './lineChecks';
 import { learnerPromotions, motifShown } from './patterns';
 
 jest.setTimeout(300_000);
 
 const DEPTH = 16;
-/** A tactic's best move is at least this much better than the next one, in centipawns. */
-const TACTIC_MARGIN = 200;
-/** How much a tactic's reply may fall short of the best defence. */
-const REPLY_MARGIN = 80;
 
 const DAILY = DAILY_POOL.flatMap((set) => set.puzzles);
 const ALL: readonly BuiltPuzzle[] = [...DAILY, ...MATES, ...HISTORICAL];
 const NAMED = ALL.map((puzzle) => [puzzle.id, puzzle] as const);
-
-/** The score from the side to move's point of view. */
-function forMover(score: EngineScore, fen: string): EngineScore {
-  return new Chess(fen).turn() === 'w' ? score : { type: score.type, value: -score.value };
-}
-
-/** One number for comparing scores: a mate beyond any material, a quicker mate higher. */
-function asNumber(score: EngineScore): number {
-  if (score.type === 'cp') return score.value;
-  return Math.sign(score.value) * (100_000 - Math.abs(score.value) * 100);
-}
 
 let engine: Engine;
 beforeAll(() => {
   engine = new Engine();
 });
 afterAll(() => engine.shutdown());
-
-async function search(fen: string, multipv: number) {
-  const result = await engine.bestMove(fen, { depth: DEPTH, multipv, clearHash: true });
-  return result.lines.map((line) => ({ move: line.pv[0], score: forMover(line.score, fen) }));
-}
-
-/** What is wrong with the puzzle's line by the engine's judgement; empty when nothing is. */
-async function engineProblems(puzzle: BuiltPuzzle): Promise<string[]> {
-  const problems: string[] = [];
-  for (const [index, move] of puzzle.solution.entries()) {
-    const at = `${move.san} (move ${index + 1})`;
-    if (index % 2 === 0) {
-      const [best, second] = await search(move.fenBefore, 2);
-      if (best?.move !== move.uci) problems.push(`${at}: the engine plays ${best?.move}`);
-      if (puzzle.kind === 'mate') {
-        const left = (puzzle.solution.length - index + 1) / 2;
-        if (best?.score.type !== 'mate' || best.score.value !== left)
-          problems.push(
-            `${at}: the engine sees ${JSON.stringify(best?.score)}, not mate in ${left}`,
-          );
-        if (second?.score.type === 'mate' && second.score.value > 0 && second.score.value <= left)
-          problems.push(`${at}: ${second.move} mates in ${second.score.value} too`);
-      } else if (second && asNumber(best.score) - asNumber(second.score) < TACTIC_MARGIN) {
-        problems.push(
-          `${at}: ${second.move} is only ${asNumber(best.score) - asNumber(second.score)} worse`,
-        );
-      }
-    } else {
-      // A reply is a best defence when the learner's position after it is worth no more than
-      // after the engine's own choice.
-      const [best] = await search(move.fenBefore, 1);
-      if (best.move === move.uci) continue;
-      const [after] = await search(move.fenAfter, 1);
-      const shortBy = asNumber(after.score) + asNumber(best.score);
-      if (shortBy > (puzzle.kind === 'mate' ? 0 : REPLY_MARGIN))
-        problems.push(`${at}: the reply is ${shortBy} short of ${best.move}`);
-    }
-  }
-  return problems;
-}
 
 describe('puzzle content', () => {
   test('holds the pools the server serves', () => {
@@ -166,7 +113,7 @@ describe('puzzle content', () => {
   test.each(NAMED)(
     '%s: each move is the engine’s and each reply a best defence',
     async (_id, puzzle) => {
-      expect(await engineProblems(puzzle)).toEqual([]);
+      expect(await lineProblems(engine, puzzle.solution, puzzle.kind, DEPTH)).toEqual([]);
     },
   );
 });
