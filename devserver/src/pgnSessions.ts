@@ -94,15 +94,20 @@ export function pgnFacts(tags: ReadonlyMap<string, string>, source: string | nul
   };
 }
 
-/** "12. Nf3" or "12... Nf6": the move at `index` (from 0) of a game from `startFen`. */
-export function moveLabel(startFen: string, index: number, san: string): string {
+/** "12." or "12...": the number mark of the move at `index` (from 0) of a game from `startFen`. */
+export function moveNumberMark(startFen: string, index: number): string {
   const [, side, , , , fullmove] = startFen.split(' ');
   const first = Number(fullmove) > 0 ? Number(fullmove) : 1;
   const blackFirst = side === 'b';
   const number = first + Math.floor((index + (blackFirst ? 1 : 0)) / 2);
   const white = (index % 2 === 0) !== blackFirst;
+  return `${number}${white ? '.' : '...'}`;
+}
+
+/** "12. Nf3" or "12... Nf6": the move at `index` (from 0) of a game from `startFen`. */
+export function moveLabel(startFen: string, index: number, san: string): string {
   const shown = san.length > MOVE_SHOWN_MAX ? `${san.slice(0, MOVE_SHOWN_MAX)}…` : san;
-  return `${number}${white ? '.' : '...'} ${shown}`;
+  return `${moveNumberMark(startFen, index)} ${shown}`;
 }
 
 /** How a game whose moves do not end it ended, by its Result and Termination tags. */

@@ -1,9 +1,18 @@
-// How the test switches name a game: by its id, with the owner's user name when more than one
-// account holds a game of that id (every account has the seeded library's ids). A switch never
-// picks one of several owners' games by chance.
+// How the test switches name an account and a game: an account by its user name; a game by its
+// id, with the owner's user name when more than one account holds a game of that id (every account
+// has the seeded library's ids). A switch never picks one of several owners' games by chance.
+import type { Account } from './accounts';
 import type { ServerContext } from './context';
 import { detailError, notFoundError } from './errors';
 import type { GameSessionRecord } from './gameStore';
+
+/** The account a test switch names by `username`: 400 without a text, 404 for no account. */
+export function testAccount(ctx: ServerContext, username: unknown): Account {
+  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
+  const account = ctx.accounts.byUsername(username);
+  if (!account) throw notFoundError(`No account "${username}".`);
+  return account;
+}
 
 export function testGame(
   ctx: ServerContext,

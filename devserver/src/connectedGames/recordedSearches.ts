@@ -9,6 +9,7 @@
 import { Chess } from 'chess.js';
 
 import type { EngineLine, EngineScore } from '../engine';
+import { uciOf } from '../gameStore';
 import type { SearchedPosition } from '../moveJudgement';
 import type { PoolGame } from './pool';
 import { POOL_REVIEW_DEPTH, POOL_REVIEWS } from './poolReviews';
@@ -45,6 +46,24 @@ export function decodeSearchedLines(text: string, depth: number): EngineLine[] {
   });
 }
 
+/** A movetext replayed: its start, its moves as SAN and UCI, and the position after each. */
+export function movetextLine(movetext: string): {
+  startFen: string;
+  moves: { san: string; uci: string }[];
+  /** Ply 0 to the last ply. */
+  fens: string[];
+} {
+  const replay = new Chess();
+  replay.loadPgn(movetext);
+  const verbose = replay.history({ verbose: true });
+  const startFen = verbose[0]?.before ?? replay.fen();
+  return {
+    startFen,
+    moves: verbose.map((move) => ({ san: move.san, uci: uciOf(move) })),
+    fens: [startFen, ...verbose.map((move) => move.after)],
+  };
+}
+
 export interface RecordedGame {
   startFen: string;
   moves: { san: string; uci: string }[];
@@ -61,19 +80,13 @@ export function recordedGame(game: PoolGame): RecordedGame | null {
   const texts = POOL_REVIEWS[game.id];
   let recorded: RecordedGame | null = null;
   if (texts) {
-    const replay = new Chess();
-    replay.loadPgn(game.movetext);
-    const verbose = replay.history({ verbose: true });
-    const fens = [verbose[0]?.before ?? replay.fen(), ...verbose.map((move) => move.after)];
+    const { startFen, moves, fens } = movetextLine(game.movetext);
     if (texts.length !== fens.length) {
       throw new Error(`The recorded searches of game ${game.id} do not match its moves.`);
     }
     recorded = {
-      startFen: fens[0],
-      moves: verbose.map((move) => ({
-        san: move.san,
-        uci: `${move.from}${move.to}${move.promotion ?? ''}`,
-      })),
+      startFen,
+      moves,
       positions: fens.map((fen, ply) => ({
         fen,
         lines: decodeSearchedLines(texts[ply], POOL_REVIEW_DEPTH),

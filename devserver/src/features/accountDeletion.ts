@@ -21,6 +21,7 @@ import { requireAccount, requireSession, type ServerContext } from '../context';
 import { detailError, notFoundError, validationError, type ValidationItem } from '../errors';
 import { googleSubjectFor, verifyGoogleIdToken } from '../googleIdentity';
 import { hashPassword, verifyPassword } from '../passwords';
+import { testAccount } from '../testGames';
 import { accountStores, type Departure } from './accountStores';
 import { isEmailAddress } from './signUpRules';
 
@@ -147,13 +148,6 @@ export function deleteAccountRecords(ctx: ServerContext, accountId: string): voi
   if (account) stores.registrations.deleteNaming(account.username, account.email);
 }
 
-function accountNamed(ctx: ServerContext, username: unknown) {
-  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-  const account = ctx.accounts.byUsername(username);
-  if (!account) throw notFoundError(`No account "${username}".`);
-  return account;
-}
-
 function optionalText(value: unknown, field: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string' || value.trim() === '')
@@ -202,7 +196,7 @@ export function registerAccountTestRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.post('/__test/account/languages', async (request) => {
     const { username, offered, stored } = objectBody(request.body);
-    const account = accountNamed(ctx, username);
+    const account = testAccount(ctx, username);
     if (!Array.isArray(offered) || !offered.every((id) => typeof id === 'string'))
       throw detailError(400, 'offered must be a list of language ids');
     if (stored !== null && typeof stored !== 'string')

@@ -5,25 +5,22 @@
 // tab's latest games). Unlinking leaves the platform listed as not connected.
 //
 // GET /api/v1/chess-platforms lists both platforms, always in this order, with every field the app
-// reads. POST /api/v1/chess-platforms/games/{gameId}/analysis-session opens a pool game of a linked
-// platform as the account's analysis session (`connectedGameSession`: one per account and game,
-// whichever feature opens it); a game of no linked platform is a 404.
+// reads. A platform's games, and opening one as an analysis session, are platformGames.ts's.
 // Test switch (test mode only): POST /__test/chess-platforms/unlink { username, provider? }.
 import type { FastifyInstance } from 'fastify';
 
 import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
-import { detailError, notFoundError } from '../errors';
+import { detailError } from '../errors';
 import {
   LINKED_USERNAMES,
   PLATFORM_KEYS,
-  poolGame,
   poolGamesOf,
   type PlatformKey,
 } from '../connectedGames/pool';
-import { connectedGameSession, forgetConnectedGameSessions } from '../connectedGames/sessions';
-import { syncedGameOf } from './platformGames';
+import { forgetConnectedGameSessions } from '../connectedGames/sessions';
 import type { StateHolder } from '../state';
+import { testAccount } from '../testGames';
 
 /** One linked account on a platform. */
 export interface PlatformLink {
@@ -62,8 +59,6 @@ export interface ChessPlatformStore {
 }
 
 const stores = new WeakMap<ServerContext, ChessPlatformStore>();
-
-const NOT_CONNECTED_GAME = 'This game is not among the games of your connected accounts.';
 
 function firstLinks(now: Date): Map<PlatformKey, PlatformLink> {
   // Linked and synchronised a little before first use.
@@ -157,25 +152,13 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       ),
     };
   });
-
-  app.post('/api/v1/chess-platforms/games/:gameId/analysis-session', async (request) => {
-    const account = requireAccount(request);
-    const { gameId } = request.params as { gameId: string };
-    const game = poolGame(gameId) ?? syncedGameOf(ctx, account.id, gameId);
-    const link = game ? store.linkOf(account.id, game.provider) : null;
-    if (!game || !link) throw notFoundError(NOT_CONNECTED_GAME);
-    const { session } = connectedGameSession(ctx, account.id, game, link.username);
-    return { session_id: session.id };
-  });
 }
 
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Unlinks the account's platform, or both: { username, provider? }.
   app.post('/__test/chess-platforms/unlink', async (request) => {
     const body = objectBody(request.body);
-    if (typeof body.username !== 'string') throw detailError(400, 'username (text) is required');
-    const account = ctx.accounts.byUsername(body.username);
-    if (!account) throw notFoundError(`No account "${body.username}".`);
+    const account = testAccount(ctx, body.username);
     const provider = body.provider;
     if (provider !== undefined && !PLATFORM_KEYS.includes(provider as PlatformKey)) {
       throw detailError(400, `provider must be one of ${PLATFORM_KEYS.join(', ')}`);

@@ -26,6 +26,7 @@ import {
 import { actionDenialError, detailError, notFoundError, validationError } from '../errors';
 import { sessionFromPgn } from '../pgnSessions';
 import type { StateHolder } from '../state';
+import { testAccount } from '../testGames';
 import { listedUnder, lookUpExternalGames, platformRefusal } from './externalGames';
 
 export const UPLOAD_SOURCE = 'pgn-upload';
@@ -209,18 +210,11 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 }
 
-function accountNamed(ctx: ServerContext, username: unknown) {
-  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-  const account = ctx.accounts.byUsername(username);
-  if (!account) throw notFoundError(`No account "${username}".`);
-  return account;
-}
-
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Refuses the account's next `times` imports with an action denial.
   app.post('/__test/import/deny', async (request) => {
     const body = objectBody(request.body);
-    const account = accountNamed(ctx, body.username);
+    const account = testAccount(ctx, body.username);
     const { times, retryable, retry_after_seconds: after } = body;
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) {
       throw detailError(400, 'times must be a whole number');
@@ -238,7 +232,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/__test/import/imports', async (request) => {
-    const account = accountNamed(ctx, objectBody(request.query).username);
+    const account = testAccount(ctx, objectBody(request.query).username);
     return {
       ok: true,
       imports: importsOf(ctx, account.id).imports.map((record) => ({

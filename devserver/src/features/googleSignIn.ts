@@ -14,16 +14,15 @@ import type { Account } from '../accounts';
 import { currentUserBody } from '../accounts';
 import { objectBody } from '../body';
 import type { ServerContext } from '../context';
-import { detailError, fieldError, HttpFailure } from '../errors';
+import { codedError, detailError, fieldError } from '../errors';
 import {
   googleSubjectFor,
   issueGoogleIdToken,
   verifyGoogleIdToken,
   type GoogleIdentity,
 } from '../googleIdentity';
-import { accountStores } from './accountStores';
-import { claimGuestQuickstart } from './quickstart/transfer';
 import { requireGuest } from '../principals';
+import { handOverGuest } from './signUp';
 import { isEmailAddress, usernameForEmail } from './signUpRules';
 
 const TOKEN_REFUSED = 'This Google sign-in could not be verified. Please try again.';
@@ -79,20 +78,14 @@ export function registerGoogleSignInRoutes(app: FastifyInstance, ctx: ServerCont
       throw fieldError('terms_accepted', 'Accept the terms to continue.');
     const identity = identityOf(request.body);
     if (linkedAccount(ctx, identity.subject)) {
-      throw new HttpFailure(409, {
-        detail: {
-          message:
-            'This Google account already has a Kelvaro account. Sign in to it to keep your quickstart.',
-          code: EXISTING_ACCOUNT_CODE,
-        },
-      });
+      throw codedError(
+        409,
+        EXISTING_ACCOUNT_CODE,
+        'This Google account already has a Kelvaro account. Sign in to it to keep your quickstart.',
+      );
     }
     refuseTakenAddress(ctx, identity);
-    const account = createGoogleAccount(ctx, identity);
-    claimGuestQuickstart(ctx, guest, account);
-    accountStores(ctx).guests.end(reply, guest);
-    ctx.sessions.start(reply, account);
-    return reply.code(204).send();
+    return handOverGuest(ctx, reply, guest, createGoogleAccount(ctx, identity));
   });
 
   app.post('/dev/google/id-token', async (request) => {

@@ -11,6 +11,7 @@ import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
 import { detailError, fieldError, notFoundError, validationError } from '../errors';
 import type { StateHolder } from '../state';
+import { testAccount } from '../testGames';
 
 export interface StoredNotification {
   id: string;
@@ -184,13 +185,6 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   registered.set(ctx, userOf);
 }
 
-function accountNamed(ctx: ServerContext, username: unknown): Account {
-  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-  const account = ctx.accounts.byUsername(username);
-  if (!account) throw notFoundError(`No account "${username}".`);
-  return account;
-}
-
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const userOf = (account: Account): UserNotifications => {
     const lookup = registered.get(ctx);
@@ -201,18 +195,18 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/notifications/failing', async (request) => {
     const { username, failing } = objectBody(request.body);
     if (typeof failing !== 'boolean') throw detailError(400, 'failing (boolean) is required');
-    userOf(accountNamed(ctx, username)).failing = failing;
+    userOf(testAccount(ctx, username)).failing = failing;
     return { ok: true, failing };
   });
 
   app.post('/__test/notifications/reset', async (request) => {
-    const user = userOf(accountNamed(ctx, objectBody(request.body).username));
+    const user = userOf(testAccount(ctx, objectBody(request.body).username));
     Object.assign(user, freshUser());
     return { ok: true };
   });
 
   app.get('/__test/notifications/state', async (request) => {
-    const user = userOf(accountNamed(ctx, objectBody(request.query).username));
+    const user = userOf(testAccount(ctx, objectBody(request.query).username));
     return { ok: true, items: user.items, seen: user.seen, failing: user.failing };
   });
 }

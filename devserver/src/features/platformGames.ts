@@ -6,10 +6,14 @@
 // - a synchronisation shows "syncing" for the next two reads of the platform list and settles on
 //   the third with a new `last_sync_completed_at`; the first settled chess-com synchronisation of
 //   an owner brings in one new game, so the count goes up by one;
-// - a page is answered only for `page` ≥ 1 and `page_size` 1–50 (whole numbers), else 422.
+// - a page is answered only for `page` ≥ 1 and `page_size` 1–50 (whole numbers), else 422;
+// - an analysis-session open takes a pool game, or the synchronised one, of a linked platform as
+//   the account's analysis session (`connectedGameSession`: one per account and game, whichever
+//   feature opens it); a game of no linked platform is a 404.
 //
 // GET  /api/v1/chess-platforms/{provider}/games?page=&page_size=
 // POST /api/v1/chess-platforms/{provider}/sync?automatic=true|false
+// POST /api/v1/chess-platforms/games/{gameId}/analysis-session
 // Test switch (test mode only): POST /__test/chess-platforms/set
 //   { username, provider, state?: "not_connected", sync_access?: text, never_settles?: boolean,
 //     games?: number (at least the pool's count) }.
@@ -21,6 +25,7 @@ import {
   LINKED_USERNAMES,
   PLATFORM_KEYS,
   platformGame,
+  poolGame,
   poolGameFacts,
   poolGamesOf,
   type PlatformGame,
@@ -29,9 +34,13 @@ import {
   type PoolGame,
 } from '../connectedGames/pool';
 import { RESERVE_GAMES } from '../connectedGames/reserveGames';
+import { connectedGameSession } from '../connectedGames/sessions';
 import { detailError, fieldError, messageError, notFoundError } from '../errors';
 import type { StateHolder } from '../state';
+import { testAccount } from '../testGames';
 import { chessPlatforms, type PlatformLink } from './chessPlatforms';
+
+const NOT_CONNECTED_GAME = 'This game is not among the games of your connected accounts.';
 
 /** List reads that still show a new synchronisation as running. */
 export const SYNC_READS = 2;
@@ -274,14 +283,22 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     reply.code(202);
     return { provider: link.provider, state: link.state };
   });
+
+  app.post('/api/v1/chess-platforms/games/:gameId/analysis-session', async (request) => {
+    const account = requireAccount(request);
+    const { gameId } = request.params as { gameId: string };
+    const game = poolGame(gameId) ?? syncedGameOf(ctx, account.id, gameId);
+    const link = game ? chessPlatforms(ctx).linkOf(account.id, game.provider) : null;
+    if (!game || !link) throw notFoundError(NOT_CONNECTED_GAME);
+    const { session } = connectedGameSession(ctx, account.id, game, link.username);
+    return { session_id: session.id };
+  });
 }
 
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/chess-platforms/set', async (request) => {
     const body = objectBody(request.body);
-    if (typeof body.username !== 'string') throw detailError(400, 'username (text) is required');
-    const account = ctx.accounts.byUsername(body.username);
-    if (!account) throw notFoundError(`No account "${body.username}".`);
+    const account = testAccount(ctx, body.username);
     if (!isPlatformKey(body.provider)) {
       throw detailError(400, `provider must be one of ${PLATFORM_KEYS.join(', ')}`);
     }

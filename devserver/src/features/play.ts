@@ -45,7 +45,7 @@ import {
   type Side,
 } from '../gameStore';
 import { sessionLookup, type LookedUpSession } from '../sessionLookup';
-import { testGame } from '../testGames';
+import { testAccount, testGame } from '../testGames';
 
 const UCI_MOVE = /^[a-h][1-8][a-h][1-8][qrbn]?$/;
 const DEFAULT_PAGE_SIZE = 20;
@@ -371,13 +371,6 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
 // ---- Test switches ---------------------------------------------------------------------------
 
-function accountNamed(ctx: ServerContext, username: unknown): Account {
-  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-  const account = ctx.accounts.byUsername(username);
-  if (!account) throw notFoundError(`No account "${username}".`);
-  return account;
-}
-
 function textList(value: unknown, field: string): string[] {
   if (value === undefined) return [];
   if (
@@ -396,7 +389,7 @@ function textList(value: unknown, field: string): string[] {
  */
 function targetSession(ctx: ServerContext, body: Record<string, unknown>): GameSessionRecord {
   if (typeof body.session_id === 'string') return testGame(ctx, body.session_id, body.username);
-  const [newest] = ctx.games.sessionsOf(accountNamed(ctx, body.username).id);
+  const [newest] = ctx.games.sessionsOf(testAccount(ctx, body.username).id);
   if (!newest) throw notFoundError('That account has no game.');
   return newest;
 }
@@ -428,7 +421,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // side to move at each one decides whether the learner or the opponent played it.
   app.post('/__test/play/sessions', async (request) => {
     const body = objectBody(request.body);
-    const account = accountNamed(ctx, body.username);
+    const account = testAccount(ctx, body.username);
     const colour = body.player_color ?? 'white';
     if (colour !== 'white' && colour !== 'black') {
       throw detailError(400, 'player_color must be "white" or "black"');

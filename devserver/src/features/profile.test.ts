@@ -10,9 +10,9 @@ import { startDevServer, type DevServerHandle } from '../../testing/startDevServ
 import { poolGamesOf, type PlatformKey, type PoolGame } from '../connectedGames/pool';
 import { recordedGame } from '../connectedGames/recordedSearches';
 import { RESERVE_GAMES } from '../connectedGames/reserveGames';
-import { buildReport } from './analysis/report';
+import { buildReport, round1, timeControlKind } from './analysis/report';
 import { CLASS_TITLES } from './profileCoach';
-import { round1, timeControlKind, type ProfileTimeControl } from './profileSnapshot';
+import type { ProfileTimeControl } from './profileSnapshot';
 
 jest.setTimeout(90_000);
 

@@ -10,8 +10,8 @@
 //   learner the linked name's side); the first profile open saves it as analysed, with a report
 //   built from the same searches, handed to the analysis feature;
 // - every record is the account's own and goes with it when it is deleted.
-// Other features read the records through `chessProfiles(ctx)` (a scope's games, its snapshot,
-// the saved scope).
+// Other features read the records through `chessProfiles(ctx)` (a scope's games and its
+// snapshot).
 //
 // GET /api/v1/profile/tracking[?provider&time_control], PUT …/tracking/preference,
 // GET /api/v1/profile/observations?provider&time_control, POST …/observations/open?…
@@ -19,10 +19,8 @@
 // observations, open, and stats.
 import { createHash } from 'node:crypto';
 
-import { Chess } from 'chess.js';
 import type { FastifyInstance } from 'fastify';
 
-import type { Account } from '../accounts';
 import { objectBody } from '../body';
 import {
   PLATFORM_KEYS,
@@ -33,18 +31,18 @@ import {
   type PlatformKey,
   type PoolGame,
 } from '../connectedGames/pool';
-import { recordedGame } from '../connectedGames/recordedSearches';
+import { movetextLine, recordedGame } from '../connectedGames/recordedSearches';
 import { connectedGameSession } from '../connectedGames/sessions';
 import { RESERVE_GAMES } from '../connectedGames/reserveGames';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
 import { detailError, notFoundError, validationError, type ValidationItem } from '../errors';
-import { START_FEN } from '../gameStore';
 import type { SearchedPosition } from '../moveJudgement';
 import { sideOfUsername } from '../pgnSessions';
 import type { StateHolder } from '../state';
+import { testAccount } from '../testGames';
 import { keepReviewReport } from './analysis';
-import { buildReport } from './analysis/report';
-import { linePositions, reviewDepth, searchPositions } from './analysis/reviewRun';
+import { buildReport, timeControlKind } from './analysis/report';
+import { linePositions, reviewDepth, searchPositions, type PlayedLine } from './analysis/reviewRun';
 import { chessPlatforms } from './chessPlatforms';
 import { coachReport, type CoachReportBody } from './profileCoach';
 import {
@@ -53,7 +51,6 @@ import {
   profileJudgements,
   PROFILE_TIME_CONTROLS,
   ratingPoints,
-  timeControlKind,
   type JudgedGame,
   type ProfileGame,
   type ProfileTimeControl,
@@ -86,6 +83,8 @@ export interface ProfileSnapshot {
 interface AddedGame {
   game: PoolGame;
   playedAt: string;
+  /** The game's moves, replayed once when it was added. */
+  line: PlayedLine;
   positions: SearchedPosition[];
 }
 
@@ -94,6 +93,7 @@ interface Update {
   scopeKey: string;
   game: PoolGame;
   playedAt: string;
+  line: PlayedLine;
   positions: SearchedPosition[] | null;
   /** Reads of the scope that must still see it updating. */
   readsLeft: number;
@@ -240,13 +240,18 @@ export interface ChessProfileStore {
   scopeGames(ownerId: string, scope: ProfileScope, now?: Date): ScopeGame[];
   /** The scope's snapshot: the kept one while the scope's games are the same, else a new one. */
   snapshotOf(ownerId: string, scope: ProfileScope, now?: Date): ProfileSnapshot;
-  /** The owner's saved scope, or null. */
-  preferenceOf(ownerId: string): ProfileScope | null;
   setPreference(ownerId: string, scope: ProfileScope): void;
   /** The owner's records, for the routes and switches of this feature. */
   ownerOf(ownerId: string): OwnerProfile;
   /** Added games whose review is done and seen join the owner's games. */
   settleUpdates(ownerId: string): void;
+  /**
+   * Reviews a reserve game of the scope for the owner now (a test's add-game) and gives its id; it
+   * joins the scope once reviewed and seen by `reads` reads. 409 when none is left.
+   */
+  addGame(ownerId: string, scope: ProfileScope, reads: number): string;
+  /** How many snapshots the owner's reads built, and the moves the profile judged. */
+  stats(ownerId: string): { snapshot_builds: number; judged_moves: number };
   /** Forgets the owner altogether (an account deletion). */
   forget(ownerId: string): void;
 }
@@ -277,18 +282,18 @@ export function chessProfiles(ctx: ServerContext): ChessProfileStore {
     const consider = (
       game: PoolGame,
       playedAt: string | null,
-      positions: SearchedPosition[] | null,
+      review: { line: PlayedLine; positions: readonly SearchedPosition[] } | null,
     ) => {
       if (timeControlKind(game.timeControl) !== scope.timeControl) return;
       const facts = poolGameFacts(game, now);
       if (playedAt !== null) facts.playedAt = playedAt;
-      const recorded = positions ? null : recordedGame(game);
-      const line = positions ? replayLine(game.movetext) : recorded;
+      const recorded = review ? null : recordedGame(game);
+      const line = review ? review.line : recorded;
       const scoped = toScopeGame(
         game,
         facts,
         link.username,
-        positions ?? recorded?.positions ?? null,
+        review?.positions ?? recorded?.positions ?? null,
         line?.moves ?? null,
         line?.startFen ?? null,
       );
@@ -296,8 +301,7 @@ export function chessProfiles(ctx: ServerContext): ChessProfileStore {
     };
     for (const game of poolGamesOf(scope.provider)) consider(game, null, null);
     for (const added of owner.added)
-      if (added.game.provider === scope.provider)
-        consider(added.game, added.playedAt, added.positions);
+      if (added.game.provider === scope.provider) consider(added.game, added.playedAt, added);
     return found.sort((a, b) => Date.parse(b.facts.playedAt) - Date.parse(a.facts.playedAt));
   };
 
@@ -325,7 +329,6 @@ export function chessProfiles(ctx: ServerContext): ChessProfileStore {
       owner.snapshots.set(key, snapshot);
       return snapshot;
     },
-    preferenceOf: (ownerId) => holder.current.get(ownerId)?.preference ?? null,
     setPreference(ownerId, scope) {
       ownerOf(ownerId).preference = scope;
     },
@@ -337,6 +340,7 @@ export function chessProfiles(ctx: ServerContext): ChessProfileStore {
         owner.added.push({
           game: update.game,
           playedAt: update.playedAt,
+          line: update.line,
           positions: update.positions,
         });
         return false;
@@ -345,6 +349,45 @@ export function chessProfiles(ctx: ServerContext): ChessProfileStore {
     forget(ownerId) {
       holder.current.delete(ownerId);
     },
+    addGame(ownerId, scope, reads) {
+      const owner = ownerOf(ownerId);
+      const taken = new Set([
+        ...owner.added.map((added) => added.game.id),
+        ...owner.updates.map((update) => update.game.id),
+      ]);
+      const game = RESERVE_GAMES.find(
+        (candidate) =>
+          candidate.provider === scope.provider &&
+          timeControlKind(candidate.timeControl) === scope.timeControl &&
+          !taken.has(candidate.id),
+      );
+      if (!game) throw detailError(409, 'No reserve game of that scope is left for this account.');
+      const line = movetextLine(game.movetext);
+      const update: Update = {
+        scopeKey: scopeKeyOf(scope),
+        game,
+        playedAt: new Date().toISOString(),
+        line,
+        positions: null,
+        readsLeft: reads,
+      };
+      owner.updates.push(update);
+      void searchPositions(ctx.engine(), linePositions(line), reviewDepth())
+        .then((positions) => {
+          update.positions = positions;
+        })
+        .catch((error: unknown) => {
+          process.stderr.write(
+            `devserver: profile review of ${game.id} failed: ${String(error)}\n`,
+          );
+          owner.updates = owner.updates.filter((kept) => kept !== update);
+        });
+      return game.id;
+    },
+    stats: (ownerId) => ({
+      snapshot_builds: ownerOf(ownerId).builds,
+      judged_moves: profileJudgements(),
+    }),
   };
   stores.set(ctx, store);
   return store;
@@ -379,6 +422,10 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     switches.preparingNow = switches.preparingReads > 0;
     if (switches.preparingReads > 0) switches.preparingReads -= 1;
     const now = new Date();
+    const scopes = SCOPES.filter((scope) => linked.includes(scope.provider));
+    const snapshots = new Map(
+      scopes.map((scope) => [scopeKeyOf(scope), snapshotOf(account.id, scope, now)]),
+    );
 
     let selection: ProfileScope | null = null;
     let source: SelectionSource = 'none';
@@ -395,9 +442,8 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     } else if (linked.length > 0) {
       // The scope with the most games; the first in platform and kind order of equals.
       let most = -1;
-      for (const scope of SCOPES) {
-        if (!linked.includes(scope.provider)) continue;
-        const games = scopeGames(account.id, scope, now).length;
+      for (const scope of scopes) {
+        const games = snapshots.get(scopeKeyOf(scope))?.view.games_analyzed ?? 0;
         if (games > most) {
           most = games;
           selection = scope;
@@ -406,10 +452,6 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
       source = 'fallback';
     }
 
-    const scopes = SCOPES.filter((scope) => linked.includes(scope.provider));
-    const snapshots = new Map(
-      scopes.map((scope) => [scopeKeyOf(scope), snapshotOf(account.id, scope, now)]),
-    );
     const chosen = selection ? (snapshots.get(scopeKeyOf(selection)) ?? null) : null;
     const refresh = refreshOf(owner, selection, chosen);
     if (refresh.status === 'updating' && selection) {
@@ -552,74 +594,6 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     owner.opened.set(key, session.id);
     return { session_id: session.id, ply_index: ply };
   });
-
-  /** Reviews a reserve game for the account now; it joins the scope once reviewed and seen. */
-  addGame.set(ctx, (account: Account, scope: ProfileScope, reads: number) => {
-    const owner = ownerOf(account.id);
-    const taken = new Set([
-      ...owner.added.map((added) => added.game.id),
-      ...owner.updates.map((update) => update.game.id),
-    ]);
-    const game = RESERVE_GAMES.find(
-      (candidate) =>
-        candidate.provider === scope.provider &&
-        timeControlKind(candidate.timeControl) === scope.timeControl &&
-        !taken.has(candidate.id),
-    );
-    if (!game) throw detailError(409, 'No reserve game of that scope is left for this account.');
-    const update: Update = {
-      scopeKey: scopeKeyOf(scope),
-      game,
-      playedAt: new Date().toISOString(),
-      positions: null,
-      readsLeft: reads,
-    };
-    owner.updates.push(update);
-    const state = owner;
-    const line = replayLine(game.movetext);
-    void searchPositions(ctx.engine(), linePositions(line), reviewDepth())
-      .then((positions) => {
-        update.positions = positions;
-      })
-      .catch((error: unknown) => {
-        process.stderr.write(`devserver: profile review of ${game.id} failed: ${String(error)}\n`);
-        state.updates = state.updates.filter((kept) => kept !== update);
-      });
-    return game.id;
-  });
-
-  stats.set(ctx, (account: Account) => ({
-    snapshot_builds: ownerOf(account.id).builds,
-    judged_moves: profileJudgements(),
-  }));
-}
-
-/** The moves of a movetext from the standard start, as SAN and UCI (fixed data: it replays). */
-function replayLine(movetext: string) {
-  const game = new Chess();
-  game.loadPgn(movetext);
-  return {
-    startFen: START_FEN,
-    moves: game
-      .history({ verbose: true })
-      .map((move) => ({ san: move.san, uci: `${move.from}${move.to}${move.promotion ?? ''}` })),
-  };
-}
-
-const addGame = new WeakMap<
-  ServerContext,
-  (account: Account, scope: ProfileScope, reads: number) => string
->();
-const stats = new WeakMap<
-  ServerContext,
-  (account: Account) => { snapshot_builds: number; judged_moves: number }
->();
-
-function accountNamed(ctx: ServerContext, username: unknown): Account {
-  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-  const account = ctx.accounts.byUsername(username);
-  if (!account) throw notFoundError(`No account "${username}".`);
-  return account;
 }
 
 function times(value: unknown, name: string, fallback: number): number {
@@ -644,17 +618,20 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // reviewed now; the scope reads "updating" until the review is done and `reads` (1) reads saw it.
   app.post('/__test/profile/add-game', async (request) => {
     const body = objectBody(request.body);
-    const account = accountNamed(ctx, body.username);
-    const add = addGame.get(ctx);
-    if (!add) throw detailError(500, 'The profile feature is not registered.');
-    return { ok: true, game_id: add(account, scopeOf(body), times(body.reads, 'reads', 1)) };
+    const account = testAccount(ctx, body.username);
+    const gameId = chessProfiles(ctx).addGame(
+      account.id,
+      scopeOf(body),
+      times(body.reads, 'reads', 1),
+    );
+    return { ok: true, game_id: gameId };
   });
 
   // { username, reads } or { username, forever: true }: the account's next profile reads answer
   // "preparing"; { username, reads: 0 } ends it.
   app.post('/__test/profile/preparing', async (request) => {
     const body = objectBody(request.body);
-    const owner = chessProfiles(ctx).ownerOf(accountNamed(ctx, body.username).id);
+    const owner = chessProfiles(ctx).ownerOf(testAccount(ctx, body.username).id);
     owner.switches.preparingReads =
       body.forever === true ? Number.POSITIVE_INFINITY : times(body.reads, 'reads', 1);
     return { ok: true };
@@ -663,7 +640,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // { username, times? }: the next reads that ask for a scope answer the other kind of play.
   app.post('/__test/profile/selection', async (request) => {
     const body = objectBody(request.body);
-    chessProfiles(ctx).ownerOf(accountNamed(ctx, body.username).id).switches.otherSelectionReads =
+    chessProfiles(ctx).ownerOf(testAccount(ctx, body.username).id).switches.otherSelectionReads =
       times(body.times, 'times', 1);
     return { ok: true };
   });
@@ -671,7 +648,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // { username, variant }: the account's observations from now on, one of the variants or null.
   app.post('/__test/profile/observations', async (request) => {
     const body = objectBody(request.body);
-    const owner = chessProfiles(ctx).ownerOf(accountNamed(ctx, body.username).id);
+    const owner = chessProfiles(ctx).ownerOf(testAccount(ctx, body.username).id);
     if (
       body.variant !== null &&
       !OBSERVATIONS_VARIANTS.includes(body.variant as ObservationsVariant)
@@ -684,7 +661,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // { username, times? }: the account's next opens answer an empty session id.
   app.post('/__test/profile/open', async (request) => {
     const body = objectBody(request.body);
-    chessProfiles(ctx).ownerOf(accountNamed(ctx, body.username).id).switches.emptyOpens = times(
+    chessProfiles(ctx).ownerOf(testAccount(ctx, body.username).id).switches.emptyOpens = times(
       body.times,
       'times',
       1,
@@ -694,10 +671,8 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // ?username=: how many snapshots the account's reads built, and the moves the profile judged.
   app.get('/__test/profile/stats', async (request) => {
-    const account = accountNamed(ctx, objectBody(request.query).username);
-    const read = stats.get(ctx);
-    if (!read) throw detailError(500, 'The profile feature is not registered.');
-    return { ok: true, ...read(account) };
+    const account = testAccount(ctx, objectBody(request.query).username);
+    return { ok: true, ...chessProfiles(ctx).stats(account.id) };
   });
 }
 

@@ -6,14 +6,13 @@ import { Chess } from 'chess.js';
 import type { EngineLine, EngineScore } from '../engine';
 import { START_FEN } from '../gameStore';
 import { ALLOWED_MATE } from '../moveJudgement';
-import { buildReport } from './analysis/report';
+import { buildReport, timeControlKind } from './analysis/report';
 import { coachReport, isQueenlessEnding, leftEnPrise } from './profileCoach';
 import {
   judgedGame,
   metricView,
   numberedSan,
   ratingPoints,
-  timeControlKind,
   type JudgedMove,
   type ProfileGame,
 } from './profileSnapshot';

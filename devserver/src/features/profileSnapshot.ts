@@ -20,29 +20,17 @@ import {
   type MoveClass,
   type SearchedPosition,
 } from '../moveJudgement';
-import { bookLength } from './analysis/report';
+import { moveNumberMark } from '../pgnSessions';
+import { bookLength, round1, turnOf, type TimeControlKind } from './analysis/report';
 import { START_FEN } from '../gameStore';
 
-export type ProfileTimeControl = 'blitz' | 'rapid';
+export type ProfileTimeControl = TimeControlKind;
 export const PROFILE_TIME_CONTROLS: readonly ProfileTimeControl[] = ['blitz', 'rapid'];
 
 /** A game's moves past the book that it needs to count for accuracy and blunders. */
 export const ELIGIBLE_MOVES = 10;
 /** The games a rating trend looks back over at most. */
 export const TREND_GAMES = 10;
-
-/**
- * The kind of play of a time control ("180+2"): its estimated length (the base time and forty
- * increments) of 3 to under 8 minutes is blitz, 8 to 25 rapid; anything else neither.
- */
-export function timeControlKind(timeControl: string): ProfileTimeControl | null {
-  const match = /^(\d+)(?:\+(\d+))?$/.exec(timeControl.trim());
-  if (!match) return null;
-  const minutes = (Number(match[1]) + 40 * Number(match[2] ?? 0)) / 60;
-  if (minutes >= 3 && minutes < 8) return 'blitz';
-  if (minutes >= 8 && minutes <= 25) return 'rapid';
-  return null;
-}
 
 /** One of the learner's games with its review searches. */
 export interface ProfileGame {
@@ -107,7 +95,6 @@ export function profileJudgements(): number {
   return judgements;
 }
 
-const turnOf = (fen: string): Side => (fen.split(' ')[1] === 'b' ? 'b' : 'w');
 const forSide = (white: number, side: Side) => (side === 'w' ? white : 100 - white);
 
 function judgeGame(game: ProfileGame): Omit<JudgedGame, 'game'> {
@@ -168,17 +155,9 @@ export function judgedGame(game: ProfileGame): JudgedGame {
   return { game, ...found };
 }
 
-export const round1 = (value: number) => Math.round(value * 10) / 10;
-
 /** "23...Qxe4": the move reaching `ply`, numbered from the game's start position. */
 export function numberedSan(startFen: string, ply: number, san: string): string {
-  const [, side, , , , fullmove] = startFen.split(' ');
-  const first = Number(fullmove) > 0 ? Number(fullmove) : 1;
-  const blackFirst = side === 'b';
-  const index = ply - 1;
-  const number = first + Math.floor((index + (blackFirst ? 1 : 0)) / 2);
-  const white = (index % 2 === 0) !== blackFirst;
-  return `${number}${white ? '.' : '...'}${san}`;
+  return `${moveNumberMark(startFen, ply - 1)}${san}`;
 }
 
 export interface RatingPoint {

@@ -5,13 +5,14 @@
 // answer 401 only when the request carries no live guest, which is the guest's "no session".
 import { timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Account } from '../accounts';
 import { currentUserBody } from '../accounts';
 import { requiredTexts } from '../body';
 import type { ServerContext } from '../context';
 import { detailError, fieldError, notFoundError } from '../errors';
+import type { Guest } from '../guests';
 import { hashPassword, verifyPassword } from '../passwords';
 import { requireGuest } from '../principals';
 import { MAX_CODE_ATTEMPTS, type PendingRegistration } from '../registrations';
@@ -30,6 +31,22 @@ function codesMatch(given: string, expected: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Hands the guest's quickstart to its new account: the guest ends and the account's session starts
+ * in its place (204).
+ */
+export function handOverGuest(
+  ctx: ServerContext,
+  reply: FastifyReply,
+  guest: Guest,
+  account: Account,
+): FastifyReply {
+  claimGuestQuickstart(ctx, guest, account);
+  accountStores(ctx).guests.end(reply, guest);
+  ctx.sessions.start(reply, account);
+  return reply.code(204).send();
 }
 
 /** The demo has no mail: it shows each code on the server's console (tests read it instead). */
@@ -97,7 +114,7 @@ function liveRegistration(ctx: ServerContext, requestId: string): PendingRegistr
 }
 
 export function registerSignUpRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { registrations, guests } = accountStores(ctx);
+  const { registrations } = accountStores(ctx);
 
   app.post('/api/v1/auth/register', CONFIG, async (request) =>
     startSignUp(ctx, request.body, null),
@@ -142,11 +159,7 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServerContext): 
     const guest = requireGuest(ctx, request);
     const registration = checkCode(ctx, request.body, true);
     if (registration.guestId !== guest.id) throw detailError(400, SIGN_UP_EXPIRED);
-    const account = createAccount(ctx, registration);
-    claimGuestQuickstart(ctx, guest, account);
-    guests.end(reply, guest);
-    ctx.sessions.start(reply, account);
-    return reply.code(204).send();
+    return handOverGuest(ctx, reply, guest, createAccount(ctx, registration));
   });
 }
 

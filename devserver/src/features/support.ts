@@ -18,6 +18,7 @@ import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
 import { detailError, notFoundError, validationError, type ValidationItem } from '../errors';
 import type { StateHolder } from '../state';
+import { testAccount } from '../testGames';
 
 export type SupportStatus = 'new' | 'under_review' | 'resolved';
 export type RequestKind = 'support_request' | 'bug_report' | 'feature_request';
@@ -430,22 +431,21 @@ function listItem(request: StoredRequest) {
   };
 }
 
-// The test routes reach each server's records through these (one process may run several servers
-// in tests), set when the feature registers.
+// The test routes and the account hook reach each server's records through this (one process may
+// run several servers in tests), set when the feature registers.
 type Records = {
+  state: StateHolder<SupportState>;
   of(account: Account): AccountSupport;
   touch(request: StoredRequest): void;
   reseed(support: AccountSupport, empty: boolean): void;
 };
 const registered = new WeakMap<ServerContext, Records>();
-const holders = new WeakMap<ServerContext, StateHolder<SupportState>>();
 
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const state = ctx.state.define<SupportState>('support', () => ({
     accounts: new Map(),
     activity: 0,
   }));
-  holders.set(ctx, state);
   const nextActivity = () => (state.current.activity += 1);
   const reseed = (support: AccountSupport, empty: boolean) => {
     support.requests = empty ? [] : seededRequests(Date.now(), nextActivity);
@@ -465,7 +465,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     request.updated_at = new Date().toISOString();
     request.activity = nextActivity();
   };
-  registered.set(ctx, { of, touch, reseed });
+  registered.set(ctx, { state, of, touch, reseed });
 
   const owned = (request: FastifyRequest): { support: AccountSupport; item: StoredRequest } => {
     const support = of(requireAccount(request));
@@ -552,13 +552,6 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 }
 
-function accountNamed(ctx: ServerContext, username: unknown): Account {
-  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-  const account = ctx.accounts.byUsername(username);
-  if (!account) throw notFoundError(`No account "${username}".`);
-  return account;
-}
-
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const records = (): Records => {
     const found = registered.get(ctx);
@@ -566,7 +559,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return found;
   };
   const requestOf = (body: Record<string, unknown>): StoredRequest => {
-    const support = records().of(accountNamed(ctx, body.username));
+    const support = records().of(testAccount(ctx, body.username));
     const id = body.submission_id;
     if (typeof id !== 'string') throw detailError(400, 'submission_id (text) is required');
     const item = support.requests.find((candidate) => candidate.submission_id === id);
@@ -604,14 +597,14 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const mode = body.mode ?? 'default';
     if (mode !== 'default' && mode !== 'empty')
       throw detailError(400, 'mode must be "default" or "empty"');
-    const support = records().of(accountNamed(ctx, body.username));
+    const support = records().of(testAccount(ctx, body.username));
     records().reseed(support, mode === 'empty');
     support.recent = [];
     return { ok: true, count: support.requests.length };
   });
 
   app.get('/__test/support/state', async (request) => {
-    const support = records().of(accountNamed(ctx, objectBody(request.query).username));
+    const support = records().of(testAccount(ctx, objectBody(request.query).username));
     return {
       ok: true,
       requests: [...support.requests].sort((a, b) => b.activity - a.activity).map(threadBody),
@@ -625,6 +618,6 @@ export const supportFeature: FeatureModule = {
   register,
   registerTestRoutes,
   deleteAccount(ctx, accountId) {
-    holders.get(ctx)?.current.accounts.delete(accountId);
+    registered.get(ctx)?.state.current.accounts.delete(accountId);
   },
 };

@@ -25,6 +25,7 @@ import { uciOf } from '../gameStore';
 import { accountOwner, sessionLookup, type LookedUpSession } from '../sessionLookup';
 import type { StateHolder } from '../state';
 import { positionEvaluation } from './freeMoves';
+import { testAccount } from '../testGames';
 
 export const MAX_LINE_MOVES = 40;
 export const MAX_OPEN_SANDBOXES = 20;
@@ -263,10 +264,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
 
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/__test/what-if/sandboxes', async (request) => {
-    const username = objectBody(request.query).username;
-    if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-    const account = ctx.accounts.byUsername(username);
-    if (!account) throw notFoundError(`No account "${username}".`);
+    const account = testAccount(ctx, objectBody(request.query).username);
     const sandboxes = [...sandboxState(ctx).current.sandboxes.values()]
       .filter((s) => s.ownerId === account.id)
       .map((s) => ({

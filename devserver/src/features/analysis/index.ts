@@ -29,6 +29,7 @@ import {
 } from '../../gameStore';
 import { movetextSans } from '../../publicDomainGames';
 import type { StateHolder } from '../../state';
+import { testAccount } from '../../testGames';
 import type { SearchedPosition } from '../../moveJudgement';
 import { buildReport, type FullGameReportBody } from './report';
 import { reportFromSources, setGameReportReader } from './reportSources';
@@ -473,7 +474,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     return body;
   });
 
-  registerTestSwitches.set(ctx, { switchesOf, holder, seedAccount, reportOf });
+  registerTestSwitches.set(ctx, { switchesOf, holder, seedAccount });
 
   provideReviewedPositions(ctx, async (ownerId) => {
     const out: ReviewedGamePositions[] = [];
@@ -505,32 +506,8 @@ const registerTestSwitches = new WeakMap<
     switchesOf: (ownerId: string) => Switches;
     holder: StateHolder<AnalysisState>;
     seedAccount: (account: Account) => void;
-    reportOf: (ownerId: string, sessionId: string) => Promise<FullGameReportBody | null>;
   }
 >();
-
-/**
- * The id of the owner's review report of the game, as the report route answers it (a seeded
- * game's is made on first read), or null while the game has none. The daily path checks a
- * step's evidence against it.
- */
-export async function reviewReportId(
-  ctx: ServerContext,
-  ownerId: string,
-  sessionId: string,
-): Promise<string | null> {
-  const found = registerTestSwitches.get(ctx);
-  if (!found) throw new Error('The analysis feature is not registered.');
-  const report = await found.reportOf(ownerId, sessionId);
-  return report ? report.id : null;
-}
-
-function accountNamed(ctx: ServerContext, username: unknown): Account {
-  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-  const account = ctx.accounts.byUsername(username);
-  if (!account) throw notFoundError(`No account "${username}".`);
-  return account;
-}
 
 const JOB_OUTCOMES = ['fail', 'cancel', 'stale', 'other_session', 'never_end', 'queued_reads'];
 
@@ -544,7 +521,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The account's next review job: { username, outcome, error_message?, reads? }.
   app.post('/__test/analysis/next-job', async (request) => {
     const body = objectBody(request.body);
-    const account = accountNamed(ctx, body.username);
+    const account = testAccount(ctx, body.username);
     if (typeof body.outcome !== 'string' || !JOB_OUTCOMES.includes(body.outcome)) {
       throw detailError(400, `outcome must be one of ${JOB_OUTCOMES.join(', ')}`);
     }
@@ -565,7 +542,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // finished jobs at once.
   app.post('/__test/analysis/jobs', async (request) => {
     const body = objectBody(request.body);
-    const switches = tools().switchesOf(accountNamed(ctx, body.username).id);
+    const switches = tools().switchesOf(testAccount(ctx, body.username).id);
     if (body.pause_ms !== undefined) {
       if (typeof body.pause_ms !== 'number' || body.pause_ms < 0)
         throw detailError(400, 'pause_ms must be a number');
@@ -577,7 +554,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // How many review jobs the server keeps for the account: ?username=.
   app.get('/__test/analysis/jobs', async (request) => {
-    const account = accountNamed(ctx, (request.query as { username?: unknown }).username);
+    const account = testAccount(ctx, (request.query as { username?: unknown }).username);
     const jobs = [...tools().holder.current.jobs.values()];
     return { ok: true, kept: jobs.filter((job) => job.ownerId === account.id).length };
   });
@@ -585,7 +562,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Marks the game's report stale: { username, session_id }.
   app.post('/__test/analysis/stale', async (request) => {
     const body = objectBody(request.body);
-    const account = accountNamed(ctx, body.username);
+    const account = testAccount(ctx, body.username);
     if (typeof body.session_id !== 'string')
       throw detailError(400, 'session_id (text) is required');
     const { holder, seedAccount } = tools();
@@ -601,7 +578,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // { username, session_id, variant } (one of REVIEW_VARIANTS, or null to go back to the real one).
   app.post('/__test/analysis/game-review', async (request) => {
     const body = objectBody(request.body);
-    const account = accountNamed(ctx, body.username);
+    const account = testAccount(ctx, body.username);
     if (typeof body.session_id !== 'string')
       throw detailError(400, 'session_id (text) is required');
     const variants = tools().switchesOf(account.id).reviewVariants;
@@ -619,7 +596,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // instead; the others keep the list's order, a second apart, newest first.
   app.post('/__test/analysis/library', async (request) => {
     const body = objectBody(request.body);
-    const account = accountNamed(ctx, body.username);
+    const account = testAccount(ctx, body.username);
     if (!Array.isArray(body.games)) throw detailError(400, 'games must be a list');
     if (body.keep !== undefined && typeof body.keep !== 'boolean')
       throw detailError(400, 'keep must be true or false');

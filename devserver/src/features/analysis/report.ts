@@ -67,8 +67,9 @@ export interface ReviewedGame {
 }
 
 const SIDES: readonly Side[] = ['w', 'b'];
-const round1 = (value: number) => Math.round(value * 10) / 10;
-const turnOf = (fen: string): Side => (fen.split(' ')[1] === 'b' ? 'b' : 'w');
+export const round1 = (value: number) => Math.round(value * 10) / 10;
+/** The side to move in a FEN. */
+export const turnOf = (fen: string): Side => (fen.split(' ')[1] === 'b' ? 'b' : 'w');
 
 function reportScore(position: SearchedPosition) {
   const score = positionScore(position);
@@ -90,15 +91,25 @@ function whiteCentipawns(position: SearchedPosition): number {
   return turnOf(position.fen) === 'w' ? -MATE_CENTIPAWNS : MATE_CENTIPAWNS;
 }
 
-/** "lichess_rapid" for 8 to 25 minutes, "lichess_blitz" for 3 to 8, else null. */
-export function ratingPool(timeControl: string): string | null {
+export type TimeControlKind = 'blitz' | 'rapid';
+
+/**
+ * The kind of play of a time control ("180+2"): its estimated length (the base time and forty
+ * increments) of 3 to under 8 minutes is blitz, 8 to 25 rapid; anything else neither.
+ */
+export function timeControlKind(timeControl: string): TimeControlKind | null {
   const match = /^(\d+)(?:\+(\d+))?$/.exec(timeControl.trim());
   if (!match) return null;
-  // A game's estimated length: the base time and forty increments.
   const minutes = (Number(match[1]) + 40 * Number(match[2] ?? 0)) / 60;
-  if (minutes >= 8 && minutes <= 25) return 'lichess_rapid';
-  if (minutes >= 3 && minutes < 8) return 'lichess_blitz';
+  if (minutes >= 3 && minutes < 8) return 'blitz';
+  if (minutes >= 8 && minutes <= 25) return 'rapid';
   return null;
+}
+
+/** "lichess_rapid" for a rapid time control, "lichess_blitz" for a blitz one, else null. */
+export function ratingPool(timeControl: string): string | null {
+  const kind = timeControlKind(timeControl);
+  return kind ? `lichess_${kind}` : null;
 }
 
 type Evaluated = {

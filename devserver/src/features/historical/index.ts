@@ -30,6 +30,7 @@ import { detailError, notFoundError, validationError, type ValidationItem } from
 import { sessionFromPgn } from '../../pgnSessions';
 import type { PublicDomainGame } from '../../publicDomainGames';
 import type { StateHolder } from '../../state';
+import { testAccount } from '../../testGames';
 import {
   GAME_KEY_SHAPE,
   PLAYERS_IN_ORDER,
@@ -319,13 +320,6 @@ function openedSession(
   return session.id;
 }
 
-function accountNamed(ctx: ServerContext, username: unknown): Account {
-  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-  const account = ctx.accounts.byUsername(username);
-  if (!account) throw notFoundError(`No account "${username}".`);
-  return account;
-}
-
 function optionalText(value: unknown, name: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw detailError(400, `${name} must be text`);
@@ -335,7 +329,7 @@ function optionalText(value: unknown, name: string): string | undefined {
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__test/historical/page-size', async (request) => {
     const body = objectBody(request.body);
-    const archive = archiveOf(ctx, accountNamed(ctx, body.username).id);
+    const archive = archiveOf(ctx, testAccount(ctx, body.username).id);
     const size = body.size;
     if (size !== null && (typeof size !== 'number' || !Number.isInteger(size) || size < 1)) {
       throw detailError(400, 'size must be a whole number from 1, or null');
@@ -345,7 +339,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/__test/historical/reset-favorites', async (request) => {
-    const archive = archiveOf(ctx, accountNamed(ctx, objectBody(request.body).username).id);
+    const archive = archiveOf(ctx, testAccount(ctx, objectBody(request.body).username).id);
     archive.players.clear();
     archive.games.clear();
     return { ok: true };
@@ -353,7 +347,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/__test/historical/refuse', async (request) => {
     const body = objectBody(request.body);
-    const archive = archiveOf(ctx, accountNamed(ctx, body.username).id);
+    const archive = archiveOf(ctx, testAccount(ctx, body.username).id);
     const { status, message } = body;
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
       throw detailError(400, 'status must be an HTTP error status');
@@ -367,7 +361,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/__test/historical/open-answer', async (request) => {
     const body = objectBody(request.body);
-    const archive = archiveOf(ctx, accountNamed(ctx, body.username).id);
+    const archive = archiveOf(ctx, testAccount(ctx, body.username).id);
     archive.openAnswer = {
       gameId: optionalText(body.game_id, 'game_id'),
       sessionId: optionalText(body.session_id, 'session_id'),

@@ -13,7 +13,8 @@ import { Chess } from 'chess.js';
 
 import { poolGamesOf } from '../../connectedGames/pool';
 import { SEED_GAMES } from '../analysis/seedGames';
-import { lessonById } from '../lessons/content';
+import { lessonById, type BuiltStep } from '../lessons/content';
+import { moveLabel } from '../tutorPositions';
 import type { DayTemplate } from './templates';
 
 export { DAY_TEMPLATES, type DayTemplate } from './templates';
@@ -79,7 +80,6 @@ function demoPosition() {
   return {
     fenBefore: blunder.before,
     played: { from: blunder.from, to: blunder.to, san: blunder.san },
-    moveNumber: Math.ceil(DEMO_BLUNDER.ply / 2),
   };
 }
 
@@ -98,7 +98,7 @@ export function demoBlunderBoard(): BoardBody {
   };
 }
 
-export const DEMO_BLUNDER_LABEL = `${DEMO.moveNumber}. ${DEMO.played.san}`;
+export const DEMO_BLUNDER_LABEL = moveLabel(DEMO_BLUNDER.ply, DEMO.played.san);
 
 const analysisTarget = (): ServerTarget => ({
   kind: 'analysis-session',
@@ -119,13 +119,18 @@ export function pathGameId(): string | null {
   return poolGamesOf('chess-com')[0]?.id ?? null;
 }
 
+/** A lesson step's start position as a board, from the step's side. */
+export function lessonBoard(step: Pick<BuiltStep, 'initialFen' | 'orientation'>): BoardBody {
+  return { fen: step.initialFen, orientation: step.orientation, marks: [], arrow: null };
+}
+
 function pinsLessonStep(): { title: string; board: BoardBody | null } {
   const lesson = lessonById(PINS_LESSON_ID);
   const step = lesson?.steps[1];
   if (!lesson || !step) throw new Error(`The lesson ${PINS_LESSON_ID} has no step 2.`);
   return {
     title: lesson.title,
-    board: { fen: step.initialFen, orientation: step.orientation, marks: [], arrow: null },
+    board: lessonBoard(step),
   };
 }
 

@@ -7,9 +7,10 @@
 // - `path` is null until the day is opened (POST …/today/open); the week is canned until the week
 //   feature provides one (`learningStore(ctx).provideWeek`);
 // - an acknowledgement is checked against the step's proof: "review" needs the report id of the
-//   step's game (the analysis feature's `reviewReportId`), "mistake" that and the ply after the
-//   opening one; a step done already, or one without a proof, is a 409 "path_step_conflict"; an
-//   unknown step a 404. A proofless step is done when a daily puzzle is solved, or by switch.
+//   step's game (as the analysis routes answer it, `gameReportOf`), "mistake" that and the ply
+//   after the opening one; a step done already, or one without a proof, is a 409
+//   "path_step_conflict"; an unknown step a 404. A proofless step is done when a daily puzzle is
+//   solved, or by switch.
 //
 // POST /api/v1/learning/today/open { time_zone }, GET /api/v1/learning/home?time_zone=,
 // POST /api/v1/learning/path/steps/{stepId}/events { type, time_zone, report_id?, ply? },
@@ -31,15 +32,18 @@ import {
   type ValidationItem,
 } from '../../errors';
 import type { StateHolder } from '../../state';
-import { reviewReportId } from '../analysis';
+import { testAccount } from '../../testGames';
+import { gameReportOf } from '../analysis/reportSources';
 import { chessPlatforms } from '../chessPlatforms';
 import { lessonById } from '../lessons/content';
+import { dayNumber } from '../puzzles/days';
 import { puzzleStore } from '../puzzles/store';
 import {
   DAY_TEMPLATES,
   PINS_LESSON_ID,
   completeStep,
   dayPathBody,
+  lessonBoard,
   mondayOf,
   newDay,
   pathGameId,
@@ -203,14 +207,12 @@ function readZone(owner: LearningOwner, value: unknown, loc: string[]): string |
   return value;
 }
 
-const daysSinceEpoch = (date: string) => Math.floor(Date.parse(`${date}T00:00:00Z`) / 86_400_000);
-
 function greeting(account: Account, owner: LearningOwner, date: string) {
   const name = (account.displayName ?? '').trim() || account.username;
   if (owner.firstDate === null || owner.firstDate === date) {
     return { kind: 'welcome', variant: 0, name };
   }
-  return { kind: 'time_of_day', variant: daysSinceEpoch(date) % 3, name };
+  return { kind: 'time_of_day', variant: dayNumber(date) % 3, name };
 }
 
 function conceptBody() {
@@ -223,9 +225,7 @@ function conceptBody() {
     category: lesson.category,
     estimated_minutes: lesson.estimatedMinutes,
     description: lesson.description,
-    board: step
-      ? { fen: step.initialFen, orientation: step.orientation, marks: [], arrow: null }
-      : null,
+    board: step ? lessonBoard(step) : null,
   };
 }
 
@@ -300,7 +300,7 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     const linked = chessPlatforms(ctx).linkOf(account.id, 'chess-com') !== null;
     const body: Record<string, unknown> = {
       greeting: greeting(account, owner, date),
-      quote: { text: QUOTES[daysSinceEpoch(date) % QUOTES.length] },
+      quote: { text: QUOTES[dayNumber(date) % QUOTES.length] },
       streak: { days: 3 },
       profile: { percent: 40, next: { label: 'Import a game', target: { kind: 'import-game' } } },
       path:
@@ -426,8 +426,8 @@ async function checkEvidence(
 ): Promise<void> {
   const proof = step.proof;
   if (proof === null || (proof.kind !== 'review' && proof.kind !== 'mistake')) return;
-  const reportId = await reviewReportId(ctx, ownerId, proof.sessionId);
-  if (reportId === null || event.reportId !== reportId) {
+  const report = await gameReportOf(ctx, ownerId, proof.sessionId);
+  if (report === null || event.reportId !== report.id) {
     throw validationError([
       { loc: ['body', 'report_id'], msg: "Expected the id of the step's game report." },
     ]);
@@ -458,16 +458,9 @@ export function learningStore(ctx: ServerContext): LearningStore {
   };
 }
 
-function accountNamed(ctx: ServerContext, username: unknown): Account {
-  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-  const account = ctx.accounts.byUsername(username);
-  if (!account) throw notFoundError(`No account "${username}".`);
-  return account;
-}
-
 function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const owned = (username: unknown) => {
-    const account = accountNamed(ctx, username);
+    const account = testAccount(ctx, username);
     return ownerOf(registeredOf(ctx).holder.current, account.id);
   };
 

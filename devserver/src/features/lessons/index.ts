@@ -11,6 +11,7 @@ import { objectBody } from '../../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../../context';
 import { detailError, fieldError, notFoundError } from '../../errors';
 import type { StateHolder } from '../../state';
+import { testAccount } from '../../testGames';
 import { LESSONS, LESSONS_RELEASE_ID, lessonById, uciOf, type BuiltLesson } from './content';
 import { refutation } from './engineTexts';
 import {
@@ -467,9 +468,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const target = (source: Record<string, unknown>) => {
     const lookup = registered.get(ctx);
     if (!lookup) throw new Error('the lessons feature is not registered');
-    if (typeof source.username !== 'string') throw detailError(400, 'username (text) is required');
-    const account = ctx.accounts.byUsername(source.username);
-    if (!account) throw notFoundError(`No account "${source.username}".`);
+    const account = testAccount(ctx, source.username);
     const record = lookup(account);
     if (source.lesson_id === undefined) return { record, lesson: null, run: null };
     const lesson = typeof source.lesson_id === 'string' ? lessonById(source.lesson_id) : undefined;

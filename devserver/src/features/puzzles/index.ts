@@ -20,6 +20,8 @@ import { objectBody } from '../../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../../context';
 import { detailError, expectVersion, fieldError, notFoundError } from '../../errors';
 import type { StateHolder } from '../../state';
+import { testAccount } from '../../testGames';
+import { turnOf } from '../analysis/report';
 import { reviewedPositionsOf } from '../analysis/reviewedPositions';
 import {
   attemptBody,
@@ -43,7 +45,15 @@ import {
   type CatalogCategory,
   type Difficulty,
 } from './content';
-import { completeDay, dailySetFor, isDay, shownStreak, utcDay, type Streak } from './days';
+import {
+  completeDay,
+  dailySetFor,
+  isDay,
+  previousDay,
+  shownStreak,
+  utcDay,
+  type Streak,
+} from './days';
 import { personalPuzzles } from './personal';
 import { INITIAL_TACTICAL_RATING, ratingChange } from './rating';
 import {
@@ -172,7 +182,7 @@ async function refutationOf(ctx: ServerContext, san: string, fenAfter: string): 
     const reply = uci
       ? chess.move({ from: uci.slice(0, 2), to: uci.slice(2, 4), promotion: uci[4] }).san
       : null;
-    const side = new Chess(fenAfter).turn() === 'w' ? 'White' : 'Black';
+    const side = turnOf(fenAfter) === 'w' ? 'White' : 'Black';
     if (reply) return `After ${san}, ${side} answers ${reply}.`;
   } catch {
     // The verdict stands without the engine's answer.
@@ -512,13 +522,6 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   registered.set(ctx, { state, recordOf, solveDailySlots });
 }
 
-function accountNamed(ctx: ServerContext, username: unknown): Account {
-  if (typeof username !== 'string') throw detailError(400, 'username (text) is required');
-  const account = ctx.accounts.byUsername(username);
-  if (!account) throw notFoundError(`No account "${username}".`);
-  return account;
-}
-
 function wholeNumber(value: unknown, field: string, max = Number.MAX_SAFE_INTEGER): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max)
     throw detailError(400, `${field} must be a whole number from 0 to ${max}`);
@@ -532,14 +535,14 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return found;
   };
   const switchesOf = (username: unknown) =>
-    tools().recordOf(accountNamed(ctx, username).id).switches;
+    tools().recordOf(testAccount(ctx, username).id).switches;
 
   // Today's set for one account: { username, solved?, streak?, inventory_ready?, available?,
   // omit_total? }. `solved` n marks the first n puzzles solved today; a streak counts up to
   // yesterday; `inventory_ready` false with `available` shows the set still being prepared.
   app.post('/__test/puzzles/daily', async (request) => {
     const body = objectBody(request.body);
-    const account = accountNamed(ctx, body.username);
+    const account = testAccount(ctx, body.username);
     const { recordOf, solveDailySlots } = tools();
     const record = recordOf(account.id);
     if (body.solved !== undefined)
@@ -547,8 +550,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (body.streak !== undefined) {
       const days = wholeNumber(body.streak, 'streak');
       const today = record.switches.day ?? utcDay();
-      const yesterday = utcDay(Date.parse(`${today}T00:00:00Z`) - 86_400_000);
-      record.streak = { days, lastCompleted: days > 0 ? yesterday : null };
+      record.streak = { days, lastCompleted: days > 0 ? previousDay(today) : null };
     }
     if (body.inventory_ready !== undefined) {
       record.switches.preparing =
@@ -574,7 +576,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = objectBody(request.body);
     if (typeof body.rating !== 'number' || !Number.isFinite(body.rating))
       throw detailError(400, 'rating must be a number');
-    tools().recordOf(accountNamed(ctx, body.username).id).rating = body.rating;
+    tools().recordOf(testAccount(ctx, body.username).id).rating = body.rating;
     return { ok: true };
   });
 
@@ -604,7 +606,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // An attempt's solution and the move it waits for: ?username=.
   app.get('/__test/puzzles/attempts/:attemptId/solution', async (request) => {
-    const account = accountNamed(ctx, objectBody(request.query).username);
+    const account = testAccount(ctx, objectBody(request.query).username);
     const { attemptId } = request.params as { attemptId: string };
     const attempt = tools().recordOf(account.id).attempts.get(attemptId);
     if (!attempt) throw notFoundError('No such puzzle attempt.');

@@ -5,6 +5,7 @@
 // it reads what the review searched.
 import { Chess } from 'chess.js';
 
+import { turnOf } from '../analysis/report';
 import type { ReviewedGamePositions } from '../analysis/reviewedPositions';
 import type { BuiltPuzzle, Difficulty } from './content';
 import { plyNotation, uciOf } from './content';
@@ -24,8 +25,7 @@ export function personalPuzzles(games: readonly ReviewedGamePositions[]): BuiltP
   const puzzles: BuiltPuzzle[] = [];
   for (const game of games) {
     game.positions.forEach((position, ply) => {
-      const chess = new Chess(position.fen);
-      if (chess.turn() !== game.learner) return;
+      if (turnOf(position.fen) !== game.learner) return;
       const [best, second] = position.lines;
       const mate = best ? mateFor(best.score, game.learner) : null;
       if (mate === null || mate < 1 || mate > MAX_MATE) return;
@@ -33,6 +33,7 @@ export function personalPuzzles(games: readonly ReviewedGamePositions[]): BuiltP
       if (secondMate !== null && secondMate > 0 && secondMate <= mate) return;
       const line = best.pv.slice(0, mate * 2 - 1);
       if (line.length !== mate * 2 - 1) return;
+      const chess = new Chess(position.fen);
       const solution = [];
       for (const uci of line) {
         const before = chess.fen();

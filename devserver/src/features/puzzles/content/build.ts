@@ -5,6 +5,7 @@
 // the best one is the engine's to say (content.test.ts).
 import { Chess, type Move } from 'chess.js';
 
+import { uciOf } from '../../../gameStore';
 import { PUBLIC_DOMAIN_GAMES, gameCitation, movetextSans } from '../../../publicDomainGames';
 import type { AuthoredPuzzle, AuthoredStart, Difficulty } from './authored';
 import { ENGINE_GAMES } from './engineGames';
@@ -41,9 +42,7 @@ export interface BuiltPuzzle {
 
 const RATING_BASE: Record<Difficulty, number> = { easy: 1150, normal: 1450, hard: 1750 };
 
-export function uciOf(move: Pick<Move, 'from' | 'to' | 'promotion'>): string {
-  return `${move.from}${move.to}${move.promotion ?? ''}`;
-}
+export { uciOf };
 
 /** "15.Bxd7+" or "15…Nxd7": the move that was ply `ply` (counted from 1) of a game from the start. */
 export function plyNotation(ply: number, san: string): string {
