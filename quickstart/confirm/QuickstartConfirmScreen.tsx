@@ -15,6 +15,7 @@ import type {
 import { avatarInitial } from '@/games';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, Button, MessageBox, TextLink } from '@/ui/controls';
+import { useMountedRef } from '@/ui/hooks';
 import { SPACE } from '@/ui/theme';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
@@ -62,13 +63,7 @@ function ConfirmStep({
   const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The games of the shown identity and time control; an answer for an earlier pair is dropped.
   const [loaded, setLoaded] = useState<{ key: string; games: PlatformGame[] } | null>(null);

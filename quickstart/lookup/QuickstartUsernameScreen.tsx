@@ -2,7 +2,7 @@
 // flow and leads to step two. The resume check runs first and may move the user straight on, or
 // show the expiry screen. A lookup runs once at a time: the search key is ignored while one runs.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useLearningSources } from '@/core/learningSources';
@@ -20,6 +20,7 @@ import {
   TextLink,
 } from '@/ui/controls';
 import { AvendoCameo } from '@/ui/likeness';
+import { useMountedRef } from '@/ui/hooks';
 import { RADIUS, SPACE } from '@/ui/theme';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
@@ -68,13 +69,7 @@ function UsernameForm({ member }: { member: boolean }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const blank = username.trim() === '';
 

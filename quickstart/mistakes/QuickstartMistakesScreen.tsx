@@ -6,11 +6,12 @@
 // - After a refused start its message stays and the footer only continues to step six.
 // - A start that ends after the screen went navigates nowhere.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLearningSources } from '@/core/learningSources';
 import { AppText, Button, MessageBox } from '@/ui/controls';
+import { useMountedRef } from '@/ui/hooks';
 import { useColumnWidth } from '@/ui/layout';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
@@ -36,13 +37,7 @@ export function QuickstartMistakesScreen() {
   const [selected, setSelected] = useState(0);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useStepFourPolling(client, principal, flow);
 
@@ -69,7 +64,7 @@ export function QuickstartMistakesScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  }, [client, giftId, mistakes, shownIndex, principal, update, router]);
+  }, [client, giftId, mistakes, shownIndex, principal, update, router, mounted]);
 
   if (!client || !giftId) return null;
 

@@ -16,7 +16,7 @@ import type {
   QuickstartPrincipal,
   WalkthroughBinding,
 } from '@/core/quickstartRecords';
-import { useLatest } from '@/ui/hooks';
+import { useLatest, useMountedRef } from '@/ui/hooks';
 
 import { STEP_FIVE_COPY } from '../quickstartCopy';
 import { continueUnlocked, rememberViewedMistake, startMistakeFirst } from './mistakeMemory';
@@ -54,13 +54,7 @@ export function useMistakeNavigator(
   const [notice, setNotice] = useState<NavigatorNotice | undefined>(undefined);
   const openInFlight = useRef(false);
   const loads = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // Idempotent, so it may run during the drawing: the list then holds the mistake shown.
   const viewed = useMemo(() => rememberViewedMistake(giftId, mistake.id), [giftId, mistake.id]);
@@ -80,7 +74,7 @@ export function useMistakeNavigator(
       if (current()) setCards({ state: 'failed' });
       return undefined;
     }
-  }, [client, principal, giftId, sessionId]);
+  }, [client, principal, giftId, sessionId, mounted]);
 
   useEffect(() => {
     // The state is set when the answer arrives, never during the effect itself.
@@ -120,7 +114,7 @@ export function useMistakeNavigator(
         if (mounted.current) setOpening(false);
       }
     },
-    [latest],
+    [latest, mounted],
   );
 
   const loaded = cards.state === 'loaded' ? cards.cards : undefined;
