@@ -19,7 +19,7 @@ import { useMountedRef } from '@/ui/hooks';
 import { SPACE } from '@/ui/theme';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
-import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
+import { QUICKSTART_STEP_ROUTES, SIGN_IN_ROUTE } from '../flow/quickstartSteps';
 import { useLessonLink } from '../flow/useLessonLink';
 import { useQuickstartPrincipal } from '../flow/useQuickstartPrincipal';
 import { AvendoSays } from '../frame/AvendoSays';
@@ -194,7 +194,7 @@ function ConfirmStep({
                 label={STEP_TWO_COPY.createAccount}
                 onPress={() => router.replace('/sign-up')}
               />
-              <TextLink label={STEP_ONE_COPY.logIn} onPress={() => router.replace('/sign-in')} />
+              <TextLink label={STEP_ONE_COPY.logIn} onPress={() => router.replace(SIGN_IN_ROUTE)} />
             </View>
           ) : (
             <View style={styles.links}>

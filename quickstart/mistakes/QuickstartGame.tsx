@@ -11,6 +11,7 @@ import type { AnswerAllowance, QuickstartPrincipal } from '@/core/quickstartReco
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { ErrorState, LoadingState, ScreenHeader } from '@/ui/controls';
 
+import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
 import { STEP_FIVE_COPY } from '../quickstartCopy';
 import { Walkthrough } from '../walkthrough/Walkthrough';
 import { StepFiveNavigator, type NavigatorPosition } from './StepFiveNavigator';
@@ -64,7 +65,7 @@ export function QuickstartGame({ walkthrough, principal, onOpen }: QuickstartGam
   );
   const openPrevious = useCallback(() => void open('previous'), [open]);
   const openNext = useCallback(() => void open('next'), [open]);
-  const onContinue = useCallback(() => router.push('/quickstart/snapshot'), [router]);
+  const onContinue = useCallback(() => router.push(QUICKSTART_STEP_ROUTES[6]), [router]);
 
   const actions = (
     <StepFiveNavigator

@@ -15,6 +15,7 @@ import { useMountedRef } from '@/ui/hooks';
 import { useColumnWidth } from '@/ui/layout';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
+import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
 import { useQuickstartPrincipal } from '../flow/useQuickstartPrincipal';
 import { AvendoSays } from '../frame/AvendoSays';
 import { QuickstartFrame } from '../frame/QuickstartFrame';
@@ -46,7 +47,7 @@ export function QuickstartMistakesScreen() {
   const shownIndex = Math.max(0, Math.min(selected, total - 1));
   const placeholderShown = shownIndex >= mistakes.length;
   const items = useMemo(() => carouselItems(mistakes, pendingCards), [mistakes, pendingCards]);
-  const toSnapshot = useCallback(() => router.push('/quickstart/snapshot'), [router]);
+  const toSnapshot = useCallback(() => router.push(QUICKSTART_STEP_ROUTES[6]), [router]);
 
   const workOn = useCallback(async () => {
     const mistake = mistakes[shownIndex];
@@ -58,7 +59,7 @@ export function QuickstartMistakesScreen() {
       if (!mounted.current) return;
       rememberStartMistake(giftId, mistake.id);
       update({ walkthrough: { mistake, binding } });
-      router.push('/quickstart/walkthrough');
+      router.push(QUICKSTART_STEP_ROUTES[5]);
     } catch (error) {
       if (mounted.current) setMessage(walkthroughStartFailure(error));
     } finally {

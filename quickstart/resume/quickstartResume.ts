@@ -13,6 +13,7 @@ import type {
 } from '@/core/quickstartRecords';
 
 import type { QuickstartFlowPatch } from '../flow/quickstartFlow';
+import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
 
 export type ResumeStep = 'snapshot' | 'expired' | 'walkthrough' | 'mistakes' | 'questions';
 
@@ -43,11 +44,7 @@ export function isUnrecoverableResume(error: unknown): boolean {
   return isApiError(error) && error.status === 409 && error.retryable === false;
 }
 
-export type ResumeRoute =
-  | '/quickstart/questions'
-  | '/quickstart/snapshot'
-  | '/quickstart/mistakes'
-  | '/quickstart/walkthrough';
+export type ResumeRoute = (typeof QUICKSTART_STEP_ROUTES)[3 | 4 | 5 | 6];
 
 /** The routes pushed above step one for a step, its cards and whether a bound mistake was found. */
 export function resumeRoutes(
@@ -55,13 +52,13 @@ export function resumeRoutes(
   cards: StepFourCards,
   walkthrough: boolean,
 ): ResumeRoute[] {
-  if (step === 'snapshot') return ['/quickstart/snapshot'];
-  if (step === 'questions') return ['/quickstart/questions'];
+  if (step === 'snapshot') return [QUICKSTART_STEP_ROUTES[6]];
+  if (step === 'questions') return [QUICKSTART_STEP_ROUTES[3]];
   if (step === 'mistakes' && cards.mistakes.length === 0 && cards.pending > 0)
-    return ['/quickstart/questions'];
+    return [QUICKSTART_STEP_ROUTES[3]];
   return walkthrough
-    ? ['/quickstart/mistakes', '/quickstart/walkthrough']
-    : ['/quickstart/mistakes'];
+    ? [QUICKSTART_STEP_ROUTES[4], QUICKSTART_STEP_ROUTES[5]]
+    : [QUICKSTART_STEP_ROUTES[4]];
 }
 
 export type ResumeRun = {

@@ -17,13 +17,13 @@ import { Button, MessageBox, Screen, TextLink } from '@/ui/controls';
 import { useMountedRef } from '@/ui/hooks';
 import { SPACE } from '@/ui/theme';
 
+import { HOME_ROUTE } from '../flow/quickstartSteps';
 import { useQuickstartPrincipal } from '../flow/useQuickstartPrincipal';
 import { AvendoSays } from '../frame/AvendoSays';
 import { TRANSFER_COPY } from '../quickstartCopy';
 import { failureOf, outcomeOf, type TransferView } from './transferOutcome';
 
 const EDGES = ['top', 'bottom'] as const;
-const HOME = '/';
 
 /** The route's gift id: the first of several, none when empty. */
 export const routeGiftId = firstRouteParam;
@@ -63,7 +63,7 @@ function TransferOffer({ client, giftId }: { client: QuickstartClient; giftId: s
     setBusy(false);
   };
 
-  const home = () => router.dismissTo(HOME);
+  const home = () => router.dismissTo(HOME_ROUTE);
   const offersMove = outcome === null || outcome.retry;
 
   return (
