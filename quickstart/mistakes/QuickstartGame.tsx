@@ -13,6 +13,7 @@ import { ErrorState, LoadingState, ScreenHeader } from '@/ui/controls';
 
 import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
 import { STEP_FIVE_COPY } from '../quickstartCopy';
+import { DEFAULT_ANSWER_LIMIT } from '../quickstartReaders';
 import { Walkthrough } from '../walkthrough/Walkthrough';
 import { StepFiveNavigator, type NavigatorPosition } from './StepFiveNavigator';
 import {
@@ -47,7 +48,10 @@ export function QuickstartGame({ walkthrough, principal, onOpen }: QuickstartGam
 
   const claimRequired = principal === 'guest' && allowance.nextSource === 'claim_required';
   const notice: NavigatorNotice | undefined = claimRequired
-    ? { message: STEP_FIVE_COPY.claimRequired(allowance.limit || 5), tone: 'notice' }
+    ? {
+        message: STEP_FIVE_COPY.claimRequired(allowance.limit || DEFAULT_ANSWER_LIMIT),
+        tone: 'notice',
+      }
     : navigator.notice;
   const { cards, index, viewed, open } = navigator;
   const position = useMemo<NavigatorPosition | undefined>(
