@@ -6,8 +6,11 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useLearningSources } from '@/core/learningSources';
-import { QUICKSTART_PROVIDERS, type QuickstartProvider } from '@/core/quickstartRecords';
-import { useSession } from '@/core/session';
+import {
+  QUICKSTART_PROVIDERS,
+  isQuickstartProvider,
+  type QuickstartProvider,
+} from '@/core/quickstartRecords';
 import { userFacingError } from '@/core/apiError';
 import { useThemeTokens } from '@/ui/appearance';
 import {
@@ -26,6 +29,7 @@ import { RADIUS, SPACE } from '@/ui/theme';
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
 import { QUICKSTART_STEP_ROUTES, SIGN_IN_ROUTE } from '../flow/quickstartSteps';
 import { useLessonLink } from '../flow/useLessonLink';
+import { useQuickstartPrincipal } from '../flow/useQuickstartPrincipal';
 import { QuickstartFrame } from '../frame/QuickstartFrame';
 import { PROVIDER_NAMES, STEP_ONE_COPY } from '../quickstartCopy';
 import { usernameLabel } from '../quickstartTexts';
@@ -37,14 +41,11 @@ const PLATFORM_OPTIONS = QUICKSTART_PROVIDERS.map((value) => ({
   label: PROVIDER_NAMES[value],
 }));
 
-const isProvider = (value: string): value is QuickstartProvider =>
-  (QUICKSTART_PROVIDERS as readonly string[]).includes(value);
-
 export const NOTE_LIKENESS = 40;
 
 export function QuickstartUsernameScreen() {
   const resume = useQuickstartResume();
-  const member = useSession().state.status === 'signed-in';
+  const member = useQuickstartPrincipal() === 'member';
   if (resume.checking)
     return (
       <Screen edges={['top', 'bottom']} column>
@@ -130,7 +131,7 @@ function UsernameForm({ member }: { member: boolean }) {
         options={PLATFORM_OPTIONS}
         value={platform}
         onChange={(value) => {
-          if (isProvider(value)) setPlatform(value);
+          if (isQuickstartProvider(value)) setPlatform(value);
         }}
       />
       <TextField
