@@ -149,7 +149,7 @@ function SnapshotStep({
       {message ? <ErrorState message={message} onRetry={retry} /> : null}
       {snapshot ? (
         <View style={styles.figures}>
-          {snapshotFigures(snapshot, STEP_SIX_COPY).map((figure) => (
+          {snapshotFigures(snapshot).map((figure) => (
             <Figure
               key={figure.key}
               value={figure.value}
