@@ -11,22 +11,19 @@ import type { AnswerAllowance, QuickstartPrincipal } from '@/core/quickstartReco
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { ErrorState, LoadingState, ScreenHeader } from '@/ui/controls';
 
+import type { QuickstartWalkthrough } from '../flow/quickstartFlow';
 import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
 import { STEP_FIVE_COPY } from '../quickstartCopy';
 import { DEFAULT_ANSWER_LIMIT } from '../quickstartReaders';
 import { Walkthrough } from '../walkthrough/Walkthrough';
 import { StepFiveNavigator, type NavigatorPosition } from './StepFiveNavigator';
-import {
-  useMistakeNavigator,
-  type NavigatorNotice,
-  type NavigatorRecord,
-} from './useMistakeNavigator';
+import { useMistakeNavigator, type NavigatorNotice } from './useMistakeNavigator';
 
 export type QuickstartGameProps = {
-  walkthrough: NavigatorRecord;
+  walkthrough: QuickstartWalkthrough;
   principal: QuickstartPrincipal;
   /** Replaces the flow's walkthrough with a neighbour's. */
-  onOpen: (record: NavigatorRecord) => void;
+  onOpen: (record: QuickstartWalkthrough) => void;
 };
 
 export function QuickstartGame({ walkthrough, principal, onOpen }: QuickstartGameProps) {

@@ -11,18 +11,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLearningSources } from '@/core/learningSources';
-import type {
-  CriticalMistake,
-  QuickstartPrincipal,
-  WalkthroughBinding,
-} from '@/core/quickstartRecords';
+import type { CriticalMistake, QuickstartPrincipal } from '@/core/quickstartRecords';
 import { useLatest, useMountedRef } from '@/ui/hooks';
 
+import type { QuickstartWalkthrough } from '../flow/quickstartFlow';
 import { STEP_FIVE_COPY } from '../quickstartCopy';
 import { continueUnlocked, rememberViewedMistake, startMistakeFirst } from './mistakeMemory';
 import { walkthroughStartFailure } from './startFailure';
 
-export type NavigatorRecord = { mistake: CriticalMistake; binding: WalkthroughBinding };
 export type NavigatorNotice = { message: string; tone: 'notice' | 'error' };
 export type NavigatorDirection = 'previous' | 'next';
 
@@ -43,8 +39,8 @@ export type MistakeNavigator = {
 
 export function useMistakeNavigator(
   principal: QuickstartPrincipal,
-  walkthrough: NavigatorRecord,
-  onOpen: (record: NavigatorRecord) => void,
+  walkthrough: QuickstartWalkthrough,
+  onOpen: (record: QuickstartWalkthrough) => void,
 ): MistakeNavigator {
   const client = useLearningSources()?.quickstart ?? null;
   const { binding, mistake } = walkthrough;

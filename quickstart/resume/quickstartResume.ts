@@ -12,7 +12,7 @@ import type {
   WalkthroughBinding,
 } from '@/core/quickstartRecords';
 
-import type { QuickstartFlowPatch } from '../flow/quickstartFlow';
+import type { QuickstartFlowPatch, QuickstartWalkthrough } from '../flow/quickstartFlow';
 import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
 
 export type ResumeStep = 'snapshot' | 'expired' | 'walkthrough' | 'mistakes' | 'questions';
@@ -86,7 +86,7 @@ export async function runResumeCheck(run: ResumeRun): Promise<void> {
     }
     const withCards = step === 'mistakes' || step === 'walkthrough';
     const cards = withCards ? await client.stepFourCards(principal, gift.giftId) : NO_CARDS;
-    let walkthrough: { binding: WalkthroughBinding; mistake: CriticalMistake } | null = null;
+    let walkthrough: QuickstartWalkthrough | null = null;
     const binding = step === 'walkthrough' ? current.binding : null;
     if (binding) {
       const mistakes = await client.gameMistakes(principal, gift.giftId, binding.sessionId);
