@@ -6,8 +6,12 @@ import { deferred } from '@/core/testing/deferred';
 
 import type { QuickstartWalkthrough } from '../flow/quickstartFlow';
 import { STEP_FOUR_COPY, STEP_FIVE_COPY } from '../quickstartCopy';
-import { fakeQuickstartClient } from '../testing/quickstartFixtures';
-import { WithQuickstartClient, bindingFixture, mistakeFixture } from '../testing/stepFixtures';
+import {
+  WithQuickstartClient,
+  bindingFixture,
+  fakeQuickstartClient,
+  mistakeFixture,
+} from '../testing/quickstartFixtures';
 import { forgetMistakeMemory, rememberStartMistake } from './mistakeMemory';
 import { useMistakeNavigator } from './useMistakeNavigator';
 
