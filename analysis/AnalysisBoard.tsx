@@ -2,7 +2,7 @@
 // it either the tutor panel or the strip, the mistakes bar and the move panel; the action bar at
 // the foot. Each part is memoised on what it shows, so a step draws only the parts that change.
 import { ChartColumn } from 'lucide-react-native';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -17,7 +17,12 @@ import {
 } from '@/board/game';
 import { MoveStrip } from '@/board/history';
 import { ReadOnlyBoard } from '@/board/wrappers';
-import { CoachPanel, useCoachConversation, type CoachPromptIntent } from '@/tutor';
+import {
+  CoachPanel,
+  conversationPanelProps,
+  useCoachConversation,
+  useThreadlessSend,
+} from '@/tutor';
 import { ScreenHeader } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
 
@@ -26,7 +31,7 @@ import { ANALYSIS_COPY } from './analysisCopy';
 import { AnalysisMovePanel } from './AnalysisMovePanel';
 import { ReviewMistakeBar } from './ReviewMistakeBar';
 import { useAnalysisBoard, type AnalysisBoardInput } from './useAnalysisBoard';
-import { WhatIfBar, useGameAnswersDuringLine, whatIfOriginLabel } from './whatIf';
+import { LineBar, useGameAnswersDuringLine } from './whatIf';
 
 const Header = memo(ScreenHeader);
 const ScoreBar = memo(ReviewScoreBar);
@@ -83,13 +88,7 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
         : null,
     [coachTarget.inLine, gameAnswers, board.sessionId, goToGamePly, gameAnswerWhatIf],
   );
-  const { send } = conversation;
-  const onSend = useCallback(
-    (text: string, intent: CoachPromptIntent, onSent: () => void) => {
-      void send(text, intent, null, onSent);
-    },
-    [send],
-  );
+  const onSend = useThreadlessSend(conversation.send);
 
   const first = useMemo<BarButtonProps>(
     () => ({ icon: ChartColumn, label: ANALYSIS_COPY.report, onPress: board.openReport }),
@@ -113,14 +112,13 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
           ) : null}
         </>
       )}
-      {originPly !== undefined ? (
-        <WhatIfBar
-          whatIf={whatIf}
-          originLabel={whatIfOriginLabel(originPly, board.game.sanMoves, board.firstPly)}
-          onStep={board.stepLine}
-          onExit={board.leaveLine}
-        />
-      ) : null}
+      <LineBar
+        whatIf={whatIf}
+        sanMoves={board.game.sanMoves}
+        firstPly={board.firstPly}
+        onStep={board.stepLine}
+        onExit={board.leaveLine}
+      />
       <BoardSpace keep={BELOW_BOARD_KEEP}>
         <ScaledBoardFrame compact={coachOpen}>
           <Board
@@ -136,22 +134,13 @@ export function AnalysisBoard(input: AnalysisBoardInput) {
           coach={
             <Coach
               sessionId={coachTarget.sessionId}
-              messages={conversation.messages}
-              principal={conversation.principal}
-              aiConsent={conversation.aiConsent}
-              phase={conversation.phase}
-              notice={conversation.notice}
-              canSendFreeform={conversation.canSendFreeform}
-              canUseQuickQuestions={conversation.canUseQuickQuestions}
-              teachingMode={conversation.teachingMode}
+              {...conversationPanelProps(conversation)}
               teachingModeLocked={false}
               waitingForReply={false}
               pendingQuestion={null}
               pieceStyle={board.pieceStyle}
               onSend={onSend}
               onRetry={conversation.retry}
-              onRetryCapability={conversation.retryCapability}
-              onTeachingMode={conversation.setTeachingMode}
               onNavigate={coachNavigate}
               onWhatIf={coachWhatIf}
               onClose={board.closeCoach}

@@ -15,7 +15,7 @@ import { BackHandler } from 'react-native';
 
 import { usePositionCursor } from '@/board/history';
 import { firstPlyOf } from '@/board/notation';
-import { navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
+import type { ServerChessBoardHandle } from '@/board/wrappers';
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { analysisStepEvidence, usePathStepProof } from '@/home';
 import { useAppearance } from '@/ui/appearance';
@@ -30,10 +30,10 @@ import { useBackgroundReview } from './useBackgroundReview';
 import { useResumePlyOnLeave } from './useResumePlyOnLeave';
 import {
   coachTarget as lineCoachTarget,
-  exitWhatIfToAnchor,
   openWhatIfLine,
   useAnswerChips,
   useInlineWhatIf,
+  useLineNavigation,
   whatIfFromBestMove,
   type CoachTarget,
 } from './whatIf';
@@ -129,25 +129,7 @@ export function useAnalysisBoard({ game, openingPly, refreshReview, ownerId }: A
     dismissBackground: background.dismiss,
   });
 
-  const goToGamePly = useCallback(
-    (ply: number) => {
-      const { cursor: gameCursor, moveCount: count, whatIf: line } = latestRef.current;
-      if (line.request !== undefined) line.close();
-      navigateCursor(gameCursor, boardRef, Math.min(Math.max(ply, 0), count));
-    },
-    [latestRef],
-  );
-  const stepLine = useCallback(
-    (index: number) => {
-      const line = latestRef.current.whatIf;
-      if (line.cursor) navigateCursor(line.cursor, boardRef, index, line.activatedAt);
-    },
-    [latestRef],
-  );
-  const leaveLine = useCallback(() => {
-    const { whatIf: line, cursor: gameCursor } = latestRef.current;
-    exitWhatIfToAnchor(line, gameCursor, boardRef);
-  }, [latestRef]);
+  const { goToGamePly, stepLine, leaveLine } = useLineNavigation(latestRef, boardRef);
   const step = useCallback(
     (by: number) => {
       const { whatIf: line, cursor: gameCursor } = latestRef.current;

@@ -16,6 +16,10 @@ export type TimeControl = (typeof TIME_CONTROLS)[number];
 
 export const QUICKSTART_PROVIDERS: readonly QuickstartProvider[] = ['chess-com', 'lichess'];
 
+export function isQuickstartProvider(value: unknown): value is QuickstartProvider {
+  return (QUICKSTART_PROVIDERS as readonly unknown[]).includes(value);
+}
+
 /** One game of a chess platform as step two lists it. */
 export type PlatformGame = {
   id: string;

@@ -31,6 +31,7 @@ import type {
 import {
   isFiniteNumber,
   isServerRecord,
+  listOrEmpty,
   recordOrEmpty,
   textOrEmpty,
   wholeNumberOrNull,
@@ -93,10 +94,6 @@ const own = (record: object, key: string) => Object.prototype.hasOwnProperty.cal
 function idText(value: unknown): string | null {
   if (typeof value === 'string') return value.length > 0 ? value : null;
   return typeof value === 'number' && Number.isInteger(value) ? String(value) : null;
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
 }
 
 function weekKind(value: unknown): WeekKind | null {
@@ -197,7 +194,7 @@ export function pathBoard(raw: unknown): PathBoard | null {
   if (!isServerRecord(raw)) return null;
   const fen = usableFen(raw.fen);
   if (fen === null) return null;
-  const marks = listOf(raw.marks).flatMap((item) => {
+  const marks = listOrEmpty(raw.marks).flatMap((item) => {
     const mark = recordOrEmpty(item);
     return isSquareName(mark.square) ? [{ square: mark.square, tone: textOrEmpty(mark.tone) }] : [];
   });
@@ -232,7 +229,7 @@ function preQuickstartPath(path: ServerRecord): TodayPath {
     actionLabel: textOrEmpty(path.action_label),
     target: { kind: 'quickstart' },
     proof: null,
-    steps: listOf(path.steps).map((item, index) => ({
+    steps: listOrEmpty(path.steps).map((item, index) => ({
       label: textOrEmpty(recordOrEmpty(item).label),
       status: index === 0 ? 'current' : 'upcoming',
     })),
@@ -244,7 +241,7 @@ function keyMoment(closing: unknown): KeyMoment | null {
   const moment = closing.moment;
   const board = pathBoard(moment.board);
   if (board === null) return null;
-  const line: MomentSegment[] = listOf(moment.line).map((item) => {
+  const line: MomentSegment[] = listOrEmpty(moment.line).map((item) => {
     const segment = recordOrEmpty(item);
     return { text: textOrEmpty(segment.text), strong: segment.strong === true };
   });
@@ -278,7 +275,7 @@ function donePath(path: ServerRecord, steps: readonly ServerRecord[]): TodayPath
 }
 
 function dayPath(path: ServerRecord): TodayPath {
-  const steps = listOf(path.steps).filter(isServerRecord);
+  const steps = listOrEmpty(path.steps).filter(isServerRecord);
   const currentId = path.current_step_id;
   const current =
     typeof currentId === 'string' ? steps.find((step) => step.id === currentId) : undefined;
@@ -396,11 +393,11 @@ export function weekSummary(raw: unknown): WeekSummary {
     gamesPlayed: count(week.games_played),
     mistakesWorkedThrough: count(week.mistakes_worked_through),
     streakDays: count(week.streak_days),
-    days: listOf(week.days).map((item) => {
+    days: listOrEmpty(week.days).map((item) => {
       const day = recordOrEmpty(item);
       return { label: textOrEmpty(day.label), state: textOrEmpty(day.state) };
     }),
-    changes: listOf(week.changes).map((item) => {
+    changes: listOrEmpty(week.changes).map((item) => {
       const change = recordOrEmpty(item);
       return {
         label: textOrEmpty(change.label),

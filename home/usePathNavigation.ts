@@ -9,7 +9,7 @@
 // - an open that finishes after the account session ended pushes nothing;
 // - the web profile opens in the system browser and is waited for; a refusal is not reported.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { EXPLICIT_ANALYSIS_ENTRY } from '@/analysis';
@@ -20,6 +20,7 @@ import { isServerRecord } from '@/core/serverPayloads/fieldReaders';
 import { useServerSettings } from '@/core/serverSettings';
 import { sessionGuard } from '@/core/session';
 import { startPuzzle, useOpenPuzzle } from '@/puzzles';
+import { useMountedRef } from '@/ui/hooks';
 
 import { WEB_PROFILE_PATH, pathAction, type ServerTargetKind } from './pathNavigation';
 
@@ -59,13 +60,7 @@ export function usePathNavigation({
   const [opening, setOpening] = useState<ServerTargetKind | null>(null);
   const [error, setError] = useState<string | null>(null);
   const openingMark = useRef<ServerTargetKind | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const open = useCallback(
     async (target: PathTarget, proof: PathStepProof | null = null) => {
@@ -110,7 +105,7 @@ export function usePathNavigation({
         if (mounted.current) setOpening(null);
       }
     },
-    [api, start, openUrl, router, openPuzzle, host],
+    [api, start, openUrl, router, openPuzzle, host, mounted],
   );
 
   const clearError = useCallback(() => setError(null), []);

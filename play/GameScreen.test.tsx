@@ -148,6 +148,8 @@ const mockConversation = {
   aiConsent: { required: false, recording: false, accept: jest.fn() },
 };
 jest.mock('@/tutor', () => ({
+  conversationPanelProps: jest.requireActual('@/tutor/conversationPanelProps')
+    .conversationPanelProps,
   useCoachConversation: jest.fn(() => mockConversation),
   CoachPanel: (props: Record<string, unknown>) => {
     mockPanel.props = props;

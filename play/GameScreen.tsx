@@ -56,6 +56,7 @@ import {
 } from '@/analysis';
 import {
   CoachPanel,
+  conversationPanelProps,
   useCoachConversation,
   type AnswerChip,
   type CoachPanelContext,
@@ -704,22 +705,13 @@ function PlayGame({ sessionId, notice: routeNoticeText }: PlayGameProps) {
           coach={
             <CoachPanel
               sessionId={coach.options.sessionId}
-              messages={conversation.messages}
-              principal={conversation.principal}
-              aiConsent={conversation.aiConsent}
-              phase={conversation.phase}
-              notice={conversation.notice}
-              canSendFreeform={conversation.canSendFreeform}
-              canUseQuickQuestions={conversation.canUseQuickQuestions}
-              teachingMode={conversation.teachingMode}
+              {...conversationPanelProps(conversation)}
               teachingModeLocked={coach.teachingModeLocked}
               waitingForReply={coach.waitingForReply}
               pendingQuestion={coach.pendingQuestion}
               pieceStyle={preferences.pieceStyleId}
               onSend={onCoachSend}
               onRetry={onCoachRetry}
-              onRetryCapability={conversation.retryCapability}
-              onTeachingMode={conversation.setTeachingMode}
               onNavigate={onCoachNavigate}
               onWhatIf={onCoachWhatIf}
               onClose={closeCoach}

@@ -181,6 +181,10 @@ export const STEP_FIVE_COPY = {
 export const STEP_SIX_COPY = {
   firstDay: 'Your first day',
   continue: 'Continue',
+} as const;
+
+/** The labels of the snapshot's three figures, on step six and on the profile preview. */
+export const SNAPSHOT_FIGURE_COPY = {
   blundersPerGame: 'blunders per game',
   middlegame: 'of blunders in the middlegame',
   lostFromWinning: (n: number) => `${n === 1 ? 'game' : 'games'} lost from a winning position`,
@@ -190,10 +194,6 @@ export const STEP_SIX_COPY = {
 export const PROFILE_PREVIEW_COPY = {
   title: 'My Chess Profile',
   snapshot: (n: number) => `Snapshot from your first ${String(n)} ${n === 1 ? 'game' : 'games'}`,
-  blundersPerGame: 'blunders per game',
-  middlegame: 'of blunders in the middlegame',
-  lostFromWinning: (n: number) => `${n === 1 ? 'game' : 'games'} lost from a winning position`,
-  aheadBy: 'You were ahead by 2+ pawns',
   empty: 'Your snapshot appears here once Avendo has read your first games.',
 } as const;
 

@@ -7,6 +7,7 @@
 // ten games a quickstart reads.
 import {
   TIME_CONTROLS,
+  isQuickstartProvider,
   type AnswerAllowance,
   type AnswerSource,
   type CriticalMistake,
@@ -22,8 +23,10 @@ import {
   type WalkthroughBinding,
 } from '@/core/quickstartRecords';
 import {
+  finiteNumberOrNull,
   isFiniteNumber,
   isServerRecord,
+  listOrEmpty,
   nonEmptyTextOrNull,
   recordOrEmpty,
   textOrEmpty,
@@ -42,20 +45,8 @@ export function countOf(value: unknown): number {
   return isFiniteNumber(value) ? Math.max(0, Math.trunc(value)) : 0;
 }
 
-function ratingOf(value: unknown): number | null {
-  return isFiniteNumber(value) ? value : null;
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 export function isTimeControl(value: unknown): value is TimeControl {
   return (TIME_CONTROLS as readonly unknown[]).includes(value);
-}
-
-export function isQuickstartProvider(value: unknown): value is QuickstartProvider {
-  return value === 'chess-com' || value === 'lichess';
 }
 
 /** One listed game, or null without an id. */
@@ -66,9 +57,9 @@ export function platformGame(raw: unknown): PlatformGame | null {
   return {
     id,
     whitePlayer: textOrEmpty(game.white_player),
-    whiteRating: ratingOf(game.white_rating),
+    whiteRating: finiteNumberOrNull(game.white_rating),
     blackPlayer: textOrEmpty(game.black_player),
-    blackRating: ratingOf(game.black_rating),
+    blackRating: finiteNumberOrNull(game.black_rating),
     result: textOrEmpty(game.result),
     termination: textOrEmpty(game.termination),
     opening: nonEmptyTextOrNull(game.opening),
@@ -80,13 +71,13 @@ export function platformGame(raw: unknown): PlatformGame | null {
 
 /** The games of a lookup answer in its order, those without an id left out. */
 export function platformGames(raw: unknown): PlatformGame[] {
-  return listOf(raw).flatMap((game) => platformGame(game) ?? []);
+  return listOrEmpty(raw).flatMap((game) => platformGame(game) ?? []);
 }
 
 /** A time control's rating when the account has games there, else null. */
 export function ratingWithGames(block: unknown): number | null {
   const { rating, game_count: games } = recordOrEmpty(block);
-  return countOf(games) > 0 ? ratingOf(rating) : null;
+  return countOf(games) > 0 ? finiteNumberOrNull(rating) : null;
 }
 
 /**
@@ -174,7 +165,7 @@ export function criticalMistake(raw: unknown): CriticalMistake | null {
 }
 
 export function criticalMistakes(raw: unknown): CriticalMistake[] {
-  return listOf(raw).flatMap((mistake) => criticalMistake(mistake) ?? []);
+  return listOrEmpty(raw).flatMap((mistake) => criticalMistake(mistake) ?? []);
 }
 
 export function stepFourCards(raw: unknown): StepFourCards {
@@ -216,7 +207,7 @@ export function quickstartCurrent(raw: unknown): QuickstartCurrent {
 }
 
 export function firstDayTasks(raw: unknown): FirstDayTask[] {
-  return listOf(recordOrEmpty(raw).tasks).flatMap((item) => {
+  return listOrEmpty(recordOrEmpty(raw).tasks).flatMap((item) => {
     const task = recordOrEmpty(item);
     const id = nonEmptyTextOrNull(task.id);
     if (id === null) return [];
@@ -229,10 +220,6 @@ export function firstDayTasks(raw: unknown): FirstDayTask[] {
       },
     ];
   });
-}
-
-function percentOf(value: unknown): number | null {
-  return isFiniteNumber(value) ? value : null;
 }
 
 /** The snapshot of an answer, or null while it has no metrics. */
@@ -249,11 +236,11 @@ export function quickstartSnapshot(raw: unknown): QuickstartSnapshot | null {
     gamesPending: countOf(answer.pending),
     blundersPerGame: isFiniteNumber(metrics.blunders_per_game) ? metrics.blunders_per_game : 0,
     blunderCount: countOf(metrics.blunder_count),
-    middlegamePercent: percentOf(phases.middlegame),
-    openingPercent: percentOf(phases.opening),
-    endgamePercent: percentOf(phases.endgame),
+    middlegamePercent: finiteNumberOrNull(phases.middlegame),
+    openingPercent: finiteNumberOrNull(phases.opening),
+    endgamePercent: finiteNumberOrNull(phases.endgame),
     lostFromWinning: countOf(metrics.lost_from_winning),
-    worstMoves: listOf(answer.worst_moves).flatMap((item) => {
+    worstMoves: listOrEmpty(answer.worst_moves).flatMap((item) => {
       const move = recordOrEmpty(item);
       const id = nonEmptyTextOrNull(move.mistake_id);
       return id === null

@@ -1,7 +1,7 @@
 // The quickstart's composite texts, built from the copy tables. Pure: the same arguments give the
 // same text; none of them throws on an odd value (a missing opening, a count of 0, a bad date).
 import { formatTimeControl } from '@/board/gameRows';
-import { MOVE_CLASSIFICATION_LABELS } from '@/board/labels';
+import { MOVE_CLASSIFICATION_LABELS, isReviewClassification } from '@/board/labels';
 import { isApiError, userFacingError } from '@/core/apiError';
 import type {
   CriticalMistake,
@@ -12,6 +12,7 @@ import type {
 } from '@/core/quickstartRecords';
 import { formatNumber } from '@/ui/format';
 
+import { QUICKSTART_STEPS } from './flow/quickstartFlow';
 import {
   PROVIDER_SHORT_NAMES,
   STEP_FOUR_COPY,
@@ -86,8 +87,8 @@ export function mistakeDetail(
   betterSan: string,
   classification: string,
 ): { better: string; label: string } {
-  const entry = Object.prototype.hasOwnProperty.call(MOVE_CLASSIFICATION_LABELS, classification)
-    ? MOVE_CLASSIFICATION_LABELS[classification as keyof typeof MOVE_CLASSIFICATION_LABELS]
+  const entry = isReviewClassification(classification)
+    ? MOVE_CLASSIFICATION_LABELS[classification]
     : null;
   return { better: betterSan, label: entry?.title ?? '' };
 }
@@ -119,7 +120,7 @@ export function swipeLabel(index: number, count: number): string | undefined {
 }
 
 export function stepOfSix(step: number): string {
-  return `${String(step)} of 6`;
+  return `${String(step)} of ${String(QUICKSTART_STEPS)}`;
 }
 
 export function snapshotReady(ready: number, pending: number, timeControl: TimeControl): string {

@@ -111,6 +111,11 @@ export {
 } from './answerFeedback';
 export { CoachAnswerFeedback } from './CoachAnswerFeedback';
 export { CoachPanel, type CoachPanelContext, type CoachPanelProps } from './CoachPanel';
+export {
+  conversationPanelProps,
+  useThreadlessSend,
+  type ConversationPanelProps,
+} from './conversationPanelProps';
 export { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 export { ReplyLanguageHint } from './ReplyLanguageHint';
 export { revealedMessageIds } from './coachPanelState';

@@ -1,5 +1,6 @@
 // The Free Moves screen: a header and the board for the route's origin FEN and source label.
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
+import { firstRouteParam } from '@/shell/navigation/routeParams';
 import { Screen, ScreenHeader } from '@/ui/controls';
 
 import { FreeMovesBoard } from './FreeMovesBoard';
@@ -9,19 +10,13 @@ export type FreeMovesRouteParams = { fen?: string | string[]; source?: string | 
 
 const BARS = ['top', 'bottom'] as const;
 
-/** The first value of a route parameter that may come repeated; empty counts as absent. */
-function firstParam(value: string | string[] | undefined): string | null {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' && first.length > 0 ? first : null;
-}
-
 export function freeMovesOrigin(params: FreeMovesRouteParams): {
   originFen: string;
   sourceLabel: string | null;
 } {
   return {
-    originFen: firstParam(params.fen) ?? STANDARD_START_FEN,
-    sourceLabel: firstParam(params.source),
+    originFen: firstRouteParam(params.fen) ?? STANDARD_START_FEN,
+    sourceLabel: firstRouteParam(params.source),
   };
 }
 

@@ -35,9 +35,12 @@ export {
   openWhatIfLine,
   useAnswerChips,
   useGameAnswersDuringLine,
+  useLineNavigation,
   type AnswerChipAction,
   type AnswerChipState,
   type CoachTarget,
   type GameCursor,
+  type LineNavigationState,
 } from './whatIfTutor';
 export { WhatIfBar, WHAT_IF_BAR_COPY, whatIfBarText, type WhatIfBarProps } from './WhatIfBar';
+export { LineBar, type LineBarProps } from './LineBar';

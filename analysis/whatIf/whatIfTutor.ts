@@ -4,7 +4,11 @@
 import { useCallback, useState, type RefObject } from 'react';
 
 import type { BoardPosition } from '@/board/notation';
-import type { ServerChessBoardHandle, SteppableCursor } from '@/board/wrappers';
+import {
+  navigateCursor,
+  type ServerChessBoardHandle,
+  type SteppableCursor,
+} from '@/board/wrappers';
 import type { CoachMessage } from '@/tutor';
 
 import type { InlineWhatIf } from './useInlineWhatIf';
@@ -201,4 +205,46 @@ export function useAnswerChips(
     [latest, board, stepLine],
   );
   return { coachChip, gameChip };
+}
+
+/** What the line moves read when called: the latest line, game cursor and game length. */
+export type LineNavigationState = {
+  whatIf: InlineWhatIf;
+  cursor: GameCursor;
+  moveCount: number;
+};
+
+/**
+ * The moves between the game and its what-if line, reading the latest state through `latest` so
+ * their identities never change: `goToGamePly` closes any line and goes to the ply clamped to the
+ * game, `stepLine` goes to an index of the open line, `leaveLine` leaves the line to its anchor.
+ */
+export function useLineNavigation(
+  latest: { readonly current: LineNavigationState },
+  board: Board,
+): {
+  goToGamePly: (ply: number) => void;
+  stepLine: (index: number) => void;
+  leaveLine: () => void;
+} {
+  const goToGamePly = useCallback(
+    (ply: number) => {
+      const { cursor: gameCursor, moveCount: count, whatIf: line } = latest.current;
+      if (line.request !== undefined) line.close();
+      navigateCursor(gameCursor, board, Math.min(Math.max(ply, 0), count));
+    },
+    [latest, board],
+  );
+  const stepLine = useCallback(
+    (index: number) => {
+      const line = latest.current.whatIf;
+      if (line.cursor) navigateCursor(line.cursor, board, index, line.activatedAt);
+    },
+    [latest, board],
+  );
+  const leaveLine = useCallback(() => {
+    const { whatIf: line, cursor: gameCursor } = latest.current;
+    exitWhatIfToAnchor(line, gameCursor, board);
+  }, [latest, board]);
+  return { goToGamePly, stepLine, leaveLine };
 }

@@ -12,8 +12,18 @@ export function recordOrEmpty(value: unknown): ServerRecord {
   return isServerRecord(value) ? value : {};
 }
 
+/** The list, or an empty one for anything else; its items are still unchecked. */
+export function listOrEmpty(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A finite number (a rating, a share), else null. */
+export function finiteNumberOrNull(value: unknown): number | null {
+  return isFiniteNumber(value) ? value : null;
 }
 
 /** A whole number of at least 0 (a ply, a depth, a count), else null. */

@@ -15,10 +15,11 @@ import type {
 import { avatarInitial } from '@/games';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, Button, MessageBox, TextLink } from '@/ui/controls';
+import { useMountedRef } from '@/ui/hooks';
 import { SPACE } from '@/ui/theme';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
-import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
+import { QUICKSTART_STEP_ROUTES, SIGN_IN_ROUTE } from '../flow/quickstartSteps';
 import { useLessonLink } from '../flow/useLessonLink';
 import { useQuickstartPrincipal } from '../flow/useQuickstartPrincipal';
 import { AvendoSays } from '../frame/AvendoSays';
@@ -62,13 +63,7 @@ function ConfirmStep({
   const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // The games of the shown identity and time control; an answer for an earlier pair is dropped.
   const [loaded, setLoaded] = useState<{ key: string; games: PlatformGame[] } | null>(null);
@@ -199,7 +194,7 @@ function ConfirmStep({
                 label={STEP_TWO_COPY.createAccount}
                 onPress={() => router.replace('/sign-up')}
               />
-              <TextLink label={STEP_ONE_COPY.logIn} onPress={() => router.replace('/sign-in')} />
+              <TextLink label={STEP_ONE_COPY.logIn} onPress={() => router.replace(SIGN_IN_ROUTE)} />
             </View>
           ) : (
             <View style={styles.links}>

@@ -25,3 +25,6 @@ export function isQuickstartStep(step: number): step is QuickstartStep {
 /** Where a step's lesson link goes: the lessons tab for a member, the sign-in page for a guest. */
 export const LESSONS_ROUTE = '/lessons' as const satisfies Href;
 export const SIGN_IN_ROUTE = '/sign-in' as const satisfies Href;
+
+/** Home, where a finished or moved quickstart leaves to. */
+export const HOME_ROUTE = '/' as const satisfies Href;

@@ -3,13 +3,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { useSession } from '@/core/session';
-
 import { LESSONS_ROUTE, SIGN_IN_ROUTE } from './quickstartSteps';
+import { useQuickstartPrincipal } from './useQuickstartPrincipal';
 
 export function useLessonLink(): () => void {
   const router = useRouter();
-  const member = useSession().state.status === 'signed-in';
+  const member = useQuickstartPrincipal() === 'member';
   return useCallback(() => {
     if (member) router.navigate(LESSONS_ROUTE);
     else router.replace(SIGN_IN_ROUTE);

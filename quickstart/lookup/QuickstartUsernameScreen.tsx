@@ -2,12 +2,15 @@
 // flow and leads to step two. The resume check runs first and may move the user straight on, or
 // show the expiry screen. A lookup runs once at a time: the search key is ignored while one runs.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useLearningSources } from '@/core/learningSources';
-import { QUICKSTART_PROVIDERS, type QuickstartProvider } from '@/core/quickstartRecords';
-import { useSession } from '@/core/session';
+import {
+  QUICKSTART_PROVIDERS,
+  isQuickstartProvider,
+  type QuickstartProvider,
+} from '@/core/quickstartRecords';
 import { userFacingError } from '@/core/apiError';
 import { useThemeTokens } from '@/ui/appearance';
 import {
@@ -20,11 +23,13 @@ import {
   TextLink,
 } from '@/ui/controls';
 import { AvendoCameo } from '@/ui/likeness';
+import { useMountedRef } from '@/ui/hooks';
 import { RADIUS, SPACE } from '@/ui/theme';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
 import { QUICKSTART_STEP_ROUTES, SIGN_IN_ROUTE } from '../flow/quickstartSteps';
 import { useLessonLink } from '../flow/useLessonLink';
+import { useQuickstartPrincipal } from '../flow/useQuickstartPrincipal';
 import { QuickstartFrame } from '../frame/QuickstartFrame';
 import { PROVIDER_NAMES, STEP_ONE_COPY } from '../quickstartCopy';
 import { usernameLabel } from '../quickstartTexts';
@@ -36,14 +41,11 @@ const PLATFORM_OPTIONS = QUICKSTART_PROVIDERS.map((value) => ({
   label: PROVIDER_NAMES[value],
 }));
 
-const isProvider = (value: string): value is QuickstartProvider =>
-  (QUICKSTART_PROVIDERS as readonly string[]).includes(value);
-
 export const NOTE_LIKENESS = 40;
 
 export function QuickstartUsernameScreen() {
   const resume = useQuickstartResume();
-  const member = useSession().state.status === 'signed-in';
+  const member = useQuickstartPrincipal() === 'member';
   if (resume.checking)
     return (
       <Screen edges={['top', 'bottom']} column>
@@ -68,13 +70,7 @@ function UsernameForm({ member }: { member: boolean }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const blank = username.trim() === '';
 
@@ -135,7 +131,7 @@ function UsernameForm({ member }: { member: boolean }) {
         options={PLATFORM_OPTIONS}
         value={platform}
         onChange={(value) => {
-          if (isProvider(value)) setPlatform(value);
+          if (isQuickstartProvider(value)) setPlatform(value);
         }}
       />
       <TextField

@@ -1,22 +1,16 @@
 // Step four's carousel on the phone: a sideways list that snaps card by card (a card and the gap
 // per step) with fast deceleration; the card shown is read when a scroll's momentum ends.
 import { useCallback, useRef } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-
-import { SPACE } from '@/ui/theme';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { settledCardIndex } from './stepFourCards';
 import {
   type CarouselItem,
   type CarouselProps,
   carouselKey,
-  renderCarouselItem,
+  carouselStyles as styles,
   useKeepShownCard,
+  useRenderCarouselItem,
 } from './carouselItems';
 
 export function MistakeCarousel({ items, cardWidth, step, shownIndex, onSettle }: CarouselProps) {
@@ -28,10 +22,7 @@ export function MistakeCarousel({ items, cardWidth, step, shownIndex, onSettle }
       onSettle(settledCardIndex(event.nativeEvent.contentOffset.x, step, total)),
     [onSettle, step, total],
   );
-  const renderItem = useCallback(
-    ({ item }: { item: CarouselItem }) => renderCarouselItem(item, cardWidth),
-    [cardWidth],
-  );
+  const renderItem = useRenderCarouselItem(cardWidth);
   return (
     <FlatList
       ref={list}
@@ -49,8 +40,3 @@ export function MistakeCarousel({ items, cardWidth, step, shownIndex, onSettle }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { marginHorizontal: -SPACE.lg },
-  content: { paddingHorizontal: SPACE.lg, gap: SPACE.md },
-});

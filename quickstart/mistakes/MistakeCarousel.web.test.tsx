@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
-import { mistakeFixture } from '../testing/stepFixtures';
+import { mistakeFixture } from '../testing/quickstartFixtures';
 import { carouselItems } from './carouselItems';
 import { MistakeCarousel } from './MistakeCarousel.web';
 

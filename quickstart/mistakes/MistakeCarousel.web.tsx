@@ -2,22 +2,17 @@
 // `snapToInterval`: once a scroll has rested for a moment, the card nearest the offset is read
 // and the list is scrolled onto it.
 import { useCallback, useEffect, useRef } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { SPACE } from '@/ui/theme';
-
+import { SCROLL_EVENT_THROTTLE_MS } from '../frame/useScrollEdges';
 import { settledCardIndex } from './stepFourCards';
 import {
   type CarouselItem,
   type CarouselProps,
   carouselKey,
-  renderCarouselItem,
+  carouselStyles as styles,
   useKeepShownCard,
+  useRenderCarouselItem,
 } from './carouselItems';
 
 /** How long a scroll rests before it counts as settled. */
@@ -47,10 +42,7 @@ export function MistakeCarousel({ items, cardWidth, step, shownIndex, onSettle }
     },
     [onSettle, step, total],
   );
-  const renderItem = useCallback(
-    ({ item }: { item: CarouselItem }) => renderCarouselItem(item, cardWidth),
-    [cardWidth],
-  );
+  const renderItem = useRenderCarouselItem(cardWidth);
   return (
     <FlatList
       testID="mistake-carousel"
@@ -61,14 +53,9 @@ export function MistakeCarousel({ items, cardWidth, step, shownIndex, onSettle }
       renderItem={renderItem}
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
-      scrollEventThrottle={32}
+      scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
       contentContainerStyle={styles.content}
       style={styles.list}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { marginHorizontal: -SPACE.lg },
-  content: { paddingHorizontal: SPACE.lg, gap: SPACE.md },
-});

@@ -8,13 +8,13 @@ import type { AnswerAllowance, QuickstartPrincipal } from '@/core/quickstartReco
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { STEP_FIVE_COPY } from '../quickstartCopy';
-import { fakeQuickstartClient } from '../testing/quickstartFixtures';
 import {
   FREE_ALLOWANCE,
   WithQuickstartClient,
   bindingFixture,
+  fakeQuickstartClient,
   mistakeFixture,
-} from '../testing/stepFixtures';
+} from '../testing/quickstartFixtures';
 import type { WalkthroughQuickstart } from '../walkthrough/useWalkthrough';
 import { forgetMistakeMemory } from './mistakeMemory';
 import { QuickstartGame } from './QuickstartGame';

@@ -11,20 +11,19 @@ import type { AnswerAllowance, QuickstartPrincipal } from '@/core/quickstartReco
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { ErrorState, LoadingState, ScreenHeader } from '@/ui/controls';
 
+import type { QuickstartWalkthrough } from '../flow/quickstartFlow';
+import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
 import { STEP_FIVE_COPY } from '../quickstartCopy';
+import { DEFAULT_ANSWER_LIMIT } from '../quickstartReaders';
 import { Walkthrough } from '../walkthrough/Walkthrough';
 import { StepFiveNavigator, type NavigatorPosition } from './StepFiveNavigator';
-import {
-  useMistakeNavigator,
-  type NavigatorNotice,
-  type NavigatorRecord,
-} from './useMistakeNavigator';
+import { useMistakeNavigator, type NavigatorNotice } from './useMistakeNavigator';
 
 export type QuickstartGameProps = {
-  walkthrough: NavigatorRecord;
+  walkthrough: QuickstartWalkthrough;
   principal: QuickstartPrincipal;
   /** Replaces the flow's walkthrough with a neighbour's. */
-  onOpen: (record: NavigatorRecord) => void;
+  onOpen: (record: QuickstartWalkthrough) => void;
 };
 
 export function QuickstartGame({ walkthrough, principal, onOpen }: QuickstartGameProps) {
@@ -46,7 +45,10 @@ export function QuickstartGame({ walkthrough, principal, onOpen }: QuickstartGam
 
   const claimRequired = principal === 'guest' && allowance.nextSource === 'claim_required';
   const notice: NavigatorNotice | undefined = claimRequired
-    ? { message: STEP_FIVE_COPY.claimRequired(allowance.limit || 5), tone: 'notice' }
+    ? {
+        message: STEP_FIVE_COPY.claimRequired(allowance.limit || DEFAULT_ANSWER_LIMIT),
+        tone: 'notice',
+      }
     : navigator.notice;
   const { cards, index, viewed, open } = navigator;
   const position = useMemo<NavigatorPosition | undefined>(
@@ -64,7 +66,7 @@ export function QuickstartGame({ walkthrough, principal, onOpen }: QuickstartGam
   );
   const openPrevious = useCallback(() => void open('previous'), [open]);
   const openNext = useCallback(() => void open('next'), [open]);
-  const onContinue = useCallback(() => router.push('/quickstart/snapshot'), [router]);
+  const onContinue = useCallback(() => router.push(QUICKSTART_STEP_ROUTES[6]), [router]);
 
   const actions = (
     <StepFiveNavigator

@@ -13,8 +13,12 @@ import { StaticAppearanceProvider } from '@/ui/appearance';
 import { QuickstartFlowProvider, useQuickstartFlow } from '../flow/QuickstartFlowProvider';
 import type { QuickstartFlow } from '../flow/quickstartFlow';
 import { STEP_FOUR_COPY } from '../quickstartCopy';
-import { fakeQuickstartClient } from '../testing/quickstartFixtures';
-import { WithQuickstartClient, bindingFixture, mistakeFixture } from '../testing/stepFixtures';
+import {
+  WithQuickstartClient,
+  bindingFixture,
+  fakeQuickstartClient,
+  mistakeFixture,
+} from '../testing/quickstartFixtures';
 import { forgetMistakeMemory, startMistakeFirst } from './mistakeMemory';
 import { QuickstartMistakesScreen } from './QuickstartMistakesScreen';
 import { STEP_FOUR_POLL_MS, cardSizes } from './stepFourCards';

@@ -6,14 +6,16 @@
 // - After a refused start its message stays and the footer only continues to step six.
 // - A start that ends after the screen went navigates nowhere.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLearningSources } from '@/core/learningSources';
 import { AppText, Button, MessageBox } from '@/ui/controls';
+import { useMountedRef } from '@/ui/hooks';
 import { useColumnWidth } from '@/ui/layout';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
+import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
 import { useQuickstartPrincipal } from '../flow/useQuickstartPrincipal';
 import { AvendoSays } from '../frame/AvendoSays';
 import { QuickstartFrame } from '../frame/QuickstartFrame';
@@ -36,13 +38,7 @@ export function QuickstartMistakesScreen() {
   const [selected, setSelected] = useState(0);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useStepFourPolling(client, principal, flow);
 
@@ -51,7 +47,7 @@ export function QuickstartMistakesScreen() {
   const shownIndex = Math.max(0, Math.min(selected, total - 1));
   const placeholderShown = shownIndex >= mistakes.length;
   const items = useMemo(() => carouselItems(mistakes, pendingCards), [mistakes, pendingCards]);
-  const toSnapshot = useCallback(() => router.push('/quickstart/snapshot'), [router]);
+  const toSnapshot = useCallback(() => router.push(QUICKSTART_STEP_ROUTES[6]), [router]);
 
   const workOn = useCallback(async () => {
     const mistake = mistakes[shownIndex];
@@ -63,13 +59,13 @@ export function QuickstartMistakesScreen() {
       if (!mounted.current) return;
       rememberStartMistake(giftId, mistake.id);
       update({ walkthrough: { mistake, binding } });
-      router.push('/quickstart/walkthrough');
+      router.push(QUICKSTART_STEP_ROUTES[5]);
     } catch (error) {
       if (mounted.current) setMessage(walkthroughStartFailure(error));
     } finally {
       if (mounted.current) setBusy(false);
     }
-  }, [client, giftId, mistakes, shownIndex, principal, update, router]);
+  }, [client, giftId, mistakes, shownIndex, principal, update, router, mounted]);
 
   if (!client || !giftId) return null;
 

@@ -5,9 +5,9 @@ import { useCallback } from 'react';
 import { Screen } from '@/ui/controls';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
+import type { QuickstartWalkthrough } from '../flow/quickstartFlow';
 import { useQuickstartPrincipal } from '../flow/useQuickstartPrincipal';
 import { QuickstartGame } from './QuickstartGame';
-import type { NavigatorRecord } from './useMistakeNavigator';
 
 const SAFE_EDGES = ['top', 'bottom'] as const;
 
@@ -16,7 +16,7 @@ export function QuickstartWalkthroughScreen() {
   const principal = useQuickstartPrincipal();
   const { update } = flow;
   const onOpen = useCallback(
-    (record: NavigatorRecord) => update({ walkthrough: record }),
+    (record: QuickstartWalkthrough) => update({ walkthrough: record }),
     [update],
   );
   const walkthrough = flow.walkthrough;

@@ -3,7 +3,7 @@
 import { ChevronLeft, ChevronRight, type LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { REVIEW_CLASSIFICATIONS } from '@/board/labels';
+import { REVIEW_CLASSIFICATIONS, isReviewClassification } from '@/board/labels';
 import type { CriticalMistake } from '@/core/quickstartRecords';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, Button, MessageBox } from '@/ui/controls';
@@ -54,9 +54,7 @@ export function NavigatorArrow({
 }
 
 const classificationOf = (classification: string) =>
-  Object.prototype.hasOwnProperty.call(REVIEW_CLASSIFICATIONS, classification)
-    ? REVIEW_CLASSIFICATIONS[classification as keyof typeof REVIEW_CLASSIFICATIONS]
-    : null;
+  isReviewClassification(classification) ? REVIEW_CLASSIFICATIONS[classification] : null;
 
 export function StepFiveNavigator({
   notice,

@@ -1,9 +1,11 @@
-// What both carousels hold: one item per mistake card, then one per card still pending.
-import { useEffect, useRef, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
+// What both carousels hold: one item per mistake card, then one per card still pending; how an
+// item is drawn, and the list's own styles.
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, type FlatList } from 'react-native';
 
 import type { CriticalMistake } from '@/core/quickstartRecords';
 import { useLatest } from '@/ui/hooks';
+import { SPACE } from '@/ui/theme';
 
 import { MistakeCard, PendingCard } from './MistakeCard';
 
@@ -21,13 +23,27 @@ export type CarouselProps = {
 
 export const carouselKey = (item: CarouselItem) => item.key;
 
-export function renderCarouselItem(item: CarouselItem, cardWidth: number) {
+function renderCarouselItem(item: CarouselItem, cardWidth: number) {
   return item.mistake ? (
     <MistakeCard mistake={item.mistake} width={cardWidth} />
   ) : (
     <PendingCard width={cardWidth} />
   );
 }
+
+/** The list's `renderItem` for cards of `cardWidth`, kept while the width is. */
+export function useRenderCarouselItem(cardWidth: number) {
+  return useCallback(
+    ({ item }: { item: CarouselItem }) => renderCarouselItem(item, cardWidth),
+    [cardWidth],
+  );
+}
+
+/** The list runs to the column's edges; its cards keep the column's inset and a gap. */
+export const carouselStyles = StyleSheet.create({
+  list: { marginHorizontal: -SPACE.lg },
+  content: { paddingHorizontal: SPACE.lg, gap: SPACE.md },
+});
 
 /** The flow's cards, then `pending` placeholders. */
 export function carouselItems(

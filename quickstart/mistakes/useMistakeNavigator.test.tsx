@@ -4,11 +4,16 @@ import { ApiError } from '@/core/apiError';
 import type { CriticalMistake } from '@/core/quickstartRecords';
 import { deferred } from '@/core/testing/deferred';
 
+import type { QuickstartWalkthrough } from '../flow/quickstartFlow';
 import { STEP_FOUR_COPY, STEP_FIVE_COPY } from '../quickstartCopy';
-import { fakeQuickstartClient } from '../testing/quickstartFixtures';
-import { WithQuickstartClient, bindingFixture, mistakeFixture } from '../testing/stepFixtures';
+import {
+  WithQuickstartClient,
+  bindingFixture,
+  fakeQuickstartClient,
+  mistakeFixture,
+} from '../testing/quickstartFixtures';
 import { forgetMistakeMemory, rememberStartMistake } from './mistakeMemory';
-import { useMistakeNavigator, type NavigatorRecord } from './useMistakeNavigator';
+import { useMistakeNavigator } from './useMistakeNavigator';
 
 let client: ReturnType<typeof fakeQuickstartClient>;
 beforeEach(() => {
@@ -16,9 +21,10 @@ beforeEach(() => {
   client = fakeQuickstartClient();
 });
 
-function mount(record: NavigatorRecord, onOpen = jest.fn()) {
+function mount(record: QuickstartWalkthrough, onOpen = jest.fn()) {
   const view = renderHook(
-    ({ current }: { current: NavigatorRecord }) => useMistakeNavigator('guest', current, onOpen),
+    ({ current }: { current: QuickstartWalkthrough }) =>
+      useMistakeNavigator('guest', current, onOpen),
     {
       initialProps: { current: record },
       wrapper: ({ children }) => (
@@ -29,7 +35,7 @@ function mount(record: NavigatorRecord, onOpen = jest.fn()) {
   return { ...view, onOpen };
 }
 
-const record = (mistake: CriticalMistake): NavigatorRecord => ({
+const record = (mistake: CriticalMistake): QuickstartWalkthrough => ({
   mistake,
   binding: bindingFixture(mistake),
 });

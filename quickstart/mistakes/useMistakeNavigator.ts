@@ -11,18 +11,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLearningSources } from '@/core/learningSources';
-import type {
-  CriticalMistake,
-  QuickstartPrincipal,
-  WalkthroughBinding,
-} from '@/core/quickstartRecords';
-import { useLatest } from '@/ui/hooks';
+import type { CriticalMistake, QuickstartPrincipal } from '@/core/quickstartRecords';
+import { useLatest, useMountedRef } from '@/ui/hooks';
 
+import type { QuickstartWalkthrough } from '../flow/quickstartFlow';
 import { STEP_FIVE_COPY } from '../quickstartCopy';
 import { continueUnlocked, rememberViewedMistake, startMistakeFirst } from './mistakeMemory';
 import { walkthroughStartFailure } from './startFailure';
 
-export type NavigatorRecord = { mistake: CriticalMistake; binding: WalkthroughBinding };
 export type NavigatorNotice = { message: string; tone: 'notice' | 'error' };
 export type NavigatorDirection = 'previous' | 'next';
 
@@ -43,8 +39,8 @@ export type MistakeNavigator = {
 
 export function useMistakeNavigator(
   principal: QuickstartPrincipal,
-  walkthrough: NavigatorRecord,
-  onOpen: (record: NavigatorRecord) => void,
+  walkthrough: QuickstartWalkthrough,
+  onOpen: (record: QuickstartWalkthrough) => void,
 ): MistakeNavigator {
   const client = useLearningSources()?.quickstart ?? null;
   const { binding, mistake } = walkthrough;
@@ -54,13 +50,7 @@ export function useMistakeNavigator(
   const [notice, setNotice] = useState<NavigatorNotice | undefined>(undefined);
   const openInFlight = useRef(false);
   const loads = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // Idempotent, so it may run during the drawing: the list then holds the mistake shown.
   const viewed = useMemo(() => rememberViewedMistake(giftId, mistake.id), [giftId, mistake.id]);
@@ -80,7 +70,7 @@ export function useMistakeNavigator(
       if (current()) setCards({ state: 'failed' });
       return undefined;
     }
-  }, [client, principal, giftId, sessionId]);
+  }, [client, principal, giftId, sessionId, mounted]);
 
   useEffect(() => {
     // The state is set when the answer arrives, never during the effect itself.
@@ -120,7 +110,7 @@ export function useMistakeNavigator(
         if (mounted.current) setOpening(false);
       }
     },
-    [latest],
+    [latest, mounted],
   );
 
   const loaded = cards.state === 'loaded' ? cards.cards : undefined;

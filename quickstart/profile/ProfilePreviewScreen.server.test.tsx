@@ -8,7 +8,7 @@ import { setUpLocalServer } from '@/core/testing/localServer';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { QuickstartControl } from '../../devserver/testing/quickstartControl';
-import { PROFILE_PREVIEW_COPY } from '../quickstartCopy';
+import { PROFILE_PREVIEW_COPY, SNAPSHOT_FIGURE_COPY } from '../quickstartCopy';
 import { snapshotClient } from '../snapshotClient';
 import { ProfilePreviewScreen } from './ProfilePreviewScreen';
 
@@ -73,7 +73,7 @@ test('a member’s snapshot: the server’s figures, its worst moves; a step is 
   expect(screen.getByText(snapshot.blundersPerGame.toFixed(1))).toBeTruthy();
   expect(screen.getByText(`${snapshot.blunderCount} in 10 games`)).toBeTruthy();
   expect(
-    screen.getByText(PROFILE_PREVIEW_COPY.lostFromWinning(snapshot.lostFromWinning)),
+    screen.getByText(SNAPSHOT_FIGURE_COPY.lostFromWinning(snapshot.lostFromWinning)),
   ).toBeTruthy();
   for (const move of snapshot.worstMoves)
     expect(screen.getAllByText(`vs ${move.opponent}`).length).toBeGreaterThan(0);

@@ -101,7 +101,7 @@ export function ProfilePreviewScreen() {
 }
 
 function ProfileBody({ snapshot }: { snapshot: QuickstartSnapshot }) {
-  const figures = snapshotFigures(snapshot, PROFILE_PREVIEW_COPY);
+  const figures = snapshotFigures(snapshot);
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <EnterView index={0}>

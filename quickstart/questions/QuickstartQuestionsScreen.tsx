@@ -2,13 +2,14 @@
 // editor on its own.
 import { useLocalSearchParams } from 'expo-router';
 
+import { firstRouteParam } from '@/shell/navigation/routeParams';
+
 import { FocusOnly } from './FocusOnly';
 import { QuickstartQuestions } from './QuickstartQuestions';
 
 /** A route parameter as one text: the first of several, "" when absent. */
 export function firstParam(value: string | readonly string[] | undefined): string {
-  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : '';
-  return typeof value === 'string' ? value : '';
+  return firstRouteParam(value) ?? '';
 }
 
 export function QuickstartQuestionsScreen() {

@@ -9,6 +9,7 @@ import { userFacingError } from '@/core/apiError';
 import { AppText, Button, MessageBox, Screen, TextLink } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
 
+import { HOME_ROUTE, SIGN_IN_ROUTE } from '../flow/quickstartSteps';
 import { EXPIRED_COPY, STEP_ONE_COPY } from '../quickstartCopy';
 
 export type QuickstartExpiredScreenProps = {
@@ -46,11 +47,11 @@ export function QuickstartExpiredScreen({ guest, onStartOver }: QuickstartExpire
           <>
             <Button label={EXPIRED_COPY.startOver} busy={busy} onPress={() => void startOver()} />
             <View style={styles.centred}>
-              <TextLink label={STEP_ONE_COPY.logIn} onPress={() => router.replace('/sign-in')} />
+              <TextLink label={STEP_ONE_COPY.logIn} onPress={() => router.replace(SIGN_IN_ROUTE)} />
             </View>
           </>
         ) : (
-          <Button label={EXPIRED_COPY.toMainBoard} onPress={() => router.dismissTo('/')} />
+          <Button label={EXPIRED_COPY.toMainBoard} onPress={() => router.dismissTo(HOME_ROUTE)} />
         )}
       </View>
     </Screen>

@@ -12,7 +12,8 @@ import type {
   WalkthroughBinding,
 } from '@/core/quickstartRecords';
 
-import type { QuickstartFlowPatch } from '../flow/quickstartFlow';
+import type { QuickstartFlowPatch, QuickstartWalkthrough } from '../flow/quickstartFlow';
+import { QUICKSTART_STEP_ROUTES } from '../flow/quickstartSteps';
 
 export type ResumeStep = 'snapshot' | 'expired' | 'walkthrough' | 'mistakes' | 'questions';
 
@@ -43,11 +44,7 @@ export function isUnrecoverableResume(error: unknown): boolean {
   return isApiError(error) && error.status === 409 && error.retryable === false;
 }
 
-export type ResumeRoute =
-  | '/quickstart/questions'
-  | '/quickstart/snapshot'
-  | '/quickstart/mistakes'
-  | '/quickstart/walkthrough';
+export type ResumeRoute = (typeof QUICKSTART_STEP_ROUTES)[3 | 4 | 5 | 6];
 
 /** The routes pushed above step one for a step, its cards and whether a bound mistake was found. */
 export function resumeRoutes(
@@ -55,13 +52,13 @@ export function resumeRoutes(
   cards: StepFourCards,
   walkthrough: boolean,
 ): ResumeRoute[] {
-  if (step === 'snapshot') return ['/quickstart/snapshot'];
-  if (step === 'questions') return ['/quickstart/questions'];
+  if (step === 'snapshot') return [QUICKSTART_STEP_ROUTES[6]];
+  if (step === 'questions') return [QUICKSTART_STEP_ROUTES[3]];
   if (step === 'mistakes' && cards.mistakes.length === 0 && cards.pending > 0)
-    return ['/quickstart/questions'];
+    return [QUICKSTART_STEP_ROUTES[3]];
   return walkthrough
-    ? ['/quickstart/mistakes', '/quickstart/walkthrough']
-    : ['/quickstart/mistakes'];
+    ? [QUICKSTART_STEP_ROUTES[4], QUICKSTART_STEP_ROUTES[5]]
+    : [QUICKSTART_STEP_ROUTES[4]];
 }
 
 export type ResumeRun = {
@@ -89,7 +86,7 @@ export async function runResumeCheck(run: ResumeRun): Promise<void> {
     }
     const withCards = step === 'mistakes' || step === 'walkthrough';
     const cards = withCards ? await client.stepFourCards(principal, gift.giftId) : NO_CARDS;
-    let walkthrough: { binding: WalkthroughBinding; mistake: CriticalMistake } | null = null;
+    let walkthrough: QuickstartWalkthrough | null = null;
     const binding = step === 'walkthrough' ? current.binding : null;
     if (binding) {
       const mistakes = await client.gameMistakes(principal, gift.giftId, binding.sessionId);

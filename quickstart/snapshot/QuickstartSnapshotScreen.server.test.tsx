@@ -17,7 +17,7 @@ import {
 } from '../../devserver/testing/quickstartControl';
 import { QuickstartFlowProvider } from '../flow/QuickstartFlowProvider';
 import { quickstartClient } from '../quickstartClient';
-import { STEP_SIX_COPY } from '../quickstartCopy';
+import { SNAPSHOT_FIGURE_COPY, STEP_SIX_COPY } from '../quickstartCopy';
 import { snapshotClient } from '../snapshotClient';
 import { QuickstartSnapshotScreen } from './QuickstartSnapshotScreen';
 
@@ -108,7 +108,7 @@ test('every game held: no figures, no skeleton, the tasks and Continue; then one
   const { name, giftId } = await guestGift('Held', { hold: true });
   const before = (await quickstartRequests()).length;
   const held = await show(giftId);
-  expect(screen.queryByText(STEP_SIX_COPY.blundersPerGame)).toBeNull();
+  expect(screen.queryByText(SNAPSHOT_FIGURE_COPY.blundersPerGame)).toBeNull();
   expect(screen.queryByTestId('skeleton-block')).toBeNull();
   expect(continueButton()).toBeEnabled();
   expect((await quickstartRequests()).slice(before).sort()).toEqual(['first-day', 'snapshot']);

@@ -10,7 +10,7 @@ import type { FirstDayTask, QuickstartSnapshot } from '@/core/quickstartRecords'
 import type { SessionState } from '@/core/session';
 import { takeGuestTransfer } from '@/shell/navigation/guestTransfer';
 
-import { ACCOUNT_COPY, STEP_SIX_COPY } from '../quickstartCopy';
+import { ACCOUNT_COPY, SNAPSHOT_FIGURE_COPY, STEP_SIX_COPY } from '../quickstartCopy';
 import {
   QuickstartHarness,
   fakeQuickstartClient,
@@ -125,7 +125,7 @@ test('both reads: the readiness line, the figures, the tasks; Continue enabled',
 test('no figures yet: no skeleton once ready, the tasks and Continue', async () => {
   snapshot.mockResolvedValue(undefined);
   await show();
-  expect(screen.queryByText(STEP_SIX_COPY.blundersPerGame)).toBeNull();
+  expect(screen.queryByText(SNAPSHOT_FIGURE_COPY.blundersPerGame)).toBeNull();
   expect(screen.queryByTestId('skeleton-block')).toBeNull();
   expect(screen.getByText(STEP_SIX_COPY.firstDay)).toBeTruthy();
   expect(continueButton()).toBeEnabled();

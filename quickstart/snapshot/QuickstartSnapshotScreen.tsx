@@ -25,6 +25,7 @@ import { AppText, Button, ErrorState, SkeletonBlock } from '@/ui/controls';
 import { RADIUS, SPACE } from '@/ui/theme';
 
 import { useQuickstartFlow } from '../flow/QuickstartFlowProvider';
+import { HOME_ROUTE, SIGN_IN_ROUTE } from '../flow/quickstartSteps';
 import { useQuickstartPrincipal } from '../flow/useQuickstartPrincipal';
 import { AvendoSays } from '../frame/AvendoSays';
 import { QuickstartFrame } from '../frame/QuickstartFrame';
@@ -35,7 +36,6 @@ import { Figure } from './Figure';
 import { snapshotFigures } from './snapshotFigures';
 import { useAccountStepGoogle } from './useAccountStepGoogle';
 
-const HOME = '/';
 const SKELETON_HEIGHT = 320;
 const TASK_MARK = 26;
 
@@ -103,7 +103,7 @@ function SnapshotStep({
 
   const continueQuickstart = async () => {
     await quickstart.finish(principal, giftId).catch(() => undefined);
-    if (principal === 'member') router.dismissTo(HOME);
+    if (principal === 'member') router.dismissTo(HOME_ROUTE);
     else setAccountOpen(true);
   };
 
@@ -119,7 +119,7 @@ function SnapshotStep({
   const onSignIn = () => {
     setAccountOpen(false);
     rememberGuestTransfer(giftId);
-    router.replace('/sign-in');
+    router.replace(SIGN_IN_ROUTE);
   };
   const onClose = () => {
     if (google.busy) return;
@@ -149,7 +149,7 @@ function SnapshotStep({
       {message ? <ErrorState message={message} onRetry={retry} /> : null}
       {snapshot ? (
         <View style={styles.figures}>
-          {snapshotFigures(snapshot, STEP_SIX_COPY).map((figure) => (
+          {snapshotFigures(snapshot).map((figure) => (
             <Figure
               key={figure.key}
               value={figure.value}

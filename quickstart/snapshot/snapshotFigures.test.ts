@@ -1,6 +1,5 @@
 import type { QuickstartSnapshot } from '@/core/quickstartRecords';
 
-import { PROFILE_PREVIEW_COPY } from '../quickstartCopy';
 import { snapshotFigures } from './snapshotFigures';
 
 const snapshot = (overrides: Partial<QuickstartSnapshot> = {}): QuickstartSnapshot => ({
@@ -20,10 +19,7 @@ const snapshot = (overrides: Partial<QuickstartSnapshot> = {}): QuickstartSnapsh
 });
 
 const texts = (overrides: Partial<QuickstartSnapshot>) =>
-  snapshotFigures(snapshot(overrides), PROFILE_PREVIEW_COPY).map(({ value, detail }) => [
-    value,
-    detail,
-  ]);
+  snapshotFigures(snapshot(overrides)).map(({ value, detail }) => [value, detail]);
 
 test.each<[string, Partial<QuickstartSnapshot>, string[][]]>([
   [
@@ -69,7 +65,7 @@ test.each<[string, Partial<QuickstartSnapshot>, string[][]]>([
 });
 
 test('the third label follows the count', () => {
-  expect(snapshotFigures(snapshot({ lostFromWinning: 1 }), PROFILE_PREVIEW_COPY)[2].label).toBe(
+  expect(snapshotFigures(snapshot({ lostFromWinning: 1 }))[2].label).toBe(
     'game lost from a winning position',
   );
 });

@@ -3,18 +3,10 @@
 // position. Pure. A figure that is not a finite number reads as the dash, never "NaN".
 import type { QuickstartSnapshot } from '@/core/quickstartRecords';
 
-import { STEP_TWO_COPY } from '../quickstartCopy';
+import { SNAPSHOT_FIGURE_COPY, STEP_TWO_COPY } from '../quickstartCopy';
 import { percentLabel } from '../quickstartTexts';
 
 export type SnapshotFigure = { key: string; value: string; label: string; detail: string };
-
-/** The labels the two screens take from their own copy tables (their texts are the same). */
-export type FigureLabels = {
-  blundersPerGame: string;
-  middlegame: string;
-  lostFromWinning: (n: number) => string;
-  aheadBy: string;
-};
 
 const DASH = STEP_TWO_COPY.noRating;
 
@@ -37,28 +29,25 @@ export function blunderDetail(blunders: number, games: number): string {
   return `${wholeNumber(blunders)} in ${wholeNumber(games)} ${games === 1 ? 'game' : 'games'}`;
 }
 
-export function snapshotFigures(
-  snapshot: QuickstartSnapshot,
-  labels: FigureLabels,
-): SnapshotFigure[] {
+export function snapshotFigures(snapshot: QuickstartSnapshot): SnapshotFigure[] {
   return [
     {
       key: 'blunders',
       value: oneDecimal(snapshot.blundersPerGame),
-      label: labels.blundersPerGame,
+      label: SNAPSHOT_FIGURE_COPY.blundersPerGame,
       detail: blunderDetail(snapshot.blunderCount, snapshot.gamesAnalysed),
     },
     {
       key: 'phases',
       value: shareLabel(snapshot.middlegamePercent),
-      label: labels.middlegame,
+      label: SNAPSHOT_FIGURE_COPY.middlegame,
       detail: `Opening ${shareLabel(snapshot.openingPercent)} · Endgame ${shareLabel(snapshot.endgamePercent)}`,
     },
     {
       key: 'lost',
       value: wholeNumber(snapshot.lostFromWinning),
-      label: labels.lostFromWinning(snapshot.lostFromWinning),
-      detail: labels.aheadBy,
+      label: SNAPSHOT_FIGURE_COPY.lostFromWinning(snapshot.lostFromWinning),
+      detail: SNAPSHOT_FIGURE_COPY.aheadBy,
     },
   ];
 }

@@ -1,10 +1,12 @@
 // Test-only: a quickstart client whose every operation is a jest mock, small records to answer
-// with, and the harness a step screen renders in (appearance, learning sources, the flow, and a
-// probe that hands the test the latest flow).
+// with (and the ones steps four and five are tested with), the learning-sources provider that
+// hands the client to a screen, and the harness a step screen renders in (appearance, learning
+// sources, the flow, and a probe that hands the test the latest flow).
 import { useEffect, type ReactNode } from 'react';
 
 import type { LearningSources } from '@/core/learningSources';
 import type {
+  AnswerAllowance,
   CriticalMistake,
   GiftProgress,
   PlatformGame,
@@ -44,7 +46,9 @@ export function fakeQuickstartClient(): FakeQuickstartClient {
 }
 
 /** Learning sources carrying the fake; the other clients are never reached by these screens. */
-export function quickstartSources(client: FakeQuickstartClient): LearningSources {
+export function quickstartSources(
+  client: QuickstartClient | FakeQuickstartClient,
+): LearningSources {
   return {
     dailyPath: {} as LearningSources['dailyPath'],
     quickstart: client as unknown as QuickstartClient,
@@ -91,7 +95,7 @@ export function progress(overrides: Partial<GiftProgress> = {}): GiftProgress {
     failedGames: 0,
     stepFourReady: false,
     finished: false,
-    allowance: { limit: 5, answered: 0, remaining: 5, nextSource: 'quickstart' },
+    allowance: { ...FREE_ALLOWANCE },
     ...overrides,
   };
 }
@@ -114,6 +118,18 @@ export function mistake(id: string, overrides: Partial<CriticalMistake> = {}): C
   };
 }
 
+/** A mistake of steps four and five: game-1 against Rival, a Sicilian, Nf3 where d4 was better. */
+export function mistakeFixture(id: string, fields: Partial<CriticalMistake> = {}): CriticalMistake {
+  return mistake(id, {
+    sessionId: 'game-1',
+    opponent: 'Rival',
+    opening: 'Sicilian Defence',
+    playedSan: 'Nf3',
+    betterSan: 'd4',
+    ...fields,
+  });
+}
+
 export function cards(overrides: Partial<StepFourCards> = {}): StepFourCards {
   return { mistakes: [], pending: 0, noLosses: false, ...overrides };
 }
@@ -128,6 +144,42 @@ export function binding(overrides: Partial<WalkthroughBinding> = {}): Walkthroug
     allowance: { limit: 5, answered: 1, remaining: 4, nextSource: 'quickstart' },
     ...overrides,
   };
+}
+
+export const FREE_ALLOWANCE: AnswerAllowance = {
+  limit: 5,
+  answered: 0,
+  remaining: 5,
+  nextSource: 'quickstart',
+};
+
+let turns = 0;
+/** A binding of the mistake's position on a new turn each call, with every answer still free. */
+export function bindingFixture(mistake: CriticalMistake, giftId = 'gift-1'): WalkthroughBinding {
+  turns += 1;
+  return binding({
+    giftId,
+    sessionId: mistake.sessionId,
+    selectedPly: mistake.ply,
+    boardPly: mistake.ply - 1,
+    turnId: `turn-${turns}`,
+    allowance: FREE_ALLOWANCE,
+  });
+}
+
+/** Hands the screen the client through the learning sources, without the flow or appearance. */
+export function WithQuickstartClient({
+  client,
+  children,
+}: {
+  client: QuickstartClient | FakeQuickstartClient | null;
+  children: ReactNode;
+}) {
+  return (
+    <LearningSourcesProvider sources={client ? quickstartSources(client) : null}>
+      {children}
+    </LearningSourcesProvider>
+  );
 }
 
 /** Hands the test the latest flow value, render after render. */

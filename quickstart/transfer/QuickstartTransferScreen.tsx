@@ -6,30 +6,27 @@
 //   the screen went away is dropped;
 // - nothing is drawn without the quickstart client, a gift id or a signed-in member.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLearningSources } from '@/core/learningSources';
 import type { QuickstartClient } from '@/core/quickstartRecords';
 import { createRequestId } from '@/core/requestIds';
+import { firstRouteParam } from '@/shell/navigation/routeParams';
 import { Button, MessageBox, Screen, TextLink } from '@/ui/controls';
+import { useMountedRef } from '@/ui/hooks';
 import { SPACE } from '@/ui/theme';
 
+import { HOME_ROUTE } from '../flow/quickstartSteps';
 import { useQuickstartPrincipal } from '../flow/useQuickstartPrincipal';
 import { AvendoSays } from '../frame/AvendoSays';
 import { TRANSFER_COPY } from '../quickstartCopy';
 import { failureOf, outcomeOf, type TransferView } from './transferOutcome';
 
 const EDGES = ['top', 'bottom'] as const;
-const HOME = '/';
-
-type RouteValue = string | string[] | undefined;
 
 /** The route's gift id: the first of several, none when empty. */
-export function routeGiftId(value: RouteValue): string | null {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' && first !== '' ? first : null;
-}
+export const routeGiftId = firstRouteParam;
 
 export function QuickstartTransferScreen() {
   const client = useLearningSources()?.quickstart ?? null;
@@ -47,13 +44,7 @@ function TransferOffer({ client, giftId }: { client: QuickstartClient; giftId: s
   const [outcome, setOutcome] = useState<TransferView | null>(null);
   const [attempted, setAttempted] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const move = async () => {
     if (running.current) return;
@@ -72,7 +63,7 @@ function TransferOffer({ client, giftId }: { client: QuickstartClient; giftId: s
     setBusy(false);
   };
 
-  const home = () => router.dismissTo(HOME);
+  const home = () => router.dismissTo(HOME_ROUTE);
   const offersMove = outcome === null || outcome.retry;
 
   return (

@@ -5,10 +5,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WhatIfBar, whatIfOriginLabel } from '@/analysis';
+import { LineBar } from '@/analysis';
 import { BoardSlot, BoardSpace } from '@/board/game';
 import { ReadOnlyBoard } from '@/board/wrappers';
-import { CoachPanel } from '@/tutor';
+import { CoachPanel, conversationPanelProps } from '@/tutor';
 import { ScreenHeader } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
 
@@ -35,7 +35,6 @@ export function Walkthrough(props: WalkthroughProps) {
   const walkthrough = useWalkthrough(props);
   const { conversation, whatIf, lineCursor, cursor, target } = walkthrough;
   const quickstart = props.quickstart ?? null;
-  const originPly = whatIf.request?.originPly;
 
   return (
     <View style={styles.fill}>
@@ -44,14 +43,13 @@ export function Walkthrough(props: WalkthroughProps) {
         onBack={walkthrough.leave}
         trailing={quickstart ? COUNTER : null}
       />
-      {originPly !== undefined ? (
-        <WhatIfBar
-          whatIf={whatIf}
-          originLabel={whatIfOriginLabel(originPly, props.game.sanMoves, walkthrough.firstPly)}
-          onStep={walkthrough.stepLine}
-          onExit={walkthrough.leaveLine}
-        />
-      ) : null}
+      <LineBar
+        whatIf={whatIf}
+        sanMoves={props.game.sanMoves}
+        firstPly={walkthrough.firstPly}
+        onStep={walkthrough.stepLine}
+        onExit={walkthrough.leaveLine}
+      />
       <View style={styles.fill}>
         <BoardSpace keep={PANEL_KEEP}>
           <View
@@ -72,22 +70,13 @@ export function Walkthrough(props: WalkthroughProps) {
           <View style={styles.fill}>
             <Coach
               sessionId={target.sessionId}
-              messages={conversation.messages}
-              principal={conversation.principal}
-              aiConsent={conversation.aiConsent}
-              phase={conversation.phase}
-              notice={conversation.notice}
-              canSendFreeform={conversation.canSendFreeform}
-              canUseQuickQuestions={conversation.canUseQuickQuestions}
-              teachingMode={conversation.teachingMode}
+              {...conversationPanelProps(conversation)}
               teachingModeLocked={false}
               waitingForReply={false}
               pendingQuestion={null}
               pieceStyle={walkthrough.pieceStyle}
               onSend={walkthrough.onSend}
               onRetry={conversation.retry}
-              onRetryCapability={conversation.retryCapability}
-              onTeachingMode={conversation.setTeachingMode}
               onNavigate={walkthrough.navigate}
               onWhatIf={walkthrough.onWhatIf}
               onClose={walkthrough.leave}

@@ -15,24 +15,24 @@ import { BackHandler } from 'react-native';
 
 import {
   coachTarget as lineCoachTarget,
-  exitWhatIfToAnchor,
   gameSides,
   useAnswerChips,
   useGameAnswersDuringLine,
   useInlineWhatIf,
+  useLineNavigation,
   walkthroughEntry,
   type AnalysedGame,
 } from '@/analysis';
 import { usePositionCursor } from '@/board/history';
 import { errorItems } from '@/board/labels';
 import { firstPlyOf } from '@/board/notation';
-import { navigateCursor, type ServerChessBoardHandle } from '@/board/wrappers';
+import type { ServerChessBoardHandle } from '@/board/wrappers';
 import type { QuickstartPrincipal, WalkthroughBinding } from '@/core/quickstartRecords';
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import {
   useCoachConversation,
+  useThreadlessSend,
   type CoachMessage,
-  type CoachPromptIntent,
   type QuickstartCoachOptions,
 } from '@/tutor';
 import { useAppearance } from '@/ui/appearance';
@@ -163,25 +163,7 @@ export function useWalkthrough({
     onAnswer: quickstart?.onAnswer,
   });
 
-  const goToGamePly = useCallback(
-    (ply: number) => {
-      const { cursor: gameCursor, moveCount: count, whatIf: line } = latestRef.current;
-      if (line.request !== undefined) line.close();
-      navigateCursor(gameCursor, boardRef, Math.min(Math.max(ply, 0), count));
-    },
-    [latestRef],
-  );
-  const stepLine = useCallback(
-    (index: number) => {
-      const line = latestRef.current.whatIf;
-      if (line.cursor) navigateCursor(line.cursor, boardRef, index, line.activatedAt);
-    },
-    [latestRef],
-  );
-  const leaveLine = useCallback(() => {
-    const { whatIf: line, cursor: gameCursor } = latestRef.current;
-    exitWhatIfToAnchor(line, gameCursor, boardRef);
-  }, [latestRef]);
+  const { goToGamePly, stepLine, leaveLine } = useLineNavigation(latestRef, boardRef);
   /** A tutor's move reference: the line's own cursor inside a line, else the game's (clamped). */
   const navigate = useCallback(
     (ply: number) => {
@@ -236,12 +218,7 @@ export function useWalkthrough({
         : null,
     [inLine, gameAnswers, sessionId, goToGamePly, guest, gameAnswerWhatIf],
   );
-  const onSend = useCallback(
-    (text: string, intent: CoachPromptIntent, afterAppend: () => void) => {
-      void send(text, intent, null, afterAppend);
-    },
-    [send],
-  );
+  const onSend = useThreadlessSend(send);
 
   const lineCursor = whatIf.cursor;
   const fallback = walkthroughEntry(sides, {

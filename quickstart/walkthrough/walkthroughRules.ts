@@ -2,6 +2,7 @@
 // goes for a tutor answer, the screen's title for the shown ply, and how the route's parameters
 // are read and matched against the server's current binding.
 import type { WalkthroughBinding } from '@/core/quickstartRecords';
+import { firstRouteParam } from '@/shell/navigation/routeParams';
 import type { CoachMessage } from '@/tutor';
 
 /** The ascending plies of a game's blunders and of its mistakes. */
@@ -53,22 +54,17 @@ export type WalkthroughRouteParams = {
 
 type RawParam = string | string[] | undefined;
 
-function firstParam(value: RawParam): string | null {
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' && first !== '' ? first : null;
-}
-
 /**
  * The route's parameters, the first of each when given twice; an empty or blank one counts as
  * none. A message longer than the tutor takes is kept: the conversation refuses to send it.
  */
 export function readWalkthroughParams(raw: Record<string, RawParam>): WalkthroughRouteParams {
-  const message = firstParam(raw.message);
+  const message = firstRouteParam(raw.message);
   return {
-    sessionId: firstParam(raw.sessionId),
+    sessionId: firstRouteParam(raw.sessionId),
     message: message !== null && message.trim() !== '' ? message : null,
-    turnId: firstParam(raw.turnId),
-    selectedPly: firstParam(raw.selectedPly),
+    turnId: firstRouteParam(raw.turnId),
+    selectedPly: firstRouteParam(raw.selectedPly),
   };
 }
 

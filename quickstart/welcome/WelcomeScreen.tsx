@@ -13,11 +13,10 @@ import { AvendoCameo } from '@/ui/likeness';
 import { KelvaroLogo } from '@/ui/logo';
 import { RADIUS, SPACE } from '@/ui/theme';
 
+import { HOME_ROUTE, QUICKSTART_STEP_ROUTES, SIGN_IN_ROUTE } from '../flow/quickstartSteps';
 import { WELCOME_COPY } from '../quickstartCopy';
 
 const EDGES = ['top', 'bottom'] as const;
-const QUICKSTART = '/quickstart';
-const HOME = '/';
 const LOGO_WIDTH = 260;
 const CAMEO_SIZE = 108;
 const BADGE = 32;
@@ -36,9 +35,10 @@ export function WelcomeScreen({ firstLogin = false }: WelcomeScreenProps) {
     client.markIntroductionSeen().catch(() => undefined);
   }, [firstLogin, client]);
 
-  const start = () => (firstLogin ? router.replace(QUICKSTART) : router.push(QUICKSTART));
+  const start = () =>
+    firstLogin ? router.replace(QUICKSTART_STEP_ROUTES[1]) : router.push(QUICKSTART_STEP_ROUTES[1]);
   // A deep-linked introduction has nothing under it to go back to.
-  const home = () => (router.canGoBack() ? router.back() : router.dismissTo(HOME));
+  const home = () => (router.canGoBack() ? router.back() : router.dismissTo(HOME_ROUTE));
 
   return (
     <Screen edges={EDGES} column>
@@ -83,7 +83,7 @@ export function WelcomeScreen({ firstLogin = false }: WelcomeScreenProps) {
             <TextLink
               label={WELCOME_COPY.signIn}
               tone="muted"
-              onPress={() => router.push('/sign-in')}
+              onPress={() => router.push(SIGN_IN_ROUTE)}
             />
           )}
         </View>

@@ -4,6 +4,8 @@
 // closed meanwhile runs to its end and its outcome is not shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/ui/hooks';
+
 import { requestGoogleIdToken as requestFromDevice } from './googleSignIn';
 import type { GoogleIdTokenResult } from './googleCopy';
 
@@ -22,7 +24,7 @@ export function useContinueWithGoogle(
   requestToken: () => Promise<GoogleIdTokenResult> = requestFromDevice,
 ): ContinueWithGoogle {
   const inFlight = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const handler = useRef(onToken);
@@ -30,13 +32,6 @@ export function useContinueWithGoogle(
   useEffect(() => {
     handler.current = onToken;
   }, [onToken]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const start = useCallback(async () => {
     if (inFlight.current) return false;
@@ -53,7 +48,7 @@ export function useContinueWithGoogle(
       setError(message);
     }
     return result.kind === 'token' && message === null;
-  }, [requestToken]);
+  }, [requestToken, mounted]);
 
   const clearError = useCallback(() => setError(null), []);
 
