@@ -1,2 +1,3 @@
 // Hooks any screen or control may use, with no look of their own.
 export { useLatest } from './useLatest';
+export { useReduceMotion, useReduceMotionSetting } from './useReduceMotion';
