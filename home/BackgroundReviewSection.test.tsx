@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { BackgroundReviewRow } from '@/analysis';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
-import { BackgroundReviewSection } from './BackgroundReviewSection';
+import { BackgroundReviewRows } from './BackgroundReviewSection';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({
@@ -13,10 +13,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const mockHolder = { row: null as BackgroundReviewRow | null, dismiss: jest.fn() };
-jest.mock('@/analysis', () => ({
-  ...jest.requireActual('@/analysis'),
-  useBackgroundReview: () => mockHolder,
-}));
 
 const row = (patch: Partial<BackgroundReviewRow> = {}): BackgroundReviewRow => ({
   review: { sessionId: 'g1', jobId: 'job-1', title: 'Ana vs Boris · 34 moves' },
@@ -30,7 +26,7 @@ function show(value: BackgroundReviewRow | null) {
   mockHolder.row = value;
   render(
     <StaticAppearanceProvider>
-      <BackgroundReviewSection />
+      <BackgroundReviewRows row={mockHolder.row} dismiss={mockHolder.dismiss} />
     </StaticAppearanceProvider>,
   );
 }

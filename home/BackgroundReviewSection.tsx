@@ -4,7 +4,7 @@
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
-import { REVIEW_COPY, useBackgroundReview, type BackgroundReviewRow } from '@/analysis';
+import { REVIEW_COPY, type BackgroundReviewRow } from '@/analysis';
 import { ListGroup, ListRow, SectionHeading } from '@/ui/controls';
 
 export function openBackgroundReview(row: BackgroundReviewRow, dismiss: () => void): void {
@@ -21,11 +21,6 @@ export function openBackgroundReview(row: BackgroundReviewRow, dismiss: () => vo
       pathname: '/analysis/[sessionId]',
       params: { sessionId, analysisEntry: 'explicit' },
     });
-}
-
-export function BackgroundReviewSection() {
-  const { row, dismiss } = useBackgroundReview();
-  return <BackgroundReviewRows row={row} dismiss={dismiss} />;
 }
 
 /** The section of a review the screen already holds (Home reads it once, to place the section). */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/apiError';
-import type { RiddleExtras } from '@/core/dailyPath';
+import type { PathTarget, RiddleExtras } from '@/core/dailyPath';
 import { deferred, type Deferred } from '@/core/testing/deferred';
 import { readDailySet } from '@/puzzles';
 import { wireAttempt } from '@/puzzles/testing/puzzleFixtures';
@@ -67,16 +67,13 @@ const hub = (fields: Record<string, unknown>) => ({
 
 function show(api: RiddleApi, props: { more?: RiddleExtras | null; opening?: never } = {}) {
   const handlers = { onBegin: jest.fn(), onOpen: jest.fn() };
+  // Beginning the riddle is opening the daily set, through the card's one opening callback.
+  handlers.onOpen.mockImplementation((target: PathTarget) => {
+    if (target.kind === 'daily-puzzle') handlers.onBegin();
+  });
   render(
     <StaticAppearanceProvider>
-      <RiddleCard
-        api={api}
-        busy={false}
-        more={props.more ?? null}
-        opening={null}
-        onBegin={handlers.onBegin}
-        onOpen={handlers.onOpen}
-      />
+      <RiddleCard api={api} more={props.more ?? null} opening={null} onOpen={handlers.onOpen} />
     </StaticAppearanceProvider>,
   );
   return handlers;

@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PathTarget, RiddleExtras } from '@/core/dailyPath';
-import { dailyDots, type PuzzleDailySet } from '@/puzzles';
+import { dailyDots, dailySolvedLabel, type PuzzleDailySet } from '@/puzzles';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, Button, MessageBox, SkeletonBlock, TextLink } from '@/ui/controls';
 import { RADIUS, SPACE } from '@/ui/theme';
@@ -18,7 +18,6 @@ import {
   morePuzzlesLabel,
   riddleAction,
   riddleDetail,
-  riddleProgressLabel,
   riddleSolved,
   type Riddle,
 } from './riddle';
@@ -27,15 +26,13 @@ import { useRiddle, type RiddleApi } from './useRiddle';
 const SKELETON_HEIGHT = 170;
 
 export type RiddleCardProps = {
-  busy: boolean;
-  onBegin: () => void;
   more: RiddleExtras | null;
   opening: ServerTargetKind | null;
   onOpen: (target: PathTarget) => void;
   api?: RiddleApi;
 };
 
-export function RiddleCard({ busy, onBegin, more, opening, onOpen, api }: RiddleCardProps) {
+export function RiddleCard({ more, opening, onOpen, api }: RiddleCardProps) {
   const { state, retry } = useRiddle(api);
   if (state.kind === 'loading') {
     return (
@@ -57,22 +54,11 @@ export function RiddleCard({ busy, onBegin, more, opening, onOpen, api }: Riddle
       </BorderedCard>
     );
   }
-  return (
-    <LoadedRiddle
-      riddle={state.riddle}
-      busy={busy}
-      onBegin={onBegin}
-      more={more}
-      opening={opening}
-      onOpen={onOpen}
-    />
-  );
+  return <LoadedRiddle riddle={state.riddle} more={more} opening={opening} onOpen={onOpen} />;
 }
 
 const LoadedRiddle = memo(function LoadedRiddle({
   riddle,
-  busy,
-  onBegin,
   more,
   opening,
   onOpen,
@@ -101,8 +87,8 @@ const LoadedRiddle = memo(function LoadedRiddle({
               variant="secondary"
               label={riddleAction(daily)}
               disabled={!daily.inventory_ready}
-              busy={busy}
-              onPress={onBegin}
+              busy={opening === 'daily-puzzle'}
+              onPress={() => onOpen({ kind: 'daily-puzzle' })}
             />
           </View>
         </>
@@ -114,7 +100,7 @@ const LoadedRiddle = memo(function LoadedRiddle({
 function RiddleDots({ daily }: { daily: PuzzleDailySet }) {
   const tokens = useThemeTokens();
   return (
-    <View accessible accessibilityLabel={riddleProgressLabel(daily)} style={styles.dots}>
+    <View accessible accessibilityLabel={dailySolvedLabel(daily)} style={styles.dots}>
       {dailyDots(daily).map((state, index) => (
         <View
           key={index}

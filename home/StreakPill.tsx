@@ -3,13 +3,10 @@ import { Flame } from 'lucide-react-native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { streakLabel } from '@/puzzles';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText } from '@/ui/controls';
 import { CHESS_COLOURS, RADIUS, SPACE } from '@/ui/theme';
-
-export function streakLabel(days: number): string {
-  return days === 1 ? '1-day streak' : `${days}-day streak`;
-}
 
 export const StreakPill = memo(function StreakPill({ days }: { days: number }) {
   const tokens = useThemeTokens();

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { KeyMoment, PathTarget, TodayPath } from '@/core/dailyPath';
+import { streakLabel } from '@/puzzles';
 import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { MORE_TODAY_DEFAULT_LABEL } from './dailyPathRecords';
-import { StreakPill, streakLabel } from './StreakPill';
+import { StreakPill } from './StreakPill';
 import { TODAY_PATH_COPY, TodayPathCard } from './TodayPathCard';
 
 const FEN = 'rnbqkbnr/pppppppp/8/8/4P3/8/PPPP1PPP/RNBQKBNR b KQkq - 0 1';

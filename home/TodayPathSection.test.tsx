@@ -86,8 +86,6 @@ function Sections({ navigation: nav }: { navigation: PathNavigation }) {
     <>
       <TodayPathSection {...home} navigation={nav} />
       <RiddleCard
-        busy={false}
-        onBegin={() => undefined}
         more={home.today?.riddle ?? null}
         opening={nav.opening}
         onOpen={() => undefined}

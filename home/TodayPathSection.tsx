@@ -7,7 +7,6 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PathTarget, TodayPath } from '@/core/dailyPath';
-import { useLearningSources } from '@/core/learningSources';
 import { useColumnWidth } from '@/ui/layout';
 import { AppText, Button, MessageBox, SkeletonBlock } from '@/ui/controls';
 import { RADIUS, SPACE } from '@/ui/theme';
@@ -39,7 +38,7 @@ export function pathBusy(path: TodayPath, opening: PathNavigation['opening']): b
 
 export type TodayPathSectionProps = Pick<
   HomeTodayValue,
-  'today' | 'failure' | 'hasDailyPath' | 'reload'
+  'today' | 'failure' | 'hasDailyPath' | 'reload' | 'openStep'
 > & {
   navigation: PathNavigation;
 };
@@ -53,10 +52,10 @@ export function TodayPathSection({
   failure,
   hasDailyPath,
   reload,
+  openStep,
   navigation,
 }: TodayPathSectionProps) {
   const router = useRouter();
-  const dailyPath = useLearningSources()?.dailyPath ?? null;
   const columnWidth = useColumnWidth();
   const { open, opening } = navigation;
   const path = today?.path ?? null;
@@ -64,9 +63,9 @@ export function TodayPathSection({
   const onStep = useCallback(() => {
     if (path?.kind !== 'steps') return;
     // The server hears of the start on its own time: the step opens without waiting for it.
-    if (path.stepId !== null) dailyPath?.openStep(path.stepId).catch(() => undefined);
+    if (path.stepId !== null) openStep(path.stepId);
     void open(path.target, path.proof);
-  }, [path, dailyPath, open]);
+  }, [path, openStep, open]);
   const onPlay = useCallback(() => router.push('/play/setup'), [router]);
   const onOpen = useCallback((target: PathTarget) => void open(target), [open]);
 

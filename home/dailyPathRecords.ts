@@ -29,6 +29,7 @@ import type {
   WeekSummary,
 } from '@/core/dailyPath';
 import {
+  idTextOrNull,
   isFiniteNumber,
   isServerRecord,
   listOrEmpty,
@@ -90,12 +91,6 @@ const none = (): PathTarget => ({ kind: 'none' });
 
 const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
-/** An id as text: a non-empty text, or a whole number written out; else null. */
-function idText(value: unknown): string | null {
-  if (typeof value === 'string') return value.length > 0 ? value : null;
-  return typeof value === 'number' && Number.isInteger(value) ? String(value) : null;
-}
-
 function weekKind(value: unknown): WeekKind | null {
   return value === 'first' || value === 'calendar' ? value : null;
 }
@@ -121,22 +116,22 @@ export function pathTarget(raw: unknown): PathTarget {
     case 'add-photo':
       return { kind: 'web-profile' };
     case 'walkthrough': {
-      const sessionId = idText(value.session_id);
+      const sessionId = idTextOrNull(value.session_id);
       if (sessionId === null) return none();
       return {
         kind: 'walkthrough',
         sessionId,
-        reportId: idText(value.report_id),
+        reportId: idTextOrNull(value.report_id),
         selectedPly: wholeNumberOrNull(value.selected_ply),
         turnId: textOrEmpty(value.turn_id),
       };
     }
     case 'connected-game': {
-      const gameId = idText(value.game_id);
+      const gameId = idTextOrNull(value.game_id);
       return gameId === null ? none() : { kind: 'connected-game', gameId };
     }
     case 'analysis-session': {
-      const sessionId = idText(value.session_id);
+      const sessionId = idTextOrNull(value.session_id);
       if (sessionId === null) return none();
       return { kind: 'analysis-session', sessionId, ply: wholeNumberOrNull(value.ply) };
     }
@@ -144,7 +139,7 @@ export function pathTarget(raw: unknown): PathTarget {
       const stepNumber = wholeNumberOrNull(value.step_number);
       return {
         kind: 'lesson',
-        lessonId: idText(value.lesson_id),
+        lessonId: idTextOrNull(value.lesson_id),
         ...(stepNumber === null ? {} : { stepNumber }),
       };
     }
@@ -319,7 +314,7 @@ function conceptOfTheDay(raw: unknown): ConceptOfTheDay | null {
   if (!isServerRecord(raw) || !own(raw, 'lesson_id')) return null;
   const minutes = raw.estimated_minutes;
   return {
-    lessonId: idText(raw.lesson_id),
+    lessonId: idTextOrNull(raw.lesson_id),
     title: textOrEmpty(raw.title),
     tag: textOrEmpty(raw.category),
     minutes: isFiniteNumber(minutes) && minutes >= 0 ? minutes : null,
@@ -331,7 +326,7 @@ function conceptOfTheDay(raw: unknown): ConceptOfTheDay | null {
 function riddleExtras(raw: unknown): RiddleExtras {
   const riddle = recordOrEmpty(raw);
   const more = recordOrEmpty(riddle.more);
-  const categoryId = idText(more.category_id);
+  const categoryId = idTextOrNull(more.category_id);
   const offered =
     riddle.unavailable_reason === 'finished_today' &&
     categoryId !== null &&
@@ -365,7 +360,7 @@ export function homeToday(raw: unknown): HomeToday {
     profile: profileProgress(home.profile),
     path: own(path, 'day_id') ? dayPath(path) : preQuickstartPath(path),
     concept: conceptOfTheDay(home.concept),
-    pathGameId: idText(recordOrEmpty(home.path_game).connected_game_id),
+    pathGameId: idTextOrNull(recordOrEmpty(home.path_game).connected_game_id),
     riddle: riddleExtras(home.riddle),
   };
 }

@@ -6,7 +6,6 @@ import { announceSessionEnded } from '@/core/session';
 
 import {
   analysisStepEvidence,
-  pathStepClientOf,
   pathStepParams,
   readPathStepProof,
   usePathStepProof,
@@ -123,7 +122,18 @@ describe('usePathStepProof', () => {
     const { result } = renderHook(() => usePathStepProof());
     expect(result.current.proof).toBe('review');
     expect(() => result.current.acknowledge({ reportId: 'r1' })).not.toThrow();
-    expect(pathStepClientOf(null)).toBeNull();
-    expect(pathStepClientOf({ dailyPath: { name: 'dailyPathClient' } } as never)).toBeNull();
+  });
+
+  test("no client given (null) sends nothing, even under the learning sources' daily path", () => {
+    mockRouteParams = { pathStep: 'step-7', pathProof: 'review' };
+    const dailyPath = client();
+    const sources = { dailyPath } as unknown as LearningSources;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <LearningSourcesProvider sources={sources}>{children}</LearningSourcesProvider>
+    );
+    const { result } = renderHook(() => usePathStepProof(null), { wrapper });
+    expect(result.current.proof).toBe('review');
+    expect(() => result.current.acknowledge({ reportId: 'r1' })).not.toThrow();
+    expect(dailyPath.acknowledgeStep).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,7 @@ import {
   type PathStepProof,
   type PathStepProofKind,
 } from '@/core/dailyPath';
-import { useLearningSources, type LearningSources } from '@/core/learningSources';
+import { useLearningSources } from '@/core/learningSources';
 import { sessionGuard } from '@/core/session';
 
 export { PATH_STEP_PROOFS, type PathStepEvidence, type PathStepProof, type PathStepProofKind };
@@ -62,14 +62,6 @@ export function analysisStepEvidence(
   return null;
 }
 
-/** The daily-path client of the learning sources, when it offers acknowledgements. */
-export function pathStepClientOf(sources: LearningSources | null): PathStepClient | null {
-  const client: unknown = sources?.dailyPath;
-  if (!client || typeof (client as Partial<PathStepClient>).acknowledgeStep !== 'function')
-    return null;
-  return client as PathStepClient;
-}
-
 export type PathStepProofValue = {
   proof: PathStepProofKind | null;
   acknowledge: (evidence?: PathStepEvidence) => void;
@@ -82,7 +74,7 @@ export type PathStepProofValue = {
  */
 export function usePathStepProof(client?: PathStepClient | null): PathStepProofValue {
   const sources = useLearningSources();
-  const acknowledger = client === undefined ? pathStepClientOf(sources) : client;
+  const acknowledger = client === undefined ? (sources?.dailyPath ?? null) : client;
   const params = useLocalSearchParams<{
     pathStep?: string | string[];
     pathProof?: string | string[];

@@ -40,11 +40,6 @@ export function morePuzzlesLabel(title: string): string {
   return `More ${title} puzzles`;
 }
 
-/** "2 of 5 solved": the dots read as one label. */
-export function riddleProgressLabel(daily: PuzzleDailySet): string {
-  return `${daily.completed} of ${dailyTotal(daily)} solved`;
-}
-
 export function riddleSolved(daily: PuzzleDailySet): boolean {
   return daily.completed >= dailyTotal(daily);
 }

@@ -4,7 +4,7 @@
 //   focused: an answer that lands after the screen lost focus is dropped, a success too;
 // - a failure shows only while nothing was ever loaded; afterwards the last day stays;
 // - an answer equal to the day shown keeps the shown day's very objects, so nothing redraws;
-// - without a daily-path client (the shipped build) nothing loads.
+// - without a daily-path client (the shipped build) nothing loads, and a step's start tells no one.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
@@ -21,6 +21,8 @@ export type HomeTodayValue = {
   hasDailyPath: boolean;
   reload: () => void;
   refresh: () => void;
+  /** Tells the server a step was started; nothing waits for it, and a refusal is dropped. */
+  openStep: (stepId: string) => void;
 };
 
 export function useHomeToday(client?: DailyPathClient | null): HomeTodayValue {
@@ -65,6 +67,10 @@ export function useHomeToday(client?: DailyPathClient | null): HomeTodayValue {
 
   const reload = useCallback(() => load((path) => path.today()), [load]);
   const refresh = useCallback(() => load((path) => path.refresh()), [load]);
+  const openStep = useCallback(
+    (stepId: string) => void dailyPath?.openStep(stepId).catch(() => undefined),
+    [dailyPath],
+  );
 
-  return { today, failure, hasDailyPath: dailyPath !== null, reload, refresh };
+  return { today, failure, hasDailyPath: dailyPath !== null, reload, refresh, openStep };
 }

@@ -13,10 +13,10 @@ import { useCallback, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { EXPLICIT_ANALYSIS_ENTRY } from '@/analysis';
-import { ApiError, SOMETHING_WENT_WRONG, userFacingError } from '@/core/apiError';
+import { SOMETHING_WENT_WRONG, userFacingError } from '@/core/apiError';
 import type { PathStepProof, PathTarget } from '@/core/dailyPath';
 import { kelvaroApi } from '@/core/kelvaroApi';
-import { isServerRecord } from '@/core/serverPayloads/fieldReaders';
+import { sessionIdOf } from '@/core/serverPayloads/sessionCreated';
 import { useServerSettings } from '@/core/serverSettings';
 import { sessionGuard } from '@/core/session';
 import { startPuzzle, useOpenPuzzle } from '@/puzzles';
@@ -41,10 +41,7 @@ export type PathNavigation = {
 
 /** The session id of an open's answer; anything else is a failure of the open. */
 function openedSessionId(answer: unknown): string {
-  const id = isServerRecord(answer) ? answer.session_id : undefined;
-  if (typeof id !== 'string' || id === '')
-    throw new ApiError('rejected', null, SOMETHING_WENT_WRONG);
-  return id;
+  return sessionIdOf(answer, SOMETHING_WENT_WRONG);
 }
 
 const openInBrowser = (url: string) => Linking.openURL(url);

@@ -28,9 +28,11 @@ export {
 } from './puzzlePayloads';
 export {
   dailyDots,
+  dailySolvedLabel,
   dailyTotal,
   formatRating,
   formatRatingDelta,
+  streakLabel,
   type DailyDotState,
 } from './puzzleVocabulary';
 export { PUZZLES_COPY, DIFFICULTY_OPTIONS } from './puzzlesCopy';

@@ -10,12 +10,12 @@ import { useHoldToRepeat } from '@/board/game';
 import type { MoveTextMark } from '@/board/labels';
 import { useThemeTokens } from '@/ui/appearance';
 import { PressableScale } from '@/ui/controls';
+import { useReduceMotion } from '@/ui/hooks';
 import { SPACE } from '@/ui/theme';
 
 import { useDrawnPills } from './drawnPills';
 import { currentPairIndex, movePairs } from './movePairs';
 import { MovePillGroup } from './MovePill';
-import { useReduceMotion } from './useReduceMotion';
 import { useStripScroll } from './useStripScroll';
 
 export const MOVE_STRIP_COPY = { back: 'Back', next: 'Next' } as const;

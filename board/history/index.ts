@@ -4,4 +4,4 @@ export { useMoveHistory } from './useMoveHistory';
 export { MoveStrip, MOVE_STRIP_COPY, type MoveStripProps } from './MoveStrip';
 export { MoveText, type MoveTextProps } from './MoveText';
 export { movePairs, type MovePair } from './movePairs';
-export { useReduceMotion, useReduceMotionSetting } from './useReduceMotion';
+export { useReduceMotion, useReduceMotionSetting } from '@/ui/hooks';

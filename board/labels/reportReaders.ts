@@ -1,5 +1,7 @@
 // Plain readers of a full-game report. Report data comes from the server, so every field is
 // checked: a missing map, side or count reads as absent, never as a crash.
+import { idTextOrNull } from '@/core/serverPayloads/fieldReaders';
+
 import { isBookMove } from './reviewClassifications';
 import type { MoveQualityRowKey } from './reviewClassifications';
 import type { EngineScore, FullGameReport, MoveEvaluation } from './reportTypes';
@@ -79,12 +81,6 @@ const textOr = <T>(value: unknown, fallback: T): string | T =>
 const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 
-/** An id the server may send as text or as a whole number; null for anything else. */
-function idText(value: unknown): string | null {
-  if (typeof value === 'string' && value !== '') return value;
-  return isWhole(value) ? String(value) : null;
-}
-
 function readScore(value: unknown): EngineScore | null {
   if (!isFields(value) || typeof value.type !== 'string') return null;
   const { type, value: amount, white_expected_score: expected } = value;
@@ -158,15 +154,15 @@ function readMoveEvaluation(value: unknown): MoveEvaluation | null {
  */
 export function readFullGameReport(value: unknown): FullGameReport | null {
   if (!isFields(value)) return null;
-  const id = idText(value.id);
+  const id = idTextOrNull(value.id);
   if (id === null) return null;
   const evaluations = Array.isArray(value.move_evaluations) ? value.move_evaluations : [];
   const summary = isFields(value.summary) ? value.summary : {};
   const totalPlies = summary.total_plies;
   return {
     id,
-    session_id: idText(value.session_id) ?? '',
-    job_id: idText(value.job_id) ?? '',
+    session_id: idTextOrNull(value.session_id) ?? '',
+    job_id: idTextOrNull(value.job_id) ?? '',
     stale: value.stale === true,
     ...(typeof value.report_contract_version === 'string'
       ? { report_contract_version: value.report_contract_version }

@@ -3,7 +3,7 @@
 // they are checked first: anything else fails locally and nothing is sent.
 import { ApiError } from '../apiError';
 import { encodeComponent } from '../http/url';
-import { CHESS_PLATFORMS, type ChessPlatform } from '../serverPayloads/analysis';
+import { isChessPlatform, type ChessPlatform } from '../serverPayloads/analysis';
 import type { ServerId } from '../serverPayloads/serverRecord';
 
 export const INVALID_REQUEST_MESSAGE =
@@ -14,9 +14,7 @@ export function seg(id: ServerId): string {
 }
 
 export function platformSegment(provider: unknown): ChessPlatform {
-  if (typeof provider === 'string' && (CHESS_PLATFORMS as readonly string[]).includes(provider)) {
-    return provider as ChessPlatform;
-  }
+  if (isChessPlatform(provider)) return provider;
   throw new ApiError('rejected', null, INVALID_REQUEST_MESSAGE);
 }
 

@@ -5,6 +5,11 @@ import type { ServerRecord } from './serverRecord';
 export type ChessPlatform = 'chess-com' | 'lichess';
 export const CHESS_PLATFORMS: readonly ChessPlatform[] = ['chess-com', 'lichess'];
 
+/** Whether a value is one of the two platform keys. */
+export function isChessPlatform(value: unknown): value is ChessPlatform {
+  return typeof value === 'string' && (CHESS_PLATFORMS as readonly string[]).includes(value);
+}
+
 export type AnalysisJob = ServerRecord;
 export type FullGameReport = ServerRecord;
 export type PositionEvaluation = ServerRecord;

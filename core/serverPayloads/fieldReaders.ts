@@ -45,3 +45,9 @@ export function textOrEmpty(value: unknown): string {
 export function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
+
+/** An id sent as text or as a whole number: non-empty text or the number written out; else null. */
+export function idTextOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value.length > 0 ? value : null;
+  return typeof value === 'number' && Number.isInteger(value) ? String(value) : null;
+}

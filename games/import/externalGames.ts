@@ -3,7 +3,6 @@
 // a failed fetch, a game without its identity or its PGN is left out (as is a second game of the
 // same id), a platform list that cannot be read offers no connected chip, and an import answer
 // without its session id is a failed import.
-import { ApiError } from '@/core/apiError';
 import {
   isFiniteNumber,
   isServerRecord,
@@ -12,6 +11,7 @@ import {
   textOrEmpty,
 } from '@/core/serverPayloads/fieldReaders';
 import { CHESS_PLATFORMS, type ChessPlatform } from '@/core/serverPayloads/analysis';
+import { sessionIdOf } from '@/core/serverPayloads/sessionCreated';
 
 import { IMPORT_COPY } from './importCopy';
 
@@ -93,7 +93,5 @@ export function readConnectedUsernames(answer: unknown): Partial<Record<ChessPla
 
 /** The new session's id; an answer without one is a failed import. */
 export function readImportedSessionId(answer: unknown): string {
-  const id = nonEmptyTextOrNull(recordOrEmpty(answer).session_id);
-  if (id === null) throw new ApiError('rejected', null, IMPORT_COPY.importFailed);
-  return id;
+  return sessionIdOf(answer, IMPORT_COPY.importFailed);
 }

@@ -13,11 +13,9 @@ import { userFacingError } from '@/core/apiError';
 import {
   GAMES_PAGE_SIZE,
   keepLoadedPages,
-  newestFirst,
-  readGamesPage,
-  shareUnchanged,
+  mergePages,
+  shareUnchangedGames,
   type LatestGamesState,
-  type ListedPages,
   type PlatformKey,
 } from './latestGamesModel';
 import { readLatestGames, syncAndSettle, type LatestGamesApi } from './latestGamesLoad';
@@ -112,26 +110,9 @@ export class LatestGamesController {
     if (!this.isCurrent(mine)) return true;
     const now = this.state;
     if (now.status !== 'loaded') return true;
-    const listed: Partial<Record<PlatformKey, ListedPages>> = { ...now.listed };
-    const held = new Set(now.games.map((game) => game.id));
-    const added = [];
-    let allArrived = true;
-    for (const [index, provider] of providers.entries()) {
-      const answer = answers[index];
-      if (answer.status === 'rejected') {
-        allArrived = false;
-        continue;
-      }
-      const page = readGamesPage(answer.value);
-      if (page.listed) listed[provider] = page.listed;
-      for (const game of page.items) {
-        if (held.has(game.id)) continue;
-        held.add(game.id);
-        added.push(game);
-      }
-    }
-    this.publish({ ...now, listed, games: newestFirst([...now.games, ...added]) });
-    return allArrived;
+    const { listed, games, refusals } = mergePages(now, providers, answers);
+    this.publish({ ...now, listed, games });
+    return refusals.length === 0;
   };
 
   private async syncOnce(): Promise<void> {
@@ -153,7 +134,7 @@ export class LatestGamesController {
   }
 
   private publish(next: LatestGamesState): void {
-    const state = shareUnchanged(this.state, next);
+    const state = shareUnchangedGames(this.state, next);
     if (state === this.state) return;
     this.state = state;
     for (const listener of [...this.listeners]) listener();

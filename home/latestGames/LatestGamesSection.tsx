@@ -7,6 +7,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ConnectedGame } from '@/board/gameRows';
+import { isChessPlatform } from '@/core/serverPayloads/analysis';
 import { useThemeTokens } from '@/ui/appearance';
 import {
   AppText,
@@ -29,7 +30,6 @@ import {
   filterOptions,
   filterTotal,
   filteredGames,
-  isPlatformKey,
   platformsWithMore,
   rowBottom,
   showingLine,
@@ -157,7 +157,7 @@ function LoadedGames({
         options={filterOptions(state)}
         value={filter}
         onChange={(value) => {
-          setFilter(value === 'all' || isPlatformKey(value) ? value : 'all');
+          setFilter(value === 'all' || isChessPlatform(value) ? value : 'all');
           setMoreFailed(false);
         }}
       />

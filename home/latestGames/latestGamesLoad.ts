@@ -12,11 +12,9 @@ import {
   isLinked,
   isSettling,
   latestSync,
-  newestFirst,
+  mergePages,
   readConnectedPlatforms,
-  readGamesPage,
   type ConnectedPlatform,
-  type ListedPages,
   type LoadedLatestGames,
   type PlatformKey,
 } from './latestGamesModel';
@@ -48,30 +46,17 @@ export async function readLatestGames(api: LatestGamesApi): Promise<LoadedLatest
   const answers = await Promise.allSettled(
     linked.map((platform) => api.listConnectedGames(platform.provider, GAMES_PAGE_SIZE, 1)),
   );
-  let listRefusal: string | null = null;
   const totals: Partial<Record<PlatformKey, number>> = {};
-  const listed: Partial<Record<PlatformKey, ListedPages>> = {};
-  const games = [];
-  for (const [index, platform] of linked.entries()) {
-    totals[platform.provider] = platform.synchronizedGameCount;
-    const answer = answers[index];
-    if (answer.status === 'rejected') {
-      listRefusal ??= userFacingError(answer.reason);
-      continue;
-    }
-    const page = readGamesPage(answer.value);
-    if (page.listed) listed[platform.provider] = page.listed;
-    games.push(...page.items);
-  }
-  const seen = new Set<string>();
-  const unique = games.filter((game) => !seen.has(game.id) && (seen.add(game.id), true));
+  for (const platform of linked) totals[platform.provider] = platform.synchronizedGameCount;
+  const providers = linked.map((platform) => platform.provider);
+  const { listed, games, refusals } = mergePages({ listed: {}, games: [] }, providers, answers);
   return {
     status: 'loaded',
     linked,
-    games: newestFirst(unique),
+    games,
     totals,
     listed,
-    listRefusal,
+    listRefusal: refusals.length === 0 ? null : userFacingError(refusals[0]),
     lastSyncedAt: latestSync(linked),
   };
 }

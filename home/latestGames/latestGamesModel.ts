@@ -1,13 +1,18 @@
 // The latest games of the linked chess platforms as the Home card draws them: the readers of the
 // server's platform list and game pages, the card's state, and the pure rules over it (order,
-// the latest synchronisation, which platforms have more, keeping loaded pages, the synced label).
+// the latest synchronisation, which platforms have more, merging and keeping loaded pages, the
+// synced label).
 // Every field is checked once here; the controller and the card take read values only.
 import type { ConnectedGame } from '@/board/gameRows';
 import { SOURCE_LABELS } from '@/board/gameRows';
+import { isChessPlatform, type ChessPlatform } from '@/core/serverPayloads/analysis';
+import { recordOrEmpty, textOrEmpty, wholeNumberOrNull } from '@/core/serverPayloads/fieldReaders';
 import { learnerSideByUsername } from '@/games';
 
-export type PlatformKey = 'chess-com' | 'lichess';
-const PLATFORM_KEYS: readonly PlatformKey[] = ['chess-com', 'lichess'];
+import { shareUnchanged } from '../shareUnchanged';
+
+/** A linked platform's key, as the server's connected-platform calls take it. */
+export type PlatformKey = ChessPlatform;
 
 /** Rows shown at first, and added by each "Load more games". */
 export const HOME_GAMES_SHOWN = 4;
@@ -62,31 +67,21 @@ export const LATEST_GAMES_COPY = {
 
 // ---- readers -----------------------------------------------------------------------------------
 
-type Raw = Record<string, unknown>;
-const record = (value: unknown): Raw =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : {};
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const whole = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
 const rating = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
-export function isPlatformKey(value: unknown): value is PlatformKey {
-  return typeof value === 'string' && (PLATFORM_KEYS as readonly string[]).includes(value);
-}
-
 function readPlatform(raw: unknown): ConnectedPlatform | null {
-  const entry = record(raw);
+  const entry = recordOrEmpty(raw);
   // A platform of neither key cannot be asked for its games, so it counts as not linked.
-  if (!isPlatformKey(entry.provider)) return null;
-  const synced = text(entry.last_sync_completed_at);
+  if (!isChessPlatform(entry.provider)) return null;
+  const synced = textOrEmpty(entry.last_sync_completed_at);
   return {
     provider: entry.provider,
-    username: text(entry.username),
-    state: text(entry.state),
-    syncAccess: text(entry.sync_access),
+    username: textOrEmpty(entry.username),
+    state: textOrEmpty(entry.state),
+    syncAccess: textOrEmpty(entry.sync_access),
     synchronizedGameCount: count(entry.synchronized_game_count),
     lastSyncCompletedAt: synced === '' ? null : synced,
   };
@@ -94,7 +89,7 @@ function readPlatform(raw: unknown): ConnectedPlatform | null {
 
 /** The platforms of a `listConnectedPlatforms` answer, in the server's order. */
 export function readConnectedPlatforms(answer: unknown): ConnectedPlatform[] {
-  const list = record(answer).platforms;
+  const list = recordOrEmpty(answer).platforms;
   if (!Array.isArray(list)) return [];
   return list.map(readPlatform).filter((entry): entry is ConnectedPlatform => entry !== null);
 }
@@ -109,22 +104,22 @@ export const isSettling = (platform: ConnectedPlatform) =>
   platform.state === 'pending' || platform.state === 'syncing';
 
 function readGame(raw: unknown): ConnectedGame | null {
-  const game = record(raw);
+  const game = recordOrEmpty(raw);
   if (typeof game.id !== 'string' || game.id === '') return null;
   const colour = game.learner_color;
   return {
     id: game.id,
-    provider: text(game.provider),
-    played_at: text(game.played_at),
-    white_player: text(game.white_player),
-    black_player: text(game.black_player),
+    provider: textOrEmpty(game.provider),
+    played_at: textOrEmpty(game.played_at),
+    white_player: textOrEmpty(game.white_player),
+    black_player: textOrEmpty(game.black_player),
     white_rating: rating(game.white_rating),
     black_rating: rating(game.black_rating),
-    result: text(game.result),
-    termination: text(game.termination),
-    opening: text(game.opening),
-    time_control: text(game.time_control),
-    final_fen: text(game.final_fen),
+    result: textOrEmpty(game.result),
+    termination: textOrEmpty(game.termination),
+    opening: textOrEmpty(game.opening),
+    time_control: textOrEmpty(game.time_control),
+    final_fen: textOrEmpty(game.final_fen),
     learner_color: colour === 'white' || colour === 'black' ? colour : null,
     is_analyzed: game.is_analyzed === true,
     analysis_depth: count(game.analysis_depth),
@@ -138,7 +133,7 @@ export type GamesPage = { items: ConnectedGame[]; listed: ListedPages | null };
  * numbers (a page without them gives the provider no usable pages).
  */
 export function readGamesPage(answer: unknown): GamesPage {
-  const body = record(answer);
+  const body = recordOrEmpty(answer);
   const seen = new Set<string>();
   const items: ConnectedGame[] = [];
   for (const raw of Array.isArray(body.items) ? body.items : []) {
@@ -147,8 +142,8 @@ export function readGamesPage(answer: unknown): GamesPage {
     seen.add(game.id);
     items.push(game);
   }
-  const page = whole(body.page);
-  const total = whole(body.total);
+  const page = wholeNumberOrNull(body.page);
+  const total = wholeNumberOrNull(body.total);
   return { items, listed: page !== null && total !== null ? { page, total } : null };
 }
 
@@ -218,9 +213,47 @@ export function keepLoadedPages(
   }
   const freshIds = new Set(fresh.games.map((game) => game.id));
   const kept = previous.games.filter(
-    (game) => isPlatformKey(game.provider) && listed[game.provider] && !freshIds.has(game.id),
+    (game) => isChessPlatform(game.provider) && listed[game.provider] && !freshIds.has(game.id),
   );
   return { ...fresh, listed, games: newestFirst([...fresh.games, ...kept]) };
+}
+
+export type MergedPages = {
+  listed: Partial<Record<PlatformKey, ListedPages>>;
+  games: ConnectedGame[];
+  /** Why each page that did not arrive failed, in the providers' order. */
+  refusals: unknown[];
+};
+
+/**
+ * Pages of the given providers (their settled answers, in the same order) merged into what is
+ * held: each page that arrived sets its provider's {page, total} when it has them and adds the
+ * games not held yet, each id once (the first wins). The games come newest first.
+ */
+export function mergePages(
+  held: Pick<LoadedLatestGames, 'listed' | 'games'>,
+  providers: readonly PlatformKey[],
+  answers: readonly PromiseSettledResult<unknown>[],
+): MergedPages {
+  const listed: Partial<Record<PlatformKey, ListedPages>> = { ...held.listed };
+  const seen = new Set(held.games.map((game) => game.id));
+  const games = [...held.games];
+  const refusals: unknown[] = [];
+  for (const [index, provider] of providers.entries()) {
+    const answer = answers[index];
+    if (answer.status === 'rejected') {
+      refusals.push(answer.reason);
+      continue;
+    }
+    const page = readGamesPage(answer.value);
+    if (page.listed) listed[provider] = page.listed;
+    for (const game of page.items) {
+      if (seen.has(game.id)) continue;
+      seen.add(game.id);
+      games.push(game);
+    }
+  }
+  return { listed, games: newestFirst(games), refusals };
 }
 
 /** The side drawn at the bottom of a game's thumbnail: the linked account's, else white. */
@@ -272,28 +305,26 @@ export function syncedTimeLabel(lastSyncedAt: string | null, now: Date): string 
   return `${LATEST_GAMES_COPY.synced} · ${when}`;
 }
 
-const sameGame = (a: ConnectedGame, b: ConnectedGame) =>
-  (Object.keys(a) as (keyof ConnectedGame)[]).every((key) => a[key] === b[key]) &&
-  Object.keys(a).length === Object.keys(b).length;
-
 /**
- * The next state with every game that did not change kept as the same object, and the previous
- * state itself when nothing changed, so rows drawn from unchanged answers are not drawn again.
+ * The next state with every game that did not change kept as the same object (games are matched
+ * by id, so a game that moved in the order keeps its object too), and the previous state itself
+ * when nothing changed, so rows drawn from unchanged answers are not drawn again.
  */
-export function shareUnchanged(
+export function shareUnchangedGames(
   previous: LatestGamesState,
   next: LatestGamesState,
 ): LatestGamesState {
   if (previous.status !== 'loaded' || next.status !== 'loaded') return next;
-  const before = new Map(previous.games.map((game) => [game.id, game]));
-  const games = next.games.map((game) => {
+  const { games: previousGames, ...previousRest } = previous;
+  const { games: nextGames, ...nextRest } = next;
+  const before = new Map(previousGames.map((game) => [game.id, game]));
+  const games = nextGames.map((game) => {
     const old = before.get(game.id);
-    return old && sameGame(old, game) ? old : game;
+    return old ? shareUnchanged(old, game) : game;
   });
-  const shared = { ...next, games };
-  const unchanged =
-    games.length === previous.games.length &&
-    games.every((game, index) => game === previous.games[index]) &&
-    JSON.stringify({ ...shared, games: [] }) === JSON.stringify({ ...previous, games: [] });
-  return unchanged ? previous : shared;
+  const rest = shareUnchanged(previousRest, nextRest);
+  const sameGames =
+    games.length === previousGames.length &&
+    games.every((game, index) => game === previousGames[index]);
+  return sameGames && rest === previousRest ? previous : { ...rest, games };
 }

@@ -33,7 +33,7 @@ import { GameInProgressRow } from './GameInProgressRow';
 import { HomeActions } from './HomeActions';
 import { HOME_COPY, homeSections, type HomeSectionKey } from './homeCopy';
 import { ProfileLine } from './ProfileLine';
-import { TutorIntroductionCheck, introductionClientOf } from './tutorIntroduction';
+import { TutorIntroductionCheck, type IntroductionClient } from './tutorIntroduction';
 
 export function HomeScreen() {
   const user = useSignedInUser();
@@ -48,8 +48,7 @@ const GREETING_FADE = FadeIn.duration(MOTION.enterDuration).easing(
 function HomeBody({ user }: { user: CurrentUser }) {
   const router = useRouter();
   const sources = useLearningSources();
-  const dailyPath = sources?.dailyPath ?? null;
-  const { today, failure, hasDailyPath, reload, refresh } = useHomeToday();
+  const { today, failure, hasDailyPath, reload, refresh, openStep } = useHomeToday();
   const greeting = useShownGreeting(
     user,
     today?.greeting ?? null,
@@ -85,7 +84,6 @@ function HomeBody({ user }: { user: CurrentUser }) {
     if (lessonId) router.push({ pathname: '/lesson/[lessonId]', params: { lessonId } });
     else router.navigate('/lessons');
   }, [lessonId, router]);
-  const onBeginRiddle = useCallback(() => void open({ kind: 'daily-puzzle' }), [open]);
   const onPantheon = useCallback(() => router.push('/pantheon'), [router]);
   const onOpenGame = useCallback(
     (played: ConnectedGame) => void open({ kind: 'connected-game', gameId: played.id }),
@@ -99,6 +97,7 @@ function HomeBody({ user }: { user: CurrentUser }) {
       failure={failure}
       hasDailyPath={hasDailyPath}
       reload={reload}
+      openStep={openStep}
       navigation={navigation}
     />
   );
@@ -154,15 +153,7 @@ function HomeBody({ user }: { user: CurrentUser }) {
         <GameInProgressSection game={game} onPress={onGamePress} onClose={inProgress.close} />
       ) : null,
     backgroundReview: () => <BackgroundReviewRows row={review.row} dismiss={review.dismiss} />,
-    riddle: () => (
-      <RiddleCard
-        busy={opening === 'daily-puzzle'}
-        onBegin={onBeginRiddle}
-        more={today?.riddle ?? null}
-        opening={opening}
-        onOpen={onOpen}
-      />
-    ),
+    riddle: () => <RiddleCard more={today?.riddle ?? null} opening={opening} onOpen={onOpen} />,
     concept: () =>
       today?.concept ? (
         <MemoConceptCard concept={today.concept} onLearn={onLearn} onLessons={onLessons} />
@@ -181,7 +172,7 @@ function HomeBody({ user }: { user: CurrentUser }) {
   };
 
   const sections = homeSections({
-    hasClient: dailyPath !== null,
+    hasClient: hasDailyPath,
     dayLoaded: today !== null,
     failed: failure !== null,
     hasGameInProgress: game !== null,
@@ -243,11 +234,11 @@ const GameInProgressSection = memo(
 );
 
 /** Once per mounting: ask whether the tutor was introduced, and open him while Home is focused. */
-function useTutorIntroduction(quickstart: unknown) {
+function useTutorIntroduction(quickstart: IntroductionClient | null) {
   const router = useRouter();
   const [check] = useState(() => new TutorIntroductionCheck(() => router.push('/meet-avendo')));
   useEffect(() => {
-    check.start(introductionClientOf(quickstart));
+    check.start(quickstart);
     return () => check.stop();
     // Once per mounting: a later client is not asked again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,4 @@
-import { TutorIntroductionCheck, introductionClientOf } from './tutorIntroduction';
+import { TutorIntroductionCheck } from './tutorIntroduction';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -44,9 +44,14 @@ test('asked once per mounting; seen or refused opens nothing', async () => {
   }
 });
 
-test('a client without the check is none', () => {
-  expect(introductionClientOf({ name: 'quickstartClient' })).toBeNull();
-  expect(introductionClientOf(null)).toBeNull();
-  const client = { introductionSeen: async () => true };
-  expect(introductionClientOf(client)).toBe(client);
+test('no client: nothing asked or opened; a client given later is the one asked', async () => {
+  const { open, client, check: intro } = check(Promise.resolve(false));
+  intro.focus();
+  intro.start(null);
+  await flush();
+  expect(open).not.toHaveBeenCalled();
+  intro.start(client);
+  await flush();
+  expect(client.introductionSeen).toHaveBeenCalledTimes(1);
+  expect(open).toHaveBeenCalledTimes(1);
 });

@@ -2,17 +2,11 @@
 // - the quickstart client is asked at most once per check; a failure or "seen" does nothing;
 // - "/meet-avendo" is opened only while Home is focused: an answer that lands while another screen
 //   covers Home waits for Home's next focus, so a screen pushed meanwhile stays on top;
-// - once stopped (Home unmounted) nothing is opened, whatever answers later.
+// - once stopped (Home unmounted) nothing is opened, whatever answers later;
+// - without a quickstart client (a build without learning sources) nothing is asked or opened.
 
 /** The one operation of the quickstart client the check needs. */
 export type IntroductionClient = { introductionSeen(): Promise<boolean> };
-
-/** The quickstart client of the learning sources, when it offers the check. */
-export function introductionClientOf(quickstart: unknown): IntroductionClient | null {
-  if (!quickstart || typeof (quickstart as IntroductionClient).introductionSeen !== 'function')
-    return null;
-  return quickstart as IntroductionClient;
-}
 
 export class TutorIntroductionCheck {
   private started = false;

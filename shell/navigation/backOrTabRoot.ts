@@ -7,6 +7,8 @@
 import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
+import { focusedRoute, type ShownNavigationState } from './shownRootRoute';
+
 /** The tab screens' names in the tab navigator, and the root each one opens at. */
 const TAB_ROOTS: Readonly<Record<string, Href>> = {
   '(home)': '/',
@@ -16,12 +18,10 @@ const TAB_ROOTS: Readonly<Record<string, Href>> = {
   account: '/account',
 };
 
-type NavigatorState = { index?: number; routes: readonly { name: string }[] };
-
 /** What of a screen's navigation the rule reads. */
 export type ScreenNavigation = {
   goBack(): void;
-  getState(): NavigatorState | undefined;
+  getState(): ShownNavigationState | undefined;
   getParent(): ScreenNavigation | undefined;
 };
 
@@ -29,7 +29,7 @@ export type ScreenNavigation = {
 export function tabRootOf(navigation: ScreenNavigation | undefined): Href {
   for (let level = navigation; level; level = level.getParent()) {
     const state = level.getState();
-    const focused = state?.routes[state.index ?? state.routes.length - 1]?.name;
+    const focused = state ? focusedRoute(state)?.name : undefined;
     if (focused !== undefined && Object.prototype.hasOwnProperty.call(TAB_ROOTS, focused))
       return TAB_ROOTS[focused];
   }

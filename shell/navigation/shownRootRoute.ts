@@ -10,7 +10,10 @@ export type ShownNavigationState = {
 
 const ROUTER_SLOT = '__root';
 
-function focusedRoute(state: ShownNavigationState) {
+/** The route a navigator shows: the one at its index, else its last (undefined when it has none). */
+export function focusedRoute(
+  state: ShownNavigationState,
+): ShownNavigationState['routes'][number] | undefined {
   return state.routes[state.index ?? state.routes.length - 1];
 }
 
