@@ -15,12 +15,13 @@
 import { Chess } from 'chess.js';
 
 import { chooseBotMove } from '../src/botLevels';
+import { movetextLine } from '../src/connectedGames/pool';
 import { POOL_GAMES } from '../src/connectedGames/poolGames';
 import { encodeSearchedLines } from '../src/connectedGames/recordedSearches';
 import { Engine } from '../src/engine';
 import { EnginePool } from '../src/enginePool';
 import { linePositions, reviewDepth, searchPositions } from '../src/features/analysis/reviewRun';
-import { seededRandom } from '../src/gameStore';
+import { seededRandom, uciOf } from '../src/gameStore';
 
 async function play(level: number, learner: 'w' | 'b', minPlies: number, seed: string) {
   const engine = new Engine();
@@ -35,7 +36,7 @@ async function play(level: number, learner: 'w' | 'b', minPlies: number, seed: s
         const legal = game.moves({ verbose: true });
         if (random() < 0.08) {
           const move = legal[Math.floor(random() * legal.length)];
-          uci = `${move.from}${move.to}${move.promotion ?? ''}`;
+          uci = uciOf(move);
         } else {
           uci = (await engine.bestMove(fen, { movetimeMs: 60, skill: 3, clearHash: true }))
             .bestMove;
@@ -195,7 +196,7 @@ async function playPoolGame(
       const legal = game.moves({ verbose: true });
       if (random() < 0.08) {
         const move = legal[Math.floor(random() * legal.length)];
-        uci = `${move.from}${move.to}${move.promotion ?? ''}`;
+        uci = uciOf(move);
       } else {
         uci = (await engine.bestMove(fen, { movetimeMs: 50, skill: learnerSkill, clearHash: true }))
           .bestMove;
@@ -405,13 +406,7 @@ async function reviews(): Promise<void> {
   const enginePool = new EnginePool(3);
   const entries: string[] = [];
   for (const [index, game] of POOL_GAMES.entries()) {
-    const replay = new Chess();
-    replay.loadPgn(game.movetext);
-    const moves = replay.history({ verbose: true }).map((move) => ({
-      san: move.san,
-      uci: `${move.from}${move.to}${move.promotion ?? ''}`,
-    }));
-    const fens = linePositions({ startFen: new Chess().fen(), moves });
+    const fens = linePositions(movetextLine(game.movetext));
     const positions = await searchPositions(enginePool, fens, depth);
     entries.push(
       `  ${JSON.stringify(game.id)}: ${JSON.stringify(positions.map((p) => encodeSearchedLines(p.lines)))},`,

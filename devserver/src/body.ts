@@ -31,3 +31,25 @@ export function requiredTexts<K extends string>(
   if (problems.length > 0) throw validationError(problems);
   return out;
 }
+
+/**
+ * A whole query number from 1 to `max` written in at most `maxDigits` digits, its fallback when
+ * absent, else a 422 on the query field.
+ */
+export function queryWholeNumber(
+  raw: unknown,
+  name: string,
+  fallback: number,
+  max: number,
+  maxDigits = Infinity,
+): number {
+  if (raw === undefined) return fallback;
+  const value =
+    typeof raw === 'string' && /^\d+$/.test(raw) && raw.length <= maxDigits ? Number(raw) : NaN;
+  if (!Number.isInteger(value) || value < 1 || value > max) {
+    throw validationError([
+      { loc: ['query', name], msg: `Expected a whole number from 1 to ${max}.` },
+    ]);
+  }
+  return value;
+}

@@ -47,6 +47,25 @@ export class StateRegistry {
 }
 
 /**
+ * A state of each server's registry, defined the first time that server asks for it (one process
+ * may run several servers in tests), then the same holder for that server.
+ */
+export function perServerState<T>(
+  name: string,
+  initial: () => T,
+): (ctx: { readonly state: StateRegistry }) => StateHolder<T> {
+  const holders = new WeakMap<object, StateHolder<T>>();
+  return (ctx) => {
+    let holder = holders.get(ctx);
+    if (!holder) {
+      holder = ctx.state.define(name, initial);
+      holders.set(ctx, holder);
+    }
+    return holder;
+  };
+}
+
+/**
  * Whether any text inside the value matches: strings, map keys and values, set members, array
  * items and the own enumerable keys and values of objects (class instances too). An explicit
  * stack and a set of visited objects, so deep or circular records neither overflow nor loop.

@@ -1,11 +1,8 @@
 // Test-only: typed calls of the chess profile's switches under /__test/profile/.
 import type { PlatformKey } from '../src/connectedGames/pool';
+import type { ObservationsVariant } from '../src/features/profile';
 import type { ProfileTimeControl } from '../src/features/profileSnapshot';
 import type { TestControl } from './startDevServer';
-
-/** The variants the observations switch takes (the profile feature keeps its own list). */
-export type ObservationsVariant =
-  'wrong_version' | 'wrong_policy' | 'wrong_scope' | 'unavailable' | 'unavailable_preparing';
 
 export class ProfileControl {
   constructor(private readonly control: TestControl) {}

@@ -10,11 +10,15 @@
 //   termination, opening).
 import { Chess } from 'chess.js';
 
-import type { Side } from '../gameStore';
+import { uciOf, type Side } from '../gameStore';
 import { POOL_GAMES } from './poolGames';
 
 export type PlatformKey = 'chess-com' | 'lichess';
 export const PLATFORM_KEYS: readonly PlatformKey[] = ['chess-com', 'lichess'];
+
+export function isPlatformKey(value: unknown): value is PlatformKey {
+  return typeof value === 'string' && (PLATFORM_KEYS as readonly string[]).includes(value);
+}
 
 /** How a game ended, as the pool records it. */
 export type PoolEnding =
@@ -104,6 +108,24 @@ export interface PlatformGameFacts {
   withoutFinalFen?: boolean;
 }
 
+/** A movetext replayed: its start, its moves as SAN and UCI, and the position after each. */
+export function movetextLine(movetext: string): {
+  startFen: string;
+  moves: { san: string; uci: string }[];
+  /** Ply 0 to the last ply. */
+  fens: string[];
+} {
+  const replay = new Chess();
+  replay.loadPgn(movetext);
+  const verbose = replay.history({ verbose: true });
+  const startFen = verbose[0]?.before ?? replay.fen();
+  return {
+    startFen,
+    moves: verbose.map((move) => ({ san: move.san, uci: uciOf(move) })),
+    fens: [startFen, ...verbose.map((move) => move.after)],
+  };
+}
+
 const replays = new Map<string, { plyCount: number; finalFen: string }>();
 
 /**
@@ -113,9 +135,8 @@ const replays = new Map<string, { plyCount: number; finalFen: string }>();
 export function replayMovetext(movetext: string): { plyCount: number; finalFen: string } {
   let replay = replays.get(movetext);
   if (!replay) {
-    const game = new Chess();
-    game.loadPgn(movetext);
-    replay = { plyCount: game.history().length, finalFen: game.fen() };
+    const { moves, fens } = movetextLine(movetext);
+    replay = { plyCount: moves.length, finalFen: fens[fens.length - 1] };
     replays.set(movetext, replay);
   }
   return replay;

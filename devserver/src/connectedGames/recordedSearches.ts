@@ -6,12 +6,9 @@
 //   and first moves (the best line keeps its first RECORDED_LINE_MOVES moves, the others their
 //   first), so `judgeMove` and `buildReport` judge a pool game exactly as a review job would;
 // - a game's positions are paired with its own replay, ply 0 to the last, and read once.
-import { Chess } from 'chess.js';
-
 import type { EngineLine, EngineScore } from '../engine';
-import { uciOf } from '../gameStore';
 import type { SearchedPosition } from '../moveJudgement';
-import type { PoolGame } from './pool';
+import { movetextLine, type PoolGame } from './pool';
 import { POOL_REVIEW_DEPTH, POOL_REVIEWS } from './poolReviews';
 
 /** The best line's moves kept: the analysis shows a short line, the judgement reads the first. */
@@ -44,24 +41,6 @@ export function decodeSearchedLines(text: string, depth: number): EngineLine[] {
       pv,
     };
   });
-}
-
-/** A movetext replayed: its start, its moves as SAN and UCI, and the position after each. */
-export function movetextLine(movetext: string): {
-  startFen: string;
-  moves: { san: string; uci: string }[];
-  /** Ply 0 to the last ply. */
-  fens: string[];
-} {
-  const replay = new Chess();
-  replay.loadPgn(movetext);
-  const verbose = replay.history({ verbose: true });
-  const startFen = verbose[0]?.before ?? replay.fen();
-  return {
-    startFen,
-    moves: verbose.map((move) => ({ san: move.san, uci: uciOf(move) })),
-    fens: [startFen, ...verbose.map((move) => move.after)],
-  };
 }
 
 export interface RecordedGame {

@@ -10,20 +10,15 @@
 import type { ServerContext } from '../context';
 import type { GameSessionRecord } from '../gameStore';
 import { sessionFromPgn } from '../pgnSessions';
-import type { StateHolder } from '../state';
+import { perServerState } from '../state';
 import { platformPgn, poolGameFacts, type PlatformGameFacts, type PoolGame } from './pool';
 
 type SessionIds = Map<string, string>;
 
-const holders = new WeakMap<ServerContext, StateHolder<SessionIds>>();
+const sessionIdsState = perServerState<SessionIds>('connectedGameSessions', () => new Map());
 
 function sessionIds(ctx: ServerContext): SessionIds {
-  let holder = holders.get(ctx);
-  if (!holder) {
-    holder = ctx.state.define<SessionIds>('connectedGameSessions', () => new Map());
-    holders.set(ctx, holder);
-  }
-  return holder.current;
+  return sessionIdsState(ctx).current;
 }
 
 const keyOf = (ownerId: string, gameId: string) => `${ownerId}\u0000${gameId}`;

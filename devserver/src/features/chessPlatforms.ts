@@ -13,6 +13,7 @@ import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
 import { detailError } from '../errors';
 import {
+  isPlatformKey,
   LINKED_USERNAMES,
   PLATFORM_KEYS,
   poolGamesOf,
@@ -160,10 +161,10 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = objectBody(request.body);
     const account = testAccount(ctx, body.username);
     const provider = body.provider;
-    if (provider !== undefined && !PLATFORM_KEYS.includes(provider as PlatformKey)) {
+    if (provider !== undefined && !isPlatformKey(provider)) {
       throw detailError(400, `provider must be one of ${PLATFORM_KEYS.join(', ')}`);
     }
-    chessPlatforms(ctx).unlink(account.id, provider as PlatformKey | undefined);
+    chessPlatforms(ctx).unlink(account.id, provider);
     return { ok: true };
   });
 }

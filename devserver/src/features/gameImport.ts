@@ -18,6 +18,7 @@ import type { FastifyInstance } from 'fastify';
 import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
 import {
+  isPlatformKey,
   PLATFORM_KEYS,
   PLATFORM_NAMES,
   type PlatformGame,
@@ -97,7 +98,7 @@ function readLookup(query: unknown): { provider: PlatformKey; username: string }
   const source = objectBody(query);
   const problems = [];
   const provider = source.platform;
-  if (typeof provider !== 'string' || !PLATFORM_KEYS.includes(provider as PlatformKey)) {
+  if (!isPlatformKey(provider)) {
     problems.push({ loc: ['query', 'platform'], msg: 'Expected "chess-com" or "lichess".' });
   }
   const username = typeof source.username === 'string' ? source.username.trim() : '';

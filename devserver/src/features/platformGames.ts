@@ -22,6 +22,7 @@ import type { FastifyInstance } from 'fastify';
 import { objectBody } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
 import {
+  isPlatformKey,
   LINKED_USERNAMES,
   PLATFORM_KEYS,
   platformGame,
@@ -36,7 +37,7 @@ import {
 import { RESERVE_GAMES } from '../connectedGames/reserveGames';
 import { connectedGameSession } from '../connectedGames/sessions';
 import { detailError, fieldError, messageError, notFoundError } from '../errors';
-import type { StateHolder } from '../state';
+import { perServerState } from '../state';
 import { testAccount } from '../testGames';
 import { chessPlatforms, type PlatformLink } from './chessPlatforms';
 
@@ -44,7 +45,7 @@ const NOT_CONNECTED_GAME = 'This game is not among the games of your connected a
 
 /** List reads that still show a new synchronisation as running. */
 export const SYNC_READS = 2;
-export const MAX_PAGE_SIZE = 50;
+const MAX_PAGE_SIZE = 50;
 
 /** The game a chess-com synchronisation brings in: the platform's first reserve game. */
 export const SYNCED_GAME: PoolGame = RESERVE_GAMES.find(
@@ -74,16 +75,7 @@ interface PlatformGamesState {
   owners: Map<string, Map<PlatformKey, OwnerPlatform>>;
 }
 
-const holders = new WeakMap<ServerContext, StateHolder<PlatformGamesState>>();
-
-function stateOf(ctx: ServerContext): StateHolder<PlatformGamesState> {
-  let holder = holders.get(ctx);
-  if (!holder) {
-    holder = ctx.state.define('platformGames', () => ({ owners: new Map() }));
-    holders.set(ctx, holder);
-  }
-  return holder;
-}
+const stateOf = perServerState<PlatformGamesState>('platformGames', () => ({ owners: new Map() }));
 
 function ownerPlatform(ctx: ServerContext, ownerId: string, provider: PlatformKey): OwnerPlatform {
   const owners = stateOf(ctx).current.owners;
@@ -98,10 +90,6 @@ function ownerPlatform(ctx: ServerContext, ownerId: string, provider: PlatformKe
     platforms.set(provider, entry);
   }
   return entry;
-}
-
-function isPlatformKey(value: unknown): value is PlatformKey {
-  return typeof value === 'string' && (PLATFORM_KEYS as readonly string[]).includes(value);
 }
 
 /** One listed game: the facts told, and the depth of the server's analysis (null: none). */
@@ -151,18 +139,23 @@ interface OwnerGame {
   analysisDepth: number | null;
 }
 
-/** The owner's games of the platform as listed now, newest first. */
-export function ownerPlatformGames(
+/** The facts of the owner's games of the platform as listed now, newest first. */
+function ownerListing(
   ctx: ServerContext,
   ownerId: string,
   provider: PlatformKey,
   now: Date,
-): OwnerGame[] {
+): ListedGame[] {
   const entry = ownerPlatform(ctx, ownerId, provider);
   const listed = listingGames(provider, now, entry.gameCount);
   if (entry.syncedGameAt) {
     listed.unshift({ facts: syncedGameFacts(entry.syncedGameAt), analysisDepth: null });
   }
+  return listed;
+}
+
+/** Listed games told as the platform tells them. */
+function ownerGames(listed: readonly ListedGame[]): OwnerGame[] {
   return listed.map(({ facts, analysisDepth }) => ({ game: platformGame(facts), analysisDepth }));
 }
 
@@ -233,7 +226,7 @@ function settle(
   if (provider === 'chess-com' && !entry.syncedGameAt) entry.syncedGameAt = at;
   link.state = 'connected';
   link.lastSyncCompletedAt = at;
-  link.synchronizedGameCount = ownerPlatformGames(ctx, ownerId, provider, new Date()).length;
+  link.synchronizedGameCount = ownerListing(ctx, ownerId, provider, new Date()).length;
 }
 
 function linkedOrRefused(ctx: ServerContext, ownerId: string, provider: unknown): PlatformLink {
@@ -259,12 +252,12 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
     if (pageSize === null || pageSize < 1 || pageSize > MAX_PAGE_SIZE) {
       throw fieldError('page_size', `page_size must be a whole number from 1 to ${MAX_PAGE_SIZE}`);
     }
-    const games = ownerPlatformGames(ctx, account.id, link.provider, new Date());
+    const listed = ownerListing(ctx, account.id, link.provider, new Date());
     const start = (page - 1) * pageSize;
     return {
-      items: games.slice(start, start + pageSize).map(connectedGameBody),
+      items: ownerGames(listed.slice(start, start + pageSize)).map(connectedGameBody),
       page,
-      total: games.length,
+      total: listed.length,
     };
   });
 
@@ -321,12 +314,7 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
         throw detailError(400, `games must be a whole number of at least ${pool}`);
       }
       entry.gameCount = body.games;
-      link.synchronizedGameCount = ownerPlatformGames(
-        ctx,
-        account.id,
-        body.provider,
-        new Date(),
-      ).length;
+      link.synchronizedGameCount = ownerListing(ctx, account.id, body.provider, new Date()).length;
     }
     return { ok: true };
   });

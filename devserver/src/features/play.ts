@@ -12,7 +12,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Account } from '../accounts';
-import { objectBody } from '../body';
+import { objectBody, queryWholeNumber } from '../body';
 import { botLevel, chooseBotMove } from '../botLevels';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
 import { principalOwner } from '../principals';
@@ -135,24 +135,6 @@ function oneOf<T extends string>(value: unknown, allowed: readonly T[], field: s
   if (typeof value === 'string' && (allowed as readonly string[]).includes(value))
     return value as T;
   throw fieldError(field, `Expected one of ${allowed.map((item) => `"${item}"`).join(', ')}.`);
-}
-
-/** A whole query number within bounds, its default when absent, else a 422. */
-function queryNumber(
-  query: Record<string, unknown>,
-  name: string,
-  fallback: number,
-  max: number,
-): number {
-  const raw = query[name];
-  if (raw === undefined) return fallback;
-  const value = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(value) || value < 1 || value > max) {
-    throw validationError([
-      { loc: ['query', name], msg: `Expected a whole number from 1 to ${max}.` },
-    ]);
-  }
-  return value;
 }
 
 /** The opponent's move: the next scripted reply when a test set one, else the engine's. */
@@ -349,8 +331,13 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/v1/saved-games', async (request) => {
     const account = requireAccount(request);
     const query = objectBody(request.query);
-    const page = queryNumber(query, 'page', 1, Number.MAX_SAFE_INTEGER);
-    const pageSize = queryNumber(query, 'page_size', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+    const page = queryWholeNumber(query.page, 'page', 1, Number.MAX_SAFE_INTEGER);
+    const pageSize = queryWholeNumber(
+      query.page_size,
+      'page_size',
+      DEFAULT_PAGE_SIZE,
+      MAX_PAGE_SIZE,
+    );
     const records = games.savedGamesOf(account.id);
     const items = records.slice((page - 1) * pageSize, page * pageSize).flatMap((record) => {
       const session = games.get(record.sessionId, account.id);

@@ -23,6 +23,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { objectBody } from '../body';
 import {
+  isPlatformKey,
+  movetextLine,
   PLATFORM_KEYS,
   PLATFORM_NAMES,
   poolGameFacts,
@@ -31,7 +33,7 @@ import {
   type PlatformKey,
   type PoolGame,
 } from '../connectedGames/pool';
-import { movetextLine, recordedGame } from '../connectedGames/recordedSearches';
+import { recordedGame } from '../connectedGames/recordedSearches';
 import { connectedGameSession } from '../connectedGames/sessions';
 import { RESERVE_GAMES } from '../connectedGames/reserveGames';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
@@ -99,7 +101,7 @@ interface Update {
   readsLeft: number;
 }
 
-type ObservationsVariant =
+export type ObservationsVariant =
   'wrong_version' | 'wrong_policy' | 'wrong_scope' | 'unavailable' | 'unavailable_preparing';
 const OBSERVATIONS_VARIANTS: readonly ObservationsVariant[] = [
   'wrong_version',
@@ -607,11 +609,11 @@ function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const scopeOf = (body: Record<string, unknown>) => {
     const provider = body.provider;
     const timeControl = body.time_control;
-    if (!PLATFORM_KEYS.includes(provider as PlatformKey))
+    if (!isPlatformKey(provider))
       throw detailError(400, `provider must be one of ${PLATFORM_KEYS.join(', ')}`);
     if (!PROFILE_TIME_CONTROLS.includes(timeControl as ProfileTimeControl))
       throw detailError(400, 'time_control must be "blitz" or "rapid"');
-    return { provider: provider as PlatformKey, timeControl: timeControl as ProfileTimeControl };
+    return { provider, timeControl: timeControl as ProfileTimeControl };
   };
 
   // { username, provider, time_control, reads? }: a game the platform has just synchronised,

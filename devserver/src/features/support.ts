@@ -14,7 +14,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Account } from '../accounts';
-import { objectBody } from '../body';
+import { objectBody, queryWholeNumber } from '../body';
 import { requireAccount, type FeatureModule, type ServerContext } from '../context';
 import { detailError, notFoundError, validationError, type ValidationItem } from '../errors';
 import type { StateHolder } from '../state';
@@ -391,17 +391,6 @@ export function readSubmission(raw: unknown): Submission {
   return { kind: requestKind, fields, category };
 }
 
-function pageNumber(raw: unknown, field: string, fallback: number, max: number): number {
-  if (raw === undefined) return fallback;
-  const value = typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isInteger(value) || value < 1 || value > max) {
-    throw validationError([
-      { loc: ['query', field], msg: `Expected a whole number from 1 to ${max}.` },
-    ]);
-  }
-  return value;
-}
-
 function threadBody(request: StoredRequest) {
   return {
     submission_id: request.submission_id,
@@ -514,8 +503,14 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/v1/support/submissions', async (request) => {
     const support = of(requireAccount(request));
     const query = objectBody(request.query);
-    const page = pageNumber(query.page, 'page', 1, 1_000_000);
-    const pageSize = pageNumber(query.page_size, 'page_size', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+    const page = queryWholeNumber(query.page, 'page', 1, 1_000_000, 6);
+    const pageSize = queryWholeNumber(
+      query.page_size,
+      'page_size',
+      DEFAULT_PAGE_SIZE,
+      MAX_PAGE_SIZE,
+      6,
+    );
     const sorted = [...support.requests].sort((a, b) => b.activity - a.activity);
     return {
       items: sorted.slice((page - 1) * pageSize, page * pageSize).map(listItem),

@@ -14,6 +14,7 @@ import { Chess } from 'chess.js';
 
 import type { Evaluation } from '../engine';
 import { evaluationWords, shortScore } from '../evaluationWords';
+import { uciOf } from '../gameStore';
 import { judgeMove, type MoveClass } from '../moveJudgement';
 import type { LookedUpSession } from '../sessionLookup';
 import {
@@ -181,7 +182,7 @@ export function namedMove(fen: string, question: string): LineMove | null {
     if (token.length < 2 || token.length > 8 || !/^[KQRBNa-hxO0=+#1-8-]+$/.test(token)) continue;
     try {
       const move = new Chess(fen).move(token);
-      return { san: move.san, uci: `${move.from}${move.to}${move.promotion ?? ''}` };
+      return { san: move.san, uci: uciOf(move) };
     } catch {
       // Not a move here; the next word may be.
     }

@@ -3,6 +3,7 @@
 // the position with the other side to move (for threats) and how a game ended.
 import { Chess, type Color, type PieceSymbol, type Square } from 'chess.js';
 
+import { uciOf } from '../gameStore';
 import type { LookedUpSession } from '../sessionLookup';
 
 export interface FramePosition {
@@ -19,10 +20,6 @@ export interface Frame {
   lastPly: number;
   /** The game as chess.js sees it after the last move (for repetition and the end of the game). */
   final: Chess;
-}
-
-function uciOf(move: { from: string; to: string; promotion?: string }): string {
-  return `${move.from}${move.to}${move.promotion ?? ''}`;
 }
 
 /** The frame's positions, from its first ply; the replay stops at the first move the rules refuse. */

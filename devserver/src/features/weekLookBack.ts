@@ -7,19 +7,10 @@ import type { FastifyInstance } from 'fastify';
 import { objectBody } from '../body';
 import type { FeatureModule, ServerContext } from '../context';
 import { detailError, notFoundError } from '../errors';
-import type { StateHolder } from '../state';
+import { perServerState } from '../state';
 import { cannedWeek, learningStore, type WeekBody } from './learning';
 
-const holders = new WeakMap<ServerContext, StateHolder<Set<string>>>();
-
-function emptyOwners(ctx: ServerContext): StateHolder<Set<string>> {
-  let holder = holders.get(ctx);
-  if (!holder) {
-    holder = ctx.state.define('weekLookBack', () => new Set<string>());
-    holders.set(ctx, holder);
-  }
-  return holder;
-}
+const emptyOwners = perServerState('weekLookBack', () => new Set<string>());
 
 /** A week with nothing in it: every day open, no figures, no changes, no focus. */
 export function emptyWeek(start: string): WeekBody {

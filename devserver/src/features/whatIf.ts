@@ -23,7 +23,7 @@ import { positionProblem } from '../engine';
 import { detailError, fieldError, notFoundError, validationError } from '../errors';
 import { uciOf } from '../gameStore';
 import { accountOwner, sessionLookup, type LookedUpSession } from '../sessionLookup';
-import type { StateHolder } from '../state';
+import { perServerState } from '../state';
 import { positionEvaluation } from './freeMoves';
 import { testAccount } from '../testGames';
 
@@ -131,18 +131,8 @@ function idParam(request: FastifyRequest): string {
   return (request.params as { id: string }).id;
 }
 
-type SandboxState = StateHolder<{ sandboxes: Map<string, Sandbox> }>;
-const holders = new WeakMap<ServerContext, SandboxState>();
-
 /** The server's sandboxes (one process may run several servers in tests). */
-function sandboxState(ctx: ServerContext): SandboxState {
-  let holder = holders.get(ctx);
-  if (!holder) {
-    holder = ctx.state.define('whatIf', () => ({ sandboxes: new Map<string, Sandbox>() }));
-    holders.set(ctx, holder);
-  }
-  return holder;
-}
+const sandboxState = perServerState('whatIf', () => ({ sandboxes: new Map<string, Sandbox>() }));
 
 function register(app: FastifyInstance, ctx: ServerContext): void {
   const state = sandboxState(ctx);

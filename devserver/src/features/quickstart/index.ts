@@ -19,7 +19,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { objectBody } from '../../body';
 import type { FeatureModule, ServerContext } from '../../context';
-import { PLATFORM_KEYS, PLATFORM_NAMES, type PlatformKey } from '../../connectedGames/pool';
+import { isPlatformKey, PLATFORM_NAMES, type PlatformKey } from '../../connectedGames/pool';
 import {
   HttpFailure,
   codedError,
@@ -107,7 +107,7 @@ function readIdentity(
 ): Checked<{ provider: PlatformKey; username: string }> {
   const problems: ValidationItem[] = [];
   const provider = body.provider;
-  if (typeof provider !== 'string' || !PLATFORM_KEYS.includes(provider as PlatformKey))
+  if (!isPlatformKey(provider))
     problems.push({ loc: ['body', 'provider'], msg: 'Expected "chess-com" or "lichess".' });
   const username = typeof body.username === 'string' ? body.username.trim() : '';
   if (username === '') problems.push({ loc: ['body', 'username'], msg: 'A username is required.' });

@@ -5,10 +5,8 @@
 // its own ids and names. A review that failed is forgotten, so the next gift searches again.
 import { randomUUID } from 'node:crypto';
 
-import { Chess } from 'chess.js';
-
+import { movetextLine } from '../../connectedGames/pool';
 import type { ServerContext } from '../../context';
-import { START_FEN } from '../../gameStore';
 import type { SearchedPosition } from '../../moveJudgement';
 import { buildReport, type FullGameReportBody } from '../analysis/report';
 import {
@@ -41,22 +39,13 @@ function reviewsOf(ctx: ServerContext): Reviews {
   return reviews;
 }
 
-/** The moves of a numbered SAN movetext from the standard start (pool data: it replays). */
-export function playedLine(movetext: string): PlayedLine {
-  const game = new Chess();
-  game.loadPgn(movetext);
-  return {
-    startFen: START_FEN,
-    moves: game.history({ verbose: true }).map((move) => ({ san: move.san, uci: move.lan })),
-  };
-}
-
 async function review(
   ctx: ServerContext,
   movetext: string,
   facts: { timeControl: string; ratings: { w: number | null; b: number | null } },
 ): Promise<SharedReview> {
-  const line = playedLine(movetext);
+  const { startFen, moves } = movetextLine(movetext);
+  const line: PlayedLine = { startFen, moves };
   const depth = reviewDepth();
   const positions = await searchPositions(ctx.engine(), linePositions(line), depth);
   const report = buildReport({

@@ -12,7 +12,7 @@ import { reportBlunders, type FullGameReportBody } from '../analysis/report';
 import { giftCards, type Gift, type GiftGame, type OwnerRecord } from './gifts';
 
 const OPENING_PLIES = 20;
-export const ENDGAME_MATERIAL = 13;
+const ENDGAME_MATERIAL = 13;
 const WINNING_CENTIPAWNS = 200;
 
 export type Phase = 'opening' | 'middlegame' | 'endgame';

@@ -29,7 +29,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { objectBody } from '../../body';
 import type { ServerContext } from '../../context';
 import { detailError, notFoundError } from '../../errors';
-import { PLATFORM_KEYS, type PlatformKey } from '../../connectedGames/pool';
+import { isPlatformKey } from '../../connectedGames/pool';
 import { accountStores } from '../accountStores';
 import {
   accountTarget,
@@ -201,9 +201,9 @@ async function finishedGift(
   }
   const name =
     typeof body.name === 'string' && body.name.trim() !== '' ? body.name.trim() : 'Finisher';
-  const provider = (body.provider ?? 'chess-com') as PlatformKey;
+  const provider = body.provider ?? 'chess-com';
   const timeControl = (body.time_control ?? 'blitz') as TimeControl;
-  if (!PLATFORM_KEYS.includes(provider) || !TIME_CONTROLS.includes(timeControl))
+  if (!isPlatformKey(provider) || !TIME_CONTROLS.includes(timeControl))
     throw detailError(400, 'provider or time_control is not one of the quickstart’s');
   return finishedQuickstart(ctx, holder, owner, { name, provider, timeControl });
 }

@@ -3,6 +3,7 @@
 // on a reply or a quiz whose solution is not an option throws, so bad content never starts a server.
 import { Chess, type Move } from 'chess.js';
 
+import { uciOf } from '../../../gameStore';
 import type { Claim } from './claims';
 import type {
   AuthoredClaim,
@@ -84,9 +85,7 @@ export type BuiltLesson = Omit<AuthoredLesson, 'steps'> & { steps: BuiltStep[] }
 
 const START_FEN = new Chess().fen();
 
-export function uciOf(move: Move): string {
-  return `${move.from}${move.to}${move.promotion ?? ''}`;
-}
+export { uciOf };
 
 function playSan(chess: Chess, san: string, where: string): Move {
   try {
