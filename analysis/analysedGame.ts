@@ -5,7 +5,12 @@ import type { SavedGame } from '@/board/gameRows';
 import { botName, getEstimatedRating } from '@/board/labels';
 import type { FullGameReport } from '@/board/labels';
 import { usableFen, type BoardPosition, type Side } from '@/board/notation';
-import { isServerRecord, textOrEmpty, wholeNumberOrNull } from '@/core/serverPayloads/fieldReaders';
+import {
+  finiteNumberOrNull,
+  isServerRecord,
+  textOrEmpty,
+  wholeNumberOrNull,
+} from '@/core/serverPayloads/fieldReaders';
 
 export const GAME_OPEN_FAILED = 'Could not open this game.';
 export const LEARNER_WALKTHROUGH_MESSAGE = 'Work on my blunders';
@@ -66,9 +71,6 @@ function savedGameId(value: unknown): string | null {
   return null;
 }
 
-const ratingOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-
 function playSetup(value: unknown): SavedGame['play_setup'] {
   if (!isServerRecord(value)) return null;
   const difficulty = value.difficulty;
@@ -102,8 +104,8 @@ export function readSavedGame(record: unknown): SavedGame | null {
     learner_color: learner === 'white' || learner === 'black' ? learner : null,
     white_player: textOrEmpty(record.white_player),
     black_player: textOrEmpty(record.black_player),
-    white_rating: ratingOrNull(record.white_rating),
-    black_rating: ratingOrNull(record.black_rating),
+    white_rating: finiteNumberOrNull(record.white_rating),
+    black_rating: finiteNumberOrNull(record.black_rating),
     opening: textOrEmpty(record.opening),
     time_control: textOrEmpty(record.time_control),
     termination: textOrEmpty(record.termination),

@@ -12,7 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useReduceMotionSetting } from '@/board/history';
+import { useReduceMotionSetting } from '@/ui/hooks';
 import { useThemeTokens } from '@/ui/appearance';
 import { MOTION } from '@/ui/theme';
 

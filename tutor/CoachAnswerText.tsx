@@ -10,10 +10,9 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 import { Figurine } from '@/board/static';
-import { useReduceMotion } from '@/board/history/useReduceMotion';
+import { useReduceMotion, useLatest } from '@/ui/hooks';
 import { useThemeTokens } from '@/ui/appearance';
 import { AppText, PressableScale } from '@/ui/controls';
-import { useLatest } from '@/ui/hooks';
 import { SPACE } from '@/ui/theme';
 
 import {

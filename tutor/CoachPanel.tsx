@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
 
-import { useReduceMotion } from '@/board/history/useReduceMotion';
+import { useReduceMotion, useLatest } from '@/ui/hooks';
 import type { QuickstartPrincipal } from '@/core/quickstartPrincipal';
 import { useSignedInUser } from '@/core/session';
 import { STORAGE_KEYS } from '@/core/storage/keys';
@@ -31,7 +31,6 @@ import { readStoredValue, writeStoredValue } from '@/core/storage/secureValues';
 import { useThemeTokens } from '@/ui/appearance';
 import { INACTIVE_OPACITY } from '@/ui/controls/Button';
 import { AppText, MessageBox, PressableScale, Tag, TextLink } from '@/ui/controls';
-import { useLatest } from '@/ui/hooks';
 import { KeyboardAvoidingArea } from '@/ui/keyboard';
 import { AvendoCameo, type AvatarMood } from '@/ui/likeness';
 import { FONT, MOTION, RADIUS, SPACE } from '@/ui/theme';

@@ -6,7 +6,12 @@
 import type { ConnectedGame } from '@/board/gameRows';
 import { SOURCE_LABELS } from '@/board/gameRows';
 import { isChessPlatform, type ChessPlatform } from '@/core/serverPayloads/analysis';
-import { recordOrEmpty, textOrEmpty, wholeNumberOrNull } from '@/core/serverPayloads/fieldReaders';
+import {
+  finiteNumberOrNull,
+  recordOrEmpty,
+  textOrEmpty,
+  wholeNumberOrNull,
+} from '@/core/serverPayloads/fieldReaders';
 import { learnerSideByUsername } from '@/games';
 
 import { shareUnchanged } from '../shareUnchanged';
@@ -69,8 +74,6 @@ export const LATEST_GAMES_COPY = {
 
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const rating = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 function readPlatform(raw: unknown): ConnectedPlatform | null {
   const entry = recordOrEmpty(raw);
@@ -113,8 +116,8 @@ function readGame(raw: unknown): ConnectedGame | null {
     played_at: textOrEmpty(game.played_at),
     white_player: textOrEmpty(game.white_player),
     black_player: textOrEmpty(game.black_player),
-    white_rating: rating(game.white_rating),
-    black_rating: rating(game.black_rating),
+    white_rating: finiteNumberOrNull(game.white_rating),
+    black_rating: finiteNumberOrNull(game.black_rating),
     result: textOrEmpty(game.result),
     termination: textOrEmpty(game.termination),
     opening: textOrEmpty(game.opening),
