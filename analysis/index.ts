@@ -134,3 +134,4 @@ export {
   type WhatIfPreviewState,
   type WhatIfRequest,
 } from './whatIf';
+export { pushAnalysisAtPly } from './pushAnalysisAtPly';
