@@ -137,3 +137,4 @@ export {
   type WhatIfPreviewState,
   type WhatIfRequest,
 } from './whatIf';
+export { pushAnalysisAtPly } from './pushAnalysisAtPly';

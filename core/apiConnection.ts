@@ -31,3 +31,8 @@ export function onApiConnectionChanged(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
+
+/** Whether a connection captured earlier is still the current one, and for the given host. */
+export function isCurrentConnection(captured: ApiConnection | null, host: string | null): boolean {
+  return captured !== null && captured.host === host && current === captured;
+}

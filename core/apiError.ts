@@ -46,6 +46,11 @@ export function endedRequestError(): ApiError {
   return new ApiError('rejected', null, ENDED_REQUEST_MESSAGE);
 }
 
+/** An answer whose shape the app cannot read. */
+export function unreadableAnswerError(): ApiError {
+  return new ApiError('rejected', null, UNREADABLE_ANSWER_MESSAGE);
+}
+
 /**
  * The language's own errors: a fault in the app's code (reading a field of null, a bad regular
  * expression, JSON that does not parse), never a text written for the user.

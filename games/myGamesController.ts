@@ -13,7 +13,7 @@
 // - a further page adds only games not listed yet; one that adds none ends paging until the
 //   next first page (so a game saved between two reads, which shifts the pages, never shows twice);
 // - the pull indicator runs until the pull's own load ends, whatever its outcome.
-import { UNREADABLE_ANSWER_MESSAGE, ApiError, userFacingError } from '@/core/apiError';
+import { unreadableAnswerError, userFacingError } from '@/core/apiError';
 import { getApiConnection, type ApiConnection } from '@/core/apiConnection';
 import { kelvaroApi } from '@/core/kelvaroApi';
 import { onSessionEnded } from '@/core/session/sessionEnded';
@@ -159,7 +159,7 @@ export class MyGamesController {
     try {
       const read = await this.readPage(1, lifetime);
       if (!applies()) return;
-      if (!read) throw new ApiError('rejected', null, UNREADABLE_ANSWER_MESSAGE);
+      if (!read) throw unreadableAnswerError();
       this.pagingEnded = false;
       this.update({
         list: {

@@ -9,10 +9,10 @@ import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { morePuzzlesLabel, riddleAction, riddleDetail, RIDDLE_COPY } from './riddle';
 import { RiddleCard } from './RiddleCard';
-import { blur, focus } from './testing/homeFocus';
+import { blur, focus } from '@/shell/testing/focusRouter';
 import type { RiddleApi } from './useRiddle';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/homeFocus').homeRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/shell/testing/focusRouter').focusRouterMock);
 
 const daily = (fields: Record<string, unknown>) =>
   readDailySet({ completed: 0, total: 5, streak: 0, inventory_ready: true, ...fields });

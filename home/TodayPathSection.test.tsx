@@ -12,10 +12,10 @@ import { homeToday } from './dailyPathRecords';
 import { RiddleCard } from './RiddleCard';
 import { PATH_FAILURE_COPY, TodayPathSection, pathPlaceholderHeight } from './TodayPathSection';
 import { useHomeToday } from './useHomeToday';
-import { blur, focus } from './testing/homeFocus';
+import { blur, focus } from '@/shell/testing/focusRouter';
 import type { PathNavigation } from './usePathNavigation';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/homeFocus').homeRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/shell/testing/focusRouter').focusRouterMock);
 jest.mock('./PathBoardView', () => {
   const actual = jest.requireActual('./PathBoardView');
   const { profiled } = jest.requireActual('@/lessons/testing/renderCounts');

@@ -7,10 +7,10 @@ import { LearningSourcesProvider, type LearningSources } from '@/core/learningSo
 import { deferred, type Deferred } from '@/core/testing/deferred';
 
 import { homeToday } from './dailyPathRecords';
-import { blur, focus } from './testing/homeFocus';
+import { blur, focus } from '@/shell/testing/focusRouter';
 import { useHomeToday } from './useHomeToday';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/homeFocus').homeRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/shell/testing/focusRouter').focusRouterMock);
 
 const day = (title: string): HomeToday =>
   homeToday({

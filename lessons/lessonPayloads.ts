@@ -3,7 +3,7 @@
 // number, a move without its texts, a list item without its id or key is dropped; optional fields
 // of the wrong kind count as absent. Readers never throw; FEN texts are kept as given and checked
 // where a board draws them.
-import { ApiError, UNREADABLE_ANSWER_MESSAGE } from '@/core/apiError';
+import { unreadableAnswerError, type ApiError } from '@/core/apiError';
 import {
   isFiniteNumber,
   isServerRecord,
@@ -278,7 +278,7 @@ export function readLesson(value: unknown): Lesson | null {
 
 /** The failure of a call whose answer is no readable lesson. */
 export function unreadableAnswer(): ApiError {
-  return new ApiError('rejected', null, UNREADABLE_ANSWER_MESSAGE);
+  return unreadableAnswerError();
 }
 
 /** A lesson answer or the failure to throw: the run treats it like any failed call. */

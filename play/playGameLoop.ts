@@ -19,7 +19,7 @@ import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { RESIGNED_OUTCOME, gameOutcome, type GameOutcomeText } from '@/board/labels';
 import { sideToMove, type Side } from '@/board/notation';
-import { ApiError, UNREADABLE_ANSWER_MESSAGE, userFacingError } from '@/core/apiError';
+import { ApiError, unreadableAnswerError, userFacingError } from '@/core/apiError';
 import { kelvaroApi, type KelvaroApi } from '@/core/kelvaroApi';
 
 import { activeGamePointer, type ActiveGamePointer } from './activeGamePointer';
@@ -69,14 +69,9 @@ const INITIAL_STATE: PlayGameState = Object.freeze({
   canResign: false,
 });
 
-/** An answer the readers could not make sense of: a failure like any other, with its own text. */
-function unreadableAnswer(): ApiError {
-  return new ApiError('rejected', null, UNREADABLE_ANSWER_MESSAGE);
-}
-
 function readSession(record: Parameters<typeof readGameSession>[0]): GameSession {
   const session = readGameSession(record);
-  if (!session) throw unreadableAnswer();
+  if (!session) throw unreadableAnswerError();
   return session;
 }
 
@@ -249,7 +244,7 @@ export class PlayGameLoop implements PlayGameOperations {
     if (this.finished || !this.mounted) return;
     const result = readMoveResult(record, true);
     const view = this.state.view;
-    if (!result || !result.move || !view) throw unreadableAnswer();
+    if (!result || !result.move || !view) throw unreadableAnswerError();
     if (result.is_game_over) {
       await this.finishFromServer(result.move);
       return;
@@ -327,7 +322,7 @@ export class PlayGameLoop implements PlayGameOperations {
       if (this.finished) return;
       const result = readMoveResult(record, false);
       const current = this.state.view;
-      if (!result || !current) throw unreadableAnswer();
+      if (!result || !current) throw unreadableAnswerError();
       this.update({ view: viewAfterMove(current, result, uci) });
       if (result.is_game_over) await this.finishFromServer(uci);
       else await this.runAiTurn();

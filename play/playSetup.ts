@@ -4,12 +4,7 @@
 // that opens next finds its pace and the home row finds the game. The two records are the account
 // session's: when it ended during the server's answers, neither is written.
 import { COLOUR_OPTIONS, DEFAULT_DIFFICULTY, LEARNING_STYLES } from '@/board/labels';
-import {
-  ApiError,
-  UNREADABLE_ANSWER_MESSAGE,
-  endedRequestError,
-  userFacingError,
-} from '@/core/apiError';
+import { endedRequestError, unreadableAnswerError, userFacingError } from '@/core/apiError';
 import { kelvaroApi, type KelvaroApi } from '@/core/kelvaroApi';
 import type { Difficulty } from '@/core/serverPayloads/games';
 import { sessionGuard } from '@/core/session/sessionEnded';
@@ -107,7 +102,7 @@ export async function startPlayGame(
   );
   const sessionId = session?.session_id ?? null;
   if (!session || sessionId === null) {
-    throw new ApiError('rejected', null, UNREADABLE_ANSWER_MESSAGE);
+    throw unreadableAnswerError();
   }
   let modeError: string | null = null;
   if (choice.learningStyle !== session.learning_mode) {

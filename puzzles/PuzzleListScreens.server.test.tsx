@@ -10,9 +10,9 @@ import { PuzzlesControl } from '../devserver/testing/puzzlesControl';
 import { MateTrainingScreen } from './MateTrainingScreen';
 import { takeHandedOverAttempt } from './puzzleSources';
 import { PuzzlesScreen } from './PuzzlesScreen';
-import { focusRouter } from './testing/focusRouter';
+import { focusRouter } from '@/shell/testing/focusRouter';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/focusRouter').focusRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/shell/testing/focusRouter').focusRouterMock);
 
 jest.setTimeout(60_000);
 

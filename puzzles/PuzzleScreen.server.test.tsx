@@ -15,10 +15,10 @@ import { PuzzlesControl } from '../devserver/testing/puzzlesControl';
 import { readPuzzleAttempt, type PuzzleAttempt } from './puzzlePayloads';
 import { PuzzleScreen } from './PuzzleScreen';
 import { handOverAttempt, type PuzzleSource } from './puzzleSources';
-import { refocus } from './testing/focusRouter';
+import { refocus } from '@/shell/testing/focusRouter';
 import { fenAfter } from './testing/puzzleFixtures';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/focusRouter').focusRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/shell/testing/focusRouter').focusRouterMock);
 jest.mock('@/board/wrappers', () => {
   const { profiled } = jest.requireActual('@/lessons/testing/renderCounts');
   const { FakeServerChessBoard } = jest.requireActual('@/board/wrappers/testing/fakeServerBoard');

@@ -27,7 +27,7 @@ import { RADIUS, SPACE } from '@/ui/theme';
 import { DailyDots } from './DailyDots';
 import { usePuzzleHub } from './puzzleHub';
 import type { PuzzleHub } from './puzzlePayloads';
-import { handOverAttempt, puzzleRoute, startPuzzle, type PuzzleSource } from './puzzleSources';
+import { startPuzzle, useOpenPuzzle, type PuzzleSource } from './puzzleSources';
 import { usePuzzleStartGate } from './puzzleStarts';
 import { DIFFICULTY_OPTIONS, PUZZLES_COPY } from './puzzlesCopy';
 import { dailyActionLabel, dailySolvedLabel, formatRating, streakLabel } from './puzzleVocabulary';
@@ -104,7 +104,8 @@ export function LoadingCards() {
 
 export function PuzzlesScreen() {
   const router = useRouter();
-  const { state, reload } = usePuzzleHub();
+  const openPuzzle = useOpenPuzzle();
+  const { state, reload } = usePuzzleHub({ catalog: false });
   const [gate, starting] = usePuzzleStartGate<StartKind>();
   const [notice, setNotice] = useState<string | null>(null);
   const [sheet, setSheet] = useState<PuzzleTrainingMode | null>(null);
@@ -112,15 +113,12 @@ export function PuzzlesScreen() {
   const start = useCallback(
     (kind: StartKind, source: PuzzleSource) => {
       gate.start(kind, () => startPuzzle(source), {
-        open: (attempt) => {
-          handOverAttempt(attempt);
-          router.push(puzzleRoute(attempt, source));
-        },
+        open: (attempt) => openPuzzle(attempt, source),
         fail: setNotice,
       });
       setNotice(null);
     },
-    [gate, router],
+    [gate, openPuzzle],
   );
 
   const chooseDifficulty = (difficulty: PuzzleDifficulty) => {

@@ -11,6 +11,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { kelvaroApi } from '@/core/kelvaroApi';
+import { Listeners } from '@/core/listeners';
 import { useLatest } from '@/ui/hooks';
 
 import { readPuzzleHub, type PuzzleDailySet } from './puzzlePayloads';
@@ -25,7 +26,7 @@ const NOTHING_READ: DailyProgressSnapshot = Object.freeze({ daily: null, checked
 
 export class DailyProgress {
   private snapshot: DailyProgressSnapshot = NOTHING_READ;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private requests = 0;
   private attached = true;
 
@@ -33,12 +34,7 @@ export class DailyProgress {
 
   getSnapshot = (): DailyProgressSnapshot => this.snapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   reread = async (finishedAttemptId: string | null): Promise<void> => {
     const request = (this.requests += 1);
@@ -50,7 +46,7 @@ export class DailyProgress {
     }
     if (request !== this.requests || !this.attached) return;
     this.snapshot = { daily, checkedFor: finishedAttemptId };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   };
 
   attach = (): void => {

@@ -6,6 +6,7 @@
 // - a category without the resolved difficulty never starts.
 import type { PuzzleDifficulty } from '@/core/serverPayloads/puzzles';
 import { userFacingError } from '@/core/apiError';
+import { Listeners } from '@/core/listeners';
 
 import type { PuzzleAttempt, PuzzleCatalogCategory } from './puzzlePayloads';
 import type { PuzzleSource } from './puzzleSources';
@@ -24,17 +25,12 @@ export class MateTrainingStarts {
   private generation = 0;
   private inFlight = false;
   private pending: string | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   /** The category being started, or null. */
   getSnapshot = (): string | null => this.pending;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   focus = (): void => {
     this.focused = true;
@@ -83,6 +79,6 @@ export class MateTrainingStarts {
   private setPending(pending: string | null): void {
     if (pending === this.pending) return;
     this.pending = pending;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -14,6 +14,7 @@
 // - after `unmount`, and for answers of an earlier load, nothing changes any more.
 import { isApiError, userFacingError } from '@/core/apiError';
 import { kelvaroApi } from '@/core/kelvaroApi';
+import { Listeners } from '@/core/listeners';
 import { createPendingRequestKey, type PendingRequestKey } from '@/core/requestIds';
 
 import { replayPuzzleFrames, type PuzzleFrame } from './puzzleFrames';
@@ -71,7 +72,7 @@ export function isFinishedIn(state: PuzzleAttemptState): boolean {
 
 export class PuzzleAttemptController {
   private state: PuzzleAttemptState = LOADING;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private current: PuzzleAttempt | null = null;
   private revision = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -89,12 +90,7 @@ export class PuzzleAttemptController {
 
   getSnapshot = (): PuzzleAttemptState => this.state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   mount = (): void => {
     this.mounted = true;
@@ -299,6 +295,6 @@ export class PuzzleAttemptController {
 
   private set(state: PuzzleAttemptState): void {
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -2,7 +2,7 @@
 import { ApiError } from '@/core/apiError';
 import { deferred, type Deferred } from '@/core/testing/deferred';
 
-import { PuzzleHubLoader, type PuzzleHubApi } from './puzzleHub';
+import { PuzzleHubLoader, type PuzzleHubApi, type PuzzleHubOptions } from './puzzleHub';
 
 const hubOf = (completed: number) => ({
   daily: { completed, total: 5, streak: 0, inventory_ready: true, available: 5 },
@@ -14,7 +14,7 @@ const catalogOf = (title: string) => ({
   families: [{ family_id: 'goal', title, categories: [] }],
 });
 
-function scripted() {
+function scripted(options?: PuzzleHubOptions) {
   const hubs: Deferred<unknown>[] = [];
   const catalogs: Deferred<unknown>[] = [];
   const api: PuzzleHubApi = {
@@ -29,7 +29,7 @@ function scripted() {
       return answer.promise as ReturnType<PuzzleHubApi['getPuzzleCatalog']>;
     },
   };
-  return { api, hubs, catalogs, loader: new PuzzleHubLoader(api) };
+  return { api, hubs, catalogs, loader: new PuzzleHubLoader(api, options) };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -112,4 +112,17 @@ test('after the screen is gone an answer changes nothing', async () => {
   catalogs[0].resolve(catalogOf('x'));
   await flush();
   expect(loader.getSnapshot()).toEqual({ status: 'loading' });
+});
+
+test('a loader without the catalogue never asks for it and keeps it null', async () => {
+  const { loader, hubs, catalogs } = scripted({ catalog: false });
+  void loader.load();
+  hubs[0].resolve(hubOf(2));
+  await flush();
+  expect(catalogs).toHaveLength(0);
+  expect(loader.getSnapshot()).toEqual({
+    status: 'loaded',
+    hub: expect.objectContaining({ daily: expect.objectContaining({ completed: 2 }) }),
+    catalog: null,
+  });
 });

@@ -4,12 +4,15 @@
 // - a load never goes back to loading: a reload keeps the shown data until its answer;
 // - a failed hub keeps loaded data without a message, and shows an error only while nothing was
 //   loaded; a failed catalogue only means no new catalogue (the previous one, or null, stays);
-// - while the screen is gone (`detach`) no answer changes anything.
+// - while the screen is gone (`detach`) no answer changes anything;
+// - a loader made without the catalogue (`catalog: false`) never asks for it: its catalogue stays
+//   null.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { userFacingError } from '@/core/apiError';
 import { kelvaroApi } from '@/core/kelvaroApi';
+import { Listeners } from '@/core/listeners';
 
 import {
   readPuzzleCatalog,
@@ -26,32 +29,36 @@ export type PuzzleHubState =
 
 export type PuzzleHubApi = Pick<typeof kelvaroApi, 'getPuzzleHub' | 'getPuzzleCatalog'>;
 
+/** Whether the catalogue is loaded with the hub; it is unless `catalog` is false. */
+export type PuzzleHubOptions = { catalog?: boolean };
+
 const LOADING: PuzzleHubState = Object.freeze({ status: 'loading' });
 
 export class PuzzleHubLoader {
   private state: PuzzleHubState = LOADING;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private loads = 0;
   private attached = true;
 
-  constructor(private readonly api: PuzzleHubApi = kelvaroApi) {}
+  constructor(
+    private readonly api: PuzzleHubApi = kelvaroApi,
+    private readonly options: PuzzleHubOptions = {},
+  ) {}
 
   getSnapshot = (): PuzzleHubState => this.state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   load = async (): Promise<void> => {
     if (!this.attached) return;
     const load = (this.loads += 1);
-    const catalogRead = this.api
-      .getPuzzleCatalog()
-      .then(readPuzzleCatalog)
-      .catch(() => null);
+    const catalogRead =
+      this.options.catalog === false
+        ? Promise.resolve(null)
+        : this.api
+            .getPuzzleCatalog()
+            .then(readPuzzleCatalog)
+            .catch(() => null);
     try {
       const hub = readPuzzleHub(await this.api.getPuzzleHub());
       const catalog = await catalogRead;
@@ -76,13 +83,19 @@ export class PuzzleHubLoader {
 
   private set(state: PuzzleHubState): void {
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 
-/** The hub and catalogue of the calling screen, loaded at each focus and on `reload`. */
-export function usePuzzleHub(): { state: PuzzleHubState; reload: () => void } {
-  const [loader] = useState(() => new PuzzleHubLoader());
+/**
+ * The hub and catalogue of the calling screen, loaded at each focus and on `reload`; the options
+ * are read once, when the screen mounts.
+ */
+export function usePuzzleHub(options: PuzzleHubOptions = {}): {
+  state: PuzzleHubState;
+  reload: () => void;
+} {
+  const [loader] = useState(() => new PuzzleHubLoader(kelvaroApi, options));
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
   useEffect(() => {
     loader.attach();

@@ -5,7 +5,7 @@
 // unreadable optional field counts as absent, a bad hint arrow as none, a bad rating as no number
 // (shown "–"), a bad set size as the usual five; catalogue entries without an id are dropped.
 // Readers never throw anything but that one `ApiError`.
-import { ApiError, UNREADABLE_ANSWER_MESSAGE } from '@/core/apiError';
+import { unreadableAnswerError } from '@/core/apiError';
 import type { PuzzleDifficulty } from '@/core/serverPayloads/puzzles';
 import {
   isServerRecord,
@@ -82,12 +82,8 @@ export type PuzzleCatalog = {
 const UCI = /^[a-h][1-8][a-h][1-8][qrbn]?$/;
 const DIFFICULTIES: readonly PuzzleDifficulty[] = ['easy', 'normal', 'hard'];
 
-function unreadable(): ApiError {
-  return new ApiError('rejected', null, UNREADABLE_ANSWER_MESSAGE);
-}
-
 function textOrThrow(value: unknown): string {
-  if (typeof value !== 'string') throw unreadable();
+  if (typeof value !== 'string') throw unreadableAnswerError();
   return value;
 }
 
@@ -119,7 +115,8 @@ export function readPuzzleAttempt(raw: unknown): PuzzleAttempt {
   const value = recordOrEmpty(raw);
   const progress = wholeNumberOrNull(value.solution_progress);
   const history = readMoves(value.move_history);
-  if (progress === null || history === null || !isTextList(value.legal_moves)) throw unreadable();
+  if (progress === null || history === null || !isTextList(value.legal_moves))
+    throw unreadableAnswerError();
   const side = value.side_to_move;
   const arrow = value.hint_arrow;
   const prompt = recordOrEmpty(value.prompt);
@@ -171,7 +168,7 @@ export function readDailySet(raw: unknown): PuzzleDailySet {
 
 export function readPuzzleHub(raw: unknown): PuzzleHub {
   const value = recordOrEmpty(raw);
-  if (!isServerRecord(value.daily)) throw unreadable();
+  if (!isServerRecord(value.daily)) throw unreadableAnswerError();
   return { daily: readDailySet(value.daily), tactical_rating: numberOrNaN(value.tactical_rating) };
 }
 

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { PuzzleFrame } from './puzzleFrames';
 import type { PuzzleAttempt, PuzzleDailySet } from './puzzlePayloads';
 import type { PuzzleSource } from './puzzleSources';
-import { PUZZLES_COPY } from './puzzlesCopy';
+import { DEFAULT_DAILY_TOTAL, PUZZLES_COPY } from './puzzlesCopy';
 import { dailyTotal, retriesSamePuzzle } from './puzzleVocabulary';
 
 export function puzzleTitle(source: PuzzleSource, attempt: PuzzleAttempt | null): string {
@@ -34,7 +34,8 @@ export function isSetComplete(
   attempt: PuzzleAttempt,
   daily: PuzzleDailySet | null,
 ): boolean {
-  if (source.kind === 'daily-replay') return (attempt.daily_slot ?? 5) >= 5;
+  if (source.kind === 'daily-replay')
+    return (attempt.daily_slot ?? DEFAULT_DAILY_TOTAL) >= DEFAULT_DAILY_TOTAL;
   if (source.kind === 'daily') return daily !== null && daily.completed >= dailyTotal(daily);
   return false;
 }

@@ -5,6 +5,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { userFacingError } from '@/core/apiError';
+import { Listeners } from '@/core/listeners';
 
 import type { PuzzleAttempt } from './puzzlePayloads';
 import { PUZZLE_SCREEN_COPY } from './puzzlesCopy';
@@ -16,17 +17,12 @@ export type PuzzleStartHandlers = {
 
 export class PuzzleStartGate<Kind extends string> {
   private kind: Kind | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private attached = true;
 
   getSnapshot = (): Kind | null => this.kind;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   /** Runs the start unless another is in flight; false when it was ignored. */
   start(kind: Kind, request: () => Promise<PuzzleAttempt>, handlers: PuzzleStartHandlers): boolean {
@@ -55,7 +51,7 @@ export class PuzzleStartGate<Kind extends string> {
 
   private set(kind: Kind | null): void {
     this.kind = kind;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

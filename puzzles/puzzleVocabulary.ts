@@ -1,7 +1,7 @@
 // The small pure functions that turn puzzle records into labels and decisions. No server calls,
 // no state, no time.
 import type { PuzzleDifficulty } from '@/core/serverPayloads/puzzles';
-import { formatNumber } from '@/ui/format';
+import { formatNumber, formatSignedNumber } from '@/ui/format';
 
 import type {
   PuzzleAttempt,
@@ -9,19 +9,17 @@ import type {
   PuzzleDailySet,
   PuzzleMove,
 } from './puzzlePayloads';
+import type { PuzzleSource } from './puzzleSources';
 import { DEFAULT_DAILY_TOTAL, HINT_TIERS, MAX_DAILY_DOTS, PUZZLES_COPY } from './puzzlesCopy';
 
 export type DailyDotState = 'solved' | 'current' | 'open';
-
-/** Where an attempt came from, as far as these functions care. */
-export type PuzzleSourceKind = 'daily' | 'daily-replay' | 'catalog' | 'training';
 
 export function formatRating(rating: number): string {
   return formatNumber(rating);
 }
 
 export function formatRatingDelta(delta: number): string {
-  return delta > 0 ? `+${formatNumber(delta)}` : formatNumber(delta);
+  return formatSignedNumber(delta);
 }
 
 /** The size of the set: its `total`, or 5 without one. */
@@ -38,7 +36,8 @@ export function streakLabel(days: number): string {
 }
 
 export function dailyActionLabel(daily: PuzzleDailySet): string {
-  if (!daily.inventory_ready) return `Preparing daily set (${daily.available} of 5)`;
+  if (!daily.inventory_ready)
+    return `Preparing daily set (${daily.available} of ${DEFAULT_DAILY_TOTAL})`;
   if (daily.completed === 0) return 'Start challenge';
   if (daily.completed >= dailyTotal(daily)) return 'Review last puzzle';
   return 'Continue challenge';
@@ -80,7 +79,10 @@ export function resolveCategoryDifficulty(
   return { difficulty, available: offered.includes(difficulty) };
 }
 
-export function retriesSamePuzzle(kind: PuzzleSourceKind, attempt: Pick<PuzzleAttempt, 'status'>) {
+export function retriesSamePuzzle(
+  kind: PuzzleSource['kind'],
+  attempt: Pick<PuzzleAttempt, 'status'>,
+) {
   return kind === 'daily' && attempt.status === 'revealed';
 }
 

@@ -10,16 +10,21 @@ import {
   Lightbulb,
   Mail,
   MessageSquare,
-  Search,
   Sparkles,
   type LucideIcon,
 } from 'lucide-react-native';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useThemeTokens } from '@/ui/appearance';
-import { AppText, IconCircle, ListGroup, ListRow, SectionHeading } from '@/ui/controls';
-import { RADIUS, SPACE, TYPE } from '@/ui/theme';
+import {
+  AppText,
+  IconCircle,
+  ListGroup,
+  ListRow,
+  SearchField,
+  SectionHeading,
+} from '@/ui/controls';
+import { SPACE } from '@/ui/theme';
 
 import { FeedbackSheet } from './FeedbackSheet';
 import { POPULAR_HELP_QUESTIONS } from './helpArticles';
@@ -57,7 +62,6 @@ const MORE_HELP: readonly EntryRow[] = [
 ];
 
 function HelpCenter() {
-  const tokens = useThemeTokens();
   const router = useRouter();
   const [query, setQuery] = useState('');
   const [feedbackShown, setFeedbackShown] = useState(false);
@@ -88,21 +92,7 @@ function HelpCenter() {
           {HELP_COPY.caption}
         </AppText>
       </View>
-      <View style={[styles.search, { borderColor: tokens.inputBorder }]}>
-        <Search size={20} color={tokens.muted} />
-        <TextInput
-          accessibilityLabel={HELP_COPY.search}
-          placeholder={HELP_COPY.search}
-          placeholderTextColor={tokens.muted}
-          selectionColor={tokens.primary}
-          value={query}
-          onChangeText={setQuery}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          style={[styles.searchInput, TYPE.body, { color: tokens.ink }]}
-        />
-      </View>
+      <SearchField value={query} onChange={setQuery} placeholder={HELP_COPY.search} />
       <SupportTabs />
       {found.length === 0 ? (
         <AppText variant="body" tone="muted">
@@ -146,14 +136,4 @@ function HelpCenter() {
 
 const styles = StyleSheet.create({
   intro: { gap: SPACE.xs },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.sm,
-    minHeight: 48,
-    borderWidth: 1,
-    borderRadius: RADIUS.input,
-    paddingHorizontal: SPACE.md,
-  },
-  searchInput: { flex: 1, paddingVertical: SPACE.sm },
 });

@@ -7,7 +7,8 @@
 // - a resend of the same request carries the same retry key while the first one's outcome is
 //   unknown (a lost answer, a time-out, a server failure), so the server files it once; a success
 //   or a refusal lets the key go, and any change to the request makes a new one.
-import { createRequestId } from '@/core/requestIds';
+import { Listeners } from '@/core/listeners';
+import { createPendingRequestKey } from '@/core/requestIds';
 
 import { keepsRetryKey } from './retryKeys';
 import { supportApi, type SupportApi } from './supportApi';
@@ -20,7 +21,7 @@ import {
 } from './supportForms';
 import type { SupportReceipt } from './supportPayloads';
 import { SupportScope } from './supportScope';
-import { Listeners, type SupportStore } from './supportStore';
+import type { SupportStore } from './supportStore';
 
 export type SupportFormState =
   | { kind: 'idle' }
@@ -37,17 +38,18 @@ export class SupportFormController implements SupportStore<SupportFormSnapshot> 
   private snapshot: SupportFormSnapshot;
   private readonly listeners = new Listeners();
   private generation = 0;
-  /** The request last sent whose outcome is unknown, with its key. */
-  private held: { json: string; key: string } | null = null;
+  /** The key of the request last sent whose outcome is unknown, held for that request's text. */
+  private readonly retryKey = createPendingRequestKey();
 
   constructor(
+    /** The account it serves; read by no one here: the hooks make one controller per account. */
     ownerId: string,
     host: string,
     readonly kind: FormKind,
     readonly billing = false,
     private readonly api: Pick<SupportApi, 'create'> = supportApi,
   ) {
-    this.scope = new SupportScope(ownerId, host);
+    this.scope = new SupportScope(host);
     this.snapshot = this.initial();
   }
 
@@ -62,7 +64,7 @@ export class SupportFormController implements SupportStore<SupportFormSnapshot> 
   stop = (): void => {
     this.scope.stop();
     this.generation += 1;
-    this.held = null;
+    this.retryKey.clear();
     this.update(this.initial());
   };
 
@@ -82,20 +84,18 @@ export class SupportFormController implements SupportStore<SupportFormSnapshot> 
     if (!this.scope.isCurrent() || state.kind === 'sending' || state.kind === 'sent') return;
     const payload = supportPayload(this.kind, draft);
     if (!payload) return;
-    const json = JSON.stringify(payload);
-    if (this.held?.json !== json) this.held = { json, key: createRequestId() };
-    const { key } = this.held;
+    const key = this.retryKey.take(JSON.stringify(payload));
     const generation = this.generation;
     this.update({ state: { kind: 'sending' } });
     const applies = () => this.scope.isCurrent() && this.generation === generation;
     try {
       const receipt = await this.api.create(payload, key);
       if (!applies()) return;
-      this.held = null;
+      this.retryKey.clear();
       this.update({ state: { kind: 'sent', receipt } });
     } catch (error) {
       if (!applies()) return;
-      if (!keepsRetryKey(error)) this.held = null;
+      if (!keepsRetryKey(error)) this.retryKey.clear();
       this.update({ state: { kind: 'error', error } });
     }
   };

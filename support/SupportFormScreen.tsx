@@ -32,9 +32,8 @@ import {
 } from './supportForms';
 import { useSupportForm } from './supportHooks';
 import { SupportPage } from './SupportPage';
+import { SUPPORT_PATH, threadRoute } from './supportRoute';
 import { SupportSessionBoundary, type SupportOwner } from './SupportSessionBoundary';
-
-export const SUPPORT_PATH = '/support';
 
 export function SupportFormScreen({
   kind,
@@ -68,12 +67,7 @@ function SupportForm({ owner, kind, billing }: SupportFormProps) {
           </AppText>
           <Button
             label={FORM_COPY.myRequests}
-            onPress={() =>
-              router.replace({
-                pathname: '/support/request/[submissionId]',
-                params: { submissionId: state.receipt.submission_id },
-              })
-            }
+            onPress={() => router.replace(threadRoute(state.receipt.submission_id))}
           />
         </View>
       ) : (

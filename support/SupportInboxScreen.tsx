@@ -13,6 +13,7 @@ import { supportError } from './supportError';
 import { INBOX_COPY, statusLabel } from './supportCopy';
 import { useSupportList } from './supportHooks';
 import { SupportLoading, SupportPage, SupportUnavailable } from './SupportPage';
+import { threadRoute } from './supportRoute';
 import { SupportSessionBoundary, type SupportOwner } from './SupportSessionBoundary';
 import { SupportTabs } from './SupportTabs';
 
@@ -87,12 +88,7 @@ function RequestList({
                 </View>
               }
               showChevron
-              onPress={() =>
-                router.push({
-                  pathname: '/support/request/[submissionId]',
-                  params: { submissionId: item.submission_id },
-                })
-              }
+              onPress={() => router.push(threadRoute(item.submission_id))}
             />
           ))}
         </ListGroup>

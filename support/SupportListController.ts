@@ -3,10 +3,12 @@
 //   last page asked for is shown;
 // - `stop` raises the generation and shows loading again, but keeps the page, so coming back (from
 //   a thread, say) reads the page the user was on.
+import { Listeners } from '@/core/listeners';
+
 import { supportApi, type SupportApi } from './supportApi';
 import type { SupportSubmissionPage } from './supportPayloads';
 import { SupportScope } from './supportScope';
-import { Listeners, type SupportStore } from './supportStore';
+import type { SupportStore } from './supportStore';
 
 export type SupportListSnapshot =
   | { kind: 'loading' }
@@ -23,21 +25,17 @@ export class SupportListController implements SupportStore<SupportListSnapshot> 
   private page = 1;
 
   constructor(
+    /** The account it serves; read by no one here: the hooks make one controller per account. */
     ownerId: string,
     host: string,
     private readonly api: Pick<SupportApi, 'list'> = supportApi,
   ) {
-    this.scope = new SupportScope(ownerId, host);
+    this.scope = new SupportScope(host);
   }
 
   getSnapshot = (): SupportListSnapshot => this.snapshot;
 
   subscribe = this.listeners.subscribe;
-
-  /** The page last asked for. */
-  get currentPage(): number {
-    return this.page;
-  }
 
   start = (): void => {
     this.scope.start(this.stop);

@@ -8,10 +8,11 @@ import { AppText, PressableScale } from '@/ui/controls';
 import { RADIUS, SPACE } from '@/ui/theme';
 
 import { TABS_COPY } from './supportCopy';
+import { REQUESTS_PATH, SUPPORT_PATH } from './supportRoute';
 
 const TABS = [
-  { label: TABS_COPY.helpCenter, path: '/support', requests: false },
-  { label: TABS_COPY.myRequests, path: '/support/requests', requests: true },
+  { label: TABS_COPY.helpCenter, path: SUPPORT_PATH, requests: false },
+  { label: TABS_COPY.myRequests, path: REQUESTS_PATH, requests: true },
 ] as const;
 
 export function SupportTabs({ requests = false }: { requests?: boolean }) {

@@ -10,13 +10,14 @@
 //   stays until a reply succeeds;
 // - a reply refused because the thread changed (409) reads the thread again, and its message stays.
 import { ApiError } from '@/core/apiError';
-import { createRequestId } from '@/core/requestIds';
+import { Listeners } from '@/core/listeners';
+import { createPendingRequestKey } from '@/core/requestIds';
 
 import { keepsRetryKey } from './retryKeys';
 import { supportApi, type SupportApi } from './supportApi';
 import { mergeReply, type SupportThread } from './supportPayloads';
 import { SupportScope } from './supportScope';
-import { Listeners, type SupportStore } from './supportStore';
+import type { SupportStore } from './supportStore';
 
 /** The most characters a reply holds, in UTF-16 code units of its trimmed text. */
 export const MAX_REPLY_LENGTH = 4000;
@@ -42,24 +43,26 @@ const INITIAL: SupportThreadSnapshot = Object.freeze({
   readError: undefined,
 });
 
-type Pending = { body: string; key: string };
-
 export class SupportThreadController implements SupportStore<SupportThreadSnapshot> {
   readonly scope: SupportScope;
   private snapshot: SupportThreadSnapshot = INITIAL;
   private readonly listeners = new Listeners();
   private generation = 0;
   private detail: SupportThread | null = null;
-  private pending: Pending | null = null;
+  /** The key of the reply text last sent whose outcome is unknown, held for that text. */
+  private readonly replyKey = createPendingRequestKey();
+  /** The reply out: its answer applies only while this is still it (`stop` clears it). */
+  private pending: object | null = null;
   private sending: object | null = null;
 
   constructor(
+    /** The account it serves; read by no one here: the hooks make one controller per account. */
     ownerId: string,
     host: string,
     readonly submissionId: string,
     private readonly api: Pick<SupportApi, 'read' | 'markRead' | 'reply'> = supportApi,
   ) {
-    this.scope = new SupportScope(ownerId, host);
+    this.scope = new SupportScope(host);
   }
 
   getSnapshot = (): SupportThreadSnapshot => this.snapshot;
@@ -75,6 +78,7 @@ export class SupportThreadController implements SupportStore<SupportThreadSnapsh
     this.scope.stop();
     this.generation += 1;
     this.detail = null;
+    this.replyKey.clear();
     this.pending = null;
     this.sending = null;
     this.snapshot = INITIAL;
@@ -127,16 +131,18 @@ export class SupportThreadController implements SupportStore<SupportThreadSnapsh
       text.length > MAX_REPLY_LENGTH
     )
       return;
-    if (this.pending?.body !== text) this.pending = { body: text, key: createRequestId() };
-    const entry = this.pending;
+    const key = this.replyKey.take(text);
+    const entry = {};
+    this.pending = entry;
     const marker = {};
     this.sending = marker;
     this.generation += 1;
     this.update({ reply: { kind: 'sending' } });
     const applies = () => this.scope.isCurrent() && this.pending === entry;
     try {
-      const answer = await this.api.reply(this.submissionId, text, entry.key);
+      const answer = await this.api.reply(this.submissionId, text, key);
       if (!applies() || this.detail === null) return;
+      this.replyKey.clear();
       this.pending = null;
       if (answer.message === null) {
         // Stored, but the answer does not say how: the thread is read as the server has it.
@@ -150,7 +156,8 @@ export class SupportThreadController implements SupportStore<SupportThreadSnapsh
       this.update({ detail: { kind: 'ready', data: this.detail }, draft: '', reply: IDLE });
     } catch (error) {
       if (!applies()) return;
-      if (!keepsRetryKey(error)) this.pending = null;
+      if (!keepsRetryKey(error)) this.replyKey.clear();
+      this.pending = null;
       this.update({ reply: { kind: 'error', error } });
       if (error instanceof ApiError && error.status === 409) {
         this.sending = null;

@@ -19,9 +19,8 @@ import { supportError } from './supportError';
 import { SUPPORT_COPY, THREAD_COPY, authorLine, statusLabel } from './supportCopy';
 import { useSupportThread } from './supportHooks';
 import { SupportLoading, SupportPage, SupportUnavailable } from './SupportPage';
+import { REQUESTS_PATH } from './supportRoute';
 import { SupportSessionBoundary, type SupportOwner } from './SupportSessionBoundary';
-
-export const REQUESTS_PATH = '/support/requests';
 
 export function SupportThreadScreen({ submissionId }: { submissionId: string | null }) {
   if (submissionId === null) {

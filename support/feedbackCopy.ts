@@ -1,6 +1,7 @@
 // The product feedback sheet's texts, its five faces and the two pure readings beside them: the
 // text a failed send shows, and the app version the feedback names. Three of the error texts are
-// shared with every support form (supportError.ts).
+// shared with every support form (supportError.ts), two of them through the table of refusals both
+// read by status.
 import { ApiError } from '@/core/apiError';
 import { BUILD_INFO, type BuildInfo } from '@/core/buildInfo';
 
@@ -58,22 +59,33 @@ export const FEEDBACK_RATINGS: readonly FeedbackRating[] = [
 /** The rating sent when the user picks no face. */
 export const DEFAULT_FEEDBACK_RATING = 5;
 
+export type RefusalTexts = Readonly<Partial<Record<number, string>>>;
+
+/** The refusals a feedback send and a support form explain the same way, by status. */
+export const SEND_REFUSAL_TEXTS: RefusalTexts = {
+  429: FEEDBACK_COPY.errors.tooMany,
+  422: FEEDBACK_COPY.errors.invalid,
+};
+
+const FEEDBACK_REFUSAL_TEXTS: RefusalTexts = {
+  ...SEND_REFUSAL_TEXTS,
+  401: FEEDBACK_COPY.errors.expired,
+  503: FEEDBACK_COPY.errors.unavailable,
+};
+
+/** The text a table gives a failure's status, if any. */
+export function refusalText(texts: RefusalTexts, error: ApiError): string | undefined {
+  return error.status === null ? undefined : texts[error.status];
+}
+
 /** The text a failed feedback send shows. */
 export function sendErrorMessage(error: unknown): string {
   const { errors } = FEEDBACK_COPY;
   if (!(error instanceof ApiError)) return errors.unavailable;
-  switch (error.status) {
-    case 401:
-      return errors.expired;
-    case 429:
-      return errors.tooMany;
-    case 422:
-      return errors.invalid;
-    case 503:
-      return errors.unavailable;
-    default:
-      return error.message === '' ? errors.unavailable : error.message;
-  }
+  return (
+    refusalText(FEEDBACK_REFUSAL_TEXTS, error) ??
+    (error.message === '' ? errors.unavailable : error.message)
+  );
 }
 
 /** "android " and the installed version, or "unknown" when the build information has none. */

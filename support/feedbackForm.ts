@@ -7,6 +7,7 @@
 // - nothing is kept between openings: each opening makes a new form.
 import { getApiConnection } from '@/core/apiConnection';
 import { kelvaroApi, type KelvaroApi } from '@/core/kelvaroApi';
+import { Listeners } from '@/core/listeners';
 
 import {
   DEFAULT_FEEDBACK_RATING,
@@ -15,7 +16,6 @@ import {
   sendErrorMessage,
 } from './feedbackCopy';
 import { SupportScope } from './supportScope';
-import { Listeners } from './supportStore';
 
 export type FeedbackSendState =
   { kind: 'idle' } | { kind: 'sending' } | { kind: 'sent' } | { kind: 'error'; message: string };
@@ -26,8 +26,6 @@ export type FeedbackFormSnapshot = {
   allowContact: boolean;
   send: FeedbackSendState;
 };
-
-export const FEEDBACK_OWNER = 'feedback-opening';
 
 const INITIAL: FeedbackFormSnapshot = Object.freeze({
   rating: DEFAULT_FEEDBACK_RATING,
@@ -59,7 +57,7 @@ export class FeedbackForm {
     host: string = getApiConnection()?.host ?? '',
     private readonly api: Pick<KelvaroApi, 'sendProductFeedback'> = kelvaroApi,
   ) {
-    this.scope = new SupportScope(FEEDBACK_OWNER, host);
+    this.scope = new SupportScope(host);
   }
 
   getSnapshot = (): FeedbackFormSnapshot => this.snapshot;

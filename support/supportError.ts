@@ -9,8 +9,14 @@ import {
   UNREADABLE_ANSWER_MESSAGE,
 } from '@/core/apiError';
 
-import { FEEDBACK_COPY } from './feedbackCopy';
+import { FEEDBACK_COPY, SEND_REFUSAL_TEXTS, refusalText, type RefusalTexts } from './feedbackCopy';
 import { SUPPORT_COPY } from './supportCopy';
+
+const SUPPORT_REFUSAL_TEXTS: RefusalTexts = {
+  ...SEND_REFUSAL_TEXTS,
+  404: SUPPORT_COPY.requestUnavailable,
+  409: SUPPORT_COPY.requestChanged,
+};
 
 export function supportError(error: unknown, fallback: string): string {
   if (!(error instanceof ApiError)) return fallback;
@@ -19,16 +25,5 @@ export function supportError(error: unknown, fallback: string): string {
   if (error.kind === 'session-expired') return FEEDBACK_COPY.errors.expired;
   if (error.message === TIMEOUT_MESSAGE || error.message === UNREADABLE_ANSWER_MESSAGE)
     return error.message;
-  switch (error.status) {
-    case 429:
-      return FEEDBACK_COPY.errors.tooMany;
-    case 422:
-      return FEEDBACK_COPY.errors.invalid;
-    case 404:
-      return SUPPORT_COPY.requestUnavailable;
-    case 409:
-      return SUPPORT_COPY.requestChanged;
-    default:
-      return fallback;
-  }
+  return refusalText(SUPPORT_REFUSAL_TEXTS, error) ?? fallback;
 }

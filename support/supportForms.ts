@@ -110,6 +110,7 @@ function isValue<T extends string>(
 
 /** The request a draft sends, or absent while any of its kind's fields is out of bounds. */
 export function supportPayload(kind: FormKind, draft: SupportDraft): SupportSubmission | null {
+  // A kind outside the three sends nothing.
   const fields = FORM_FIELDS[kind] as readonly FormField[] | undefined;
   if (!fields) return null;
   for (const { name, min, max } of fields) {
@@ -136,7 +137,5 @@ export function supportPayload(kind: FormKind, draft: SupportDraft): SupportSubm
       return isValue(FEATURE_CATEGORIES, draft.category)
         ? { kind, title, message, category: draft.category }
         : { kind, title, message };
-    default:
-      return null;
   }
 }

@@ -3,7 +3,7 @@
 // as a crash: an item without an id is left out, an unknown status stays as it is (its tag is
 // empty), a page number that is not whole reads as 1, a version that is not a finite number is
 // absent and stays out of every merge.
-import { ApiError, UNREADABLE_ANSWER_MESSAGE } from '@/core/apiError';
+import { unreadableAnswerError } from '@/core/apiError';
 
 import type { FeatureCategory, SupportCategory } from './supportForms';
 
@@ -91,21 +91,17 @@ function finite(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-function unreadable(): ApiError {
-  return new ApiError('rejected', null, UNREADABLE_ANSWER_MESSAGE);
-}
-
 export function readReceipt(raw: unknown): SupportReceipt {
   const id = record(raw)?.submission_id;
   // Without its id the request cannot be shown: the answer counts as unreadable, so the form's
   // retry key stays and a resend finds the stored request.
-  if (typeof id !== 'string' || id === '') throw unreadable();
+  if (typeof id !== 'string' || id === '') throw unreadableAnswerError();
   return { submission_id: id };
 }
 
 export function readSubmissionPage(raw: unknown): SupportSubmissionPage {
   const body = record(raw);
-  if (!body) throw unreadable();
+  if (!body) throw unreadableAnswerError();
   const items: SupportSubmissionItem[] = [];
   for (const entry of Array.isArray(body.items) ? body.items : []) {
     const item = record(entry);
@@ -131,7 +127,7 @@ export function readMessage(raw: unknown): SupportMessage | null {
 
 export function readThread(raw: unknown): SupportThread {
   const body = record(raw);
-  if (!body) throw unreadable();
+  if (!body) throw unreadableAnswerError();
   const messages: SupportMessage[] = [];
   for (const entry of Array.isArray(body.messages) ? body.messages : []) {
     const message = readMessage(entry);

@@ -56,14 +56,14 @@ test.each<[string, (scope: SupportScope) => void, boolean]>([
   ],
 ])('%s: current %p', (_name, act, current) => {
   setApiConnection(connection());
-  const scope = new SupportScope('u1', HOST);
+  const scope = new SupportScope(HOST);
   act(scope);
   expect(scope.isCurrent()).toBe(current);
 });
 
 test('the session’s end reaches only the running start; the scope does not stop itself', () => {
   setApiConnection(connection());
-  const scope = new SupportScope('u1', HOST);
+  const scope = new SupportScope(HOST);
   const first = jest.fn();
   const second = jest.fn();
   scope.start(first);

@@ -6,7 +6,7 @@
 // - a run started without a connection is never current;
 // - each `start` ends the run before it and registers `onEnded` with the session-ended bus for
 //   this run only; the scope never stops itself: its owner's `onEnded` does.
-import { getApiConnection, type ApiConnection } from '@/core/apiConnection';
+import { getApiConnection, isCurrentConnection, type ApiConnection } from '@/core/apiConnection';
 import { onSessionEnded } from '@/core/session/sessionEnded';
 
 export class SupportScope {
@@ -14,30 +14,14 @@ export class SupportScope {
   private captured: ApiConnection | null = null;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(
-    /** Whom the scope was made for; kept, not tested. */
-    readonly ownerId: string,
-    readonly host: string,
-  ) {}
-
-  get active(): boolean {
-    return this.running;
-  }
+  constructor(readonly host: string) {}
 
   /** The connection the last `start` found; `stop` leaves it. */
   get connection(): ApiConnection | null {
     return this.captured;
   }
 
-  isCurrent = (): boolean => {
-    const connection = this.captured;
-    return (
-      this.running &&
-      connection !== null &&
-      getApiConnection() === connection &&
-      connection.host === this.host
-    );
-  };
+  isCurrent = (): boolean => this.running && isCurrentConnection(this.captured, this.host);
 
   start = (onEnded: () => void): void => {
     this.stop();

@@ -11,22 +11,6 @@ export interface SupportStore<S> {
   stop(): void;
 }
 
-/** The listener set of a controller; a change calls each listener once. */
-export class Listeners {
-  private readonly set = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.set.add(listener);
-    return () => {
-      this.set.delete(listener);
-    };
-  };
-
-  notify(): void {
-    for (const listener of [...this.set]) listener();
-  }
-}
-
 export function useFocusedStore<C extends SupportStore<unknown>>(
   controller: C,
 ): { controller: C; snapshot: ReturnType<C['getSnapshot']> } {

@@ -12,6 +12,6 @@ export {
   sideToMove,
 } from './fen';
 export { usableFen } from './usableFen';
-export { numberedLine, replayPositions, uciLineToSan, uciMoveFrom } from './replay';
+export { numberedLine, replayPositions, replayUciLine, uciLineToSan, uciMoveFrom } from './replay';
 export { sanMovesFromPgn } from './pgn';
 export type { BoardPosition, BoardSquare, PieceCode, PieceSlide, Side } from './types';

@@ -1,6 +1,6 @@
 import { Chess } from 'chess.js';
 
-import { numberedLine, replayPositions, uciLineToSan } from './replay';
+import { numberedLine, replayPositions, replayUciLine, uciLineToSan } from './replay';
 
 const START = new Chess().fen();
 const PROMOTION_FEN = '8/4P3/8/8/8/8/8/k6K w - - 0 1';
@@ -56,6 +56,15 @@ describe('uciLineToSan', () => {
     ['a refused start FEN', 'nonsense', ['e2e4'], []],
   ])('%s', (_label, fen, line, sans) => {
     expect(uciLineToSan(fen, line)).toEqual(sans);
+  });
+});
+
+describe('replayUciLine', () => {
+  test('each position after a move, with the move as given, up to the first refused one', () => {
+    const line = replayUciLine(START, ['e2e4', 'e7e5', 'e4e5', 'g1f3']);
+    expect(line.map((position) => position.lastMoveUci)).toEqual(['e2e4', 'e7e5']);
+    expect(line[1].fen).toBe('rnbqkbnr/pppp1ppp/8/4p3/4P3/8/PPPP1PPP/RNBQKBNR w KQkq - 0 2');
+    expect(replayUciLine('nonsense', ['e2e4'])).toEqual([]);
   });
 });
 

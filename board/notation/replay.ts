@@ -70,6 +70,25 @@ export function uciLineToSan(fen: string, uciMoves: readonly string[]): string[]
   return sans;
 }
 
+/**
+ * The position after each UCI move played from `fen`, up to the first refused one, each with the
+ * move's text as given; a refused start FEN gives an empty list.
+ */
+export function replayUciLine(
+  fen: string,
+  uciMoves: readonly string[],
+): { fen: string; lastMoveUci: string }[] {
+  const game = gameFrom(fen);
+  if (!game) return [];
+  const positions: { fen: string; lastMoveUci: string }[] = [];
+  for (const uci of uciMoves) {
+    const move = playUci(game, uci);
+    if (!move) break;
+    positions.push({ fen: move.after, lastMoveUci: uci });
+  }
+  return positions;
+}
+
 /** One UCI move played from `fen`: its SAN and the position after it; null when refused. */
 export function uciMoveFrom(fen: string, uci: string): { san: string; fen: string } | null {
   const game = gameFrom(fen);

@@ -4,15 +4,18 @@
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { SearchField } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
 
 import type { CatalogKind } from './archiveCopy';
 import { CatalogFilters } from './CatalogFilters';
 import { CatalogFooter } from './CatalogFooter';
 import type { CatalogPage, CatalogState } from './catalogPage';
-import { CatalogSearch } from './CatalogSearch';
 import { CatalogStatus } from './CatalogStatus';
 import { HISTORICAL_PAGE_LIMIT } from './historicalApi';
+
+/** The catalogue's search: one line, at most 120 characters. */
+const CATALOG_SEARCH_MAX_LENGTH = 120;
 
 type ListState<T> = Pick<
   CatalogState<T>,
@@ -64,10 +67,13 @@ export function CatalogList<T extends { id: string }>({
       ListHeaderComponent={
         <View style={styles.header}>
           {intro}
-          <CatalogSearch
+          <SearchField
             value={state.search}
             onChange={controls.setSearch}
             placeholder={searchPlaceholder}
+            maxLength={CATALOG_SEARCH_MAX_LENGTH}
+            background="canvas"
+            numberOfLines={1}
           />
           <CatalogFilters
             favoritesOnly={state.favoritesOnly}

@@ -2,7 +2,7 @@
 // game into the analysis (and its failures), the hearts' labels, and the route's player id.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { requestAnalysisPly } from '@/analysis';
+import { requestAnalysisPly } from '@/analysis/resumePly';
 import { setApiConnection } from '@/core/apiConnection';
 import { kelvaroApi } from '@/core/kelvaroApi';
 import { deferred } from '@/core/testing/deferred';
@@ -31,8 +31,8 @@ jest.mock('@/core/kelvaroApi', () => ({
   ...jest.requireActual('@/core/kelvaroApi'),
   kelvaroApi: { saveGame: jest.fn() },
 }));
-jest.mock('@/analysis', () => ({
-  ...jest.requireActual('@/analysis'),
+jest.mock('@/analysis/resumePly', () => ({
+  ...jest.requireActual('@/analysis/resumePly'),
   requestAnalysisPly: jest.fn(),
 }));
 jest.mock('./historicalApi', () => ({

@@ -5,7 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { EXPLICIT_ANALYSIS_ENTRY, requestAnalysisPly } from '@/analysis';
+import { pushAnalysisAtPly } from '@/analysis';
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
 import { AppText, Screen, ScreenHeader } from '@/ui/controls';
 import { SPACE } from '@/ui/theme';
@@ -26,13 +26,7 @@ export function HistoricalArchiveScreen() {
   const player = state.error !== null ? null : state.player;
   const analyze = useCallback(
     (gameId: string) =>
-      void archive.open(gameId, (sessionId) => {
-        requestAnalysisPly(sessionId, 0);
-        router.push({
-          pathname: '/analysis/[sessionId]',
-          params: { sessionId, ply: '0', analysisEntry: EXPLICIT_ANALYSIS_ENTRY },
-        });
-      }),
+      void archive.open(gameId, (sessionId) => pushAnalysisAtPly(router, sessionId, 0)),
     [archive, router],
   );
   const { favoriteIds, openingId } = state;

@@ -1,7 +1,8 @@
 // The coach findings, the lower half of the chess profile: the one weakness to work on, the other
 // patterns, Avendo's note on the sample, and the biggest misses and best moves, every example one
 // press from its position. The report is shown as the server wrote it; the findings draw again
-// only when the report itself changes, so a poll that brings the same one leaves them alone.
+// only when the report object or the open action changes, and the controller keeps the same
+// report object while its reads bring the same observations, so such a poll leaves them alone.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -144,11 +145,7 @@ function Coach({ report, onOpen }: NativeProfileCoachProps) {
   );
 }
 
-/** The same findings: the same open action and a report with the same content. */
-const sameFindings = (a: NativeProfileCoachProps, b: NativeProfileCoachProps) =>
-  a.onOpen === b.onOpen && JSON.stringify(a.report) === JSON.stringify(b.report);
-
-export const NativeProfileCoach = memo(Coach, sameFindings);
+export const NativeProfileCoach = memo(Coach);
 
 const styles = StyleSheet.create({
   card: { borderRadius: RADIUS.card, padding: SPACE.lg, gap: SPACE.md },

@@ -3,7 +3,7 @@
 // same snapshot drawing neither the findings nor the chart again.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { requestAnalysisPly } from '@/analysis';
+import { requestAnalysisPly } from '@/analysis/resumePly';
 import { setApiConnection } from '@/core/apiConnection';
 import { kelvaroApi } from '@/core/kelvaroApi';
 import { renderCount, resetRenderCounts } from '@/lessons/testing/renderCounts';
@@ -24,10 +24,9 @@ jest.mock('@/core/session', () => ({ useSignedInUser: () => ({ id: 'u1' }) }));
 jest.mock('@/core/serverSettings', () => ({
   useServerSettings: () => ({ host: 'https://kelvaro.test' }),
 }));
-jest.mock('@/analysis', () => ({
-  EXPLICIT_ANALYSIS_ENTRY: 'explicit',
-  requestAnalysisPly: jest.fn(),
-}));
+jest.mock('@/analysis', () => jest.requireActual('@/analysis/pushAnalysisAtPly'));
+jest.mock('@/analysis/resumePly', () => ({ requestAnalysisPly: jest.fn() }));
+jest.mock('@/analysis/useExplicitAnalysisEntry', () => ({ EXPLICIT_ANALYSIS_ENTRY: 'explicit' }));
 jest.mock('@/core/kelvaroApi', () => ({ kelvaroApi: { saveGame: jest.fn() } }));
 jest.mock('./profileApi', () => ({
   profileApi: { read: jest.fn(), save: jest.fn(), observations: jest.fn(), open: jest.fn() },

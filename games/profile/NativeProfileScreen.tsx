@@ -7,7 +7,7 @@ import { ChartLine, Quote } from 'lucide-react-native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { EXPLICIT_ANALYSIS_ENTRY, requestAnalysisPly } from '@/analysis';
+import { pushAnalysisAtPly } from '@/analysis';
 import { useServerSettings } from '@/core/serverSettings';
 import { useSignedInUser } from '@/core/session';
 import { useBackOrTabRoot } from '@/shell/navigation/backOrTabRoot';
@@ -57,13 +57,9 @@ export function NativeProfileScreen() {
   const derived = profileScreenView(profile);
   const { scope } = derived;
 
-  const navigate = useLatest<ProfileNavigate>((sessionId, ply) => {
-    requestAnalysisPly(sessionId, ply);
-    router.push({
-      pathname: '/analysis/[sessionId]',
-      params: { sessionId, ply: String(ply), analysisEntry: EXPLICIT_ANALYSIS_ENTRY },
-    });
-  });
+  const navigate = useLatest<ProfileNavigate>((sessionId, ply) =>
+    pushAnalysisAtPly(router, sessionId, ply),
+  );
   const open = profile.open;
   const onOpen = useCallback<ProfileOpenAction>(
     (move: ProfileMoveExample, mode: ProfileOpenMode) =>

@@ -1,6 +1,7 @@
 // The rating history of the profile's scope: a line through the learner's rating game by game,
-// drawn from `chartPoints`. It draws again only when the scope or its series changes, so a poll
-// that brings the same history leaves it alone.
+// drawn from `chartPoints`. It draws again only when the series list or the scope object changes,
+// and the controller keeps the same profile object while its reads bring the same profile, so such
+// a poll leaves it alone.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
@@ -73,22 +74,7 @@ function RatingChart({ progress, scope }: ProfileRatingChartProps) {
   );
 }
 
-const seriesOf = (props: ProfileRatingChartProps) =>
-  props.progress.find(
-    (entry) =>
-      entry.provider === props.scope.provider && entry.time_control === props.scope.time_control,
-  )?.points;
-
-/** The same chart: the same scope and the same points in it. */
-function sameChart(a: ProfileRatingChartProps, b: ProfileRatingChartProps): boolean {
-  return (
-    a.scope.provider === b.scope.provider &&
-    a.scope.time_control === b.scope.time_control &&
-    JSON.stringify(seriesOf(a) ?? []) === JSON.stringify(seriesOf(b) ?? [])
-  );
-}
-
-export const ProfileRatingChart = memo(RatingChart, sameChart);
+export const ProfileRatingChart = memo(RatingChart);
 
 const styles = StyleSheet.create({
   card: { borderRadius: RADIUS.card, padding: SPACE.lg, gap: SPACE.sm, minHeight: 136 },

@@ -13,12 +13,19 @@
 // - preference saves reach the server one at a time in the order chosen, none after a blur, and
 //   only the newest one's failure is shown;
 // - an open that has been dropped completes without navigating and without a failure.
-import { getApiConnection, onApiConnectionChanged, type ApiConnection } from '@/core/apiConnection';
+import {
+  getApiConnection,
+  isCurrentConnection,
+  onApiConnectionChanged,
+  type ApiConnection,
+} from '@/core/apiConnection';
 import { ApiError, userFacingError } from '@/core/apiError';
+import { Listeners } from '@/core/listeners';
 import { onSessionEnded } from '@/core/session/sessionEnded';
 
 import { PROFILE_COPY } from './profileCopy';
 import {
+  profileBusy,
   readChessProfile,
   readObservations,
   readOpenResult,
@@ -77,22 +84,16 @@ export function initialProfileState(key: string): ProfileState {
   };
 }
 
-const isBusyStatus = (status: string | undefined) =>
-  status === 'preparing' || status === 'updating';
-
-/** The server is still preparing or updating the profile or its observations. */
-export function profileBusy(
-  profile: ChessProfile | null,
-  observations: ProfileObservations | null,
-): boolean {
-  return (
-    isBusyStatus(profile?.profile.refresh?.status) || isBusyStatus(observations?.refresh?.status)
-  );
+/**
+ * The record held before when a read brings the same content, else the new one: the parts drawn
+ * from it (the findings, the chart) then see the very same object and draw nothing again.
+ */
+function keptIfSame<T>(held: T | null, read: T): T {
+  return held !== null && JSON.stringify(held) === JSON.stringify(read) ? held : read;
 }
 
 const failure = (message: string) => new ApiError('rejected', null, message);
 
-type Listener = () => void;
 type Due = { generation: number; key: string; read: number };
 
 export class NativeProfileController {
@@ -102,7 +103,7 @@ export class NativeProfileController {
   private key = profileOwnerKey(null, null);
   private state: ProfileState = initialProfileState(this.key);
   private snapshot: NativeProfileSnapshot = { ...this.state, saveError: null };
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   private remembered: { key: string; scope: ProfileScope | null } | null = null;
   private reads = 0;
@@ -121,12 +122,7 @@ export class NativeProfileController {
 
   getSnapshot = (): NativeProfileSnapshot => this.snapshot;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.listeners.subscribe;
 
   /** Hears the end of the session and changes of connection; gives the detach (unmount). */
   attach = (): (() => void) => {
@@ -238,15 +234,12 @@ export class NativeProfileController {
   // ---- Reading --------------------------------------------------------------------------------
 
   private isCurrent(generation: number, key: string): boolean {
-    const connection = this.connection;
     return (
       this.focused &&
       this.key === key &&
       !(this.endedUser !== null && this.endedUser === this.userId) &&
       this.generation === generation &&
-      connection !== null &&
-      connection.host === this.host &&
-      getApiConnection() === connection
+      isCurrentConnection(this.connection, this.host)
     );
   }
 
@@ -282,7 +275,7 @@ export class NativeProfileController {
       if (scope && !sameProfileScope(readProfile.tracking.selection, scope)) {
         throw failure(PROFILE_COPY.selectionMismatch);
       }
-      profile = readProfile;
+      profile = keptIfSame(this.state.key === key ? this.state.profile : null, readProfile);
     } catch (error) {
       if (!alive()) return;
       this.setState({
@@ -325,7 +318,7 @@ export class NativeProfileController {
         if (read.status === 'unavailable' && read.refresh?.status !== 'preparing') {
           throw failure(PROFILE_COPY.observationsUnavailable);
         }
-        observations = read;
+        observations = keptIfSame(this.state.observations, read);
       } catch (error) {
         if (!alive()) return;
         reportError = userFacingError(error, PROFILE_COPY.loadFailed);
@@ -430,6 +423,6 @@ export class NativeProfileController {
       (Object.keys(shown) as (keyof ProfileState)[]).every((name) => current[name] === shown[name]);
     if (same) return;
     this.snapshot = { ...shown, saveError };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

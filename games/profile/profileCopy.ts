@@ -2,7 +2,7 @@
 // en-US digit grouping, measures with exactly one decimal, the last preparation in the en-GB
 // numeric form in UTC. A missing figure is an em dash.
 import { SOURCE_LABELS } from '@/board/gameRows';
-import { formatNumber } from '@/ui/format';
+import { formatNumber, formatSignedNumber } from '@/ui/format';
 
 import type { ProfileMetricView } from './profileRecords';
 
@@ -138,7 +138,7 @@ export function metricTiles(
       value: figure(rating),
       detail:
         delta !== null
-          ? `${delta > 0 ? '+' : ''}${figure(delta)} over ${figure(trend?.currentGames)} games`
+          ? `${formatSignedNumber(delta, figure)} over ${figure(trend?.currentGames)} games`
           : null,
     },
     measure(PROFILE_COPY.accuracy, view?.accuracy, (value) => `${oneDecimal(value)}%`),

@@ -4,7 +4,7 @@
 import { utcDayMonth } from '@/board/gameRows';
 
 import { figure, PROFILE_COPY } from './profileCopy';
-import type { ProfileScope, RatingSeries } from './profileRecords';
+import { entryOfScope, type ProfileScope, type RatingSeries } from './profileRecords';
 
 export const CHART_VIEW = { width: 300, height: 136 } as const;
 const LEFT = 16;
@@ -34,10 +34,7 @@ const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** The chart of the scope's series (the entry of its provider and time control). */
 export function chartPoints(series: readonly RatingSeries[], scope: ProfileScope): RatingChart {
-  const points =
-    series.find(
-      (entry) => entry.provider === scope.provider && entry.time_control === scope.time_control,
-    )?.points ?? [];
+  const points = entryOfScope(series, scope)?.points ?? [];
   if (points.length === 0) return { kind: 'empty' };
   const first = points[0];
   const last = points[points.length - 1];

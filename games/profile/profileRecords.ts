@@ -118,6 +118,27 @@ export type ProfileObservations = {
 
 export type ProfileOpenResult = { sessionId: string; plyIndex: number };
 
+/** The entry of a list (metric views, rating series) that is for the scope, if any. */
+export function entryOfScope<T extends { provider: string; time_control: string }>(
+  list: readonly T[],
+  scope: ProfileScope | null | undefined,
+): T | undefined {
+  return scope ? list.find((entry) => sameProfileScope(entry, scope)) : undefined;
+}
+
+const isBusyStatus = (status: string | undefined): boolean =>
+  status === 'preparing' || status === 'updating';
+
+/** The server is still preparing or updating the profile or its observations. */
+export function profileBusy(
+  profile: ChessProfile | null,
+  observations: ProfileObservations | null,
+): boolean {
+  return (
+    isBusyStatus(profile?.profile.refresh?.status) || isBusyStatus(observations?.refresh?.status)
+  );
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const numberOrNull = (value: unknown): number | null => (isFiniteNumber(value) ? value : null);

@@ -3,7 +3,13 @@
 // preparing), the rating (the view's, else the platform's by kind of play), whether it is busy,
 // and the key that rebuilds the findings when the scope or the report's snapshot changes.
 import type { NativeProfileSnapshot } from './nativeProfileController';
-import type { ProfileCoachReport, ProfileMetricView, ProfileScope } from './profileRecords';
+import {
+  entryOfScope,
+  profileBusy,
+  type ProfileCoachReport,
+  type ProfileMetricView,
+  type ProfileScope,
+} from './profileRecords';
 
 export type ProfileScreenView = {
   scope: ProfileScope | null;
@@ -19,12 +25,7 @@ export type ProfileScreenView = {
 export function profileScreenView(state: NativeProfileSnapshot): ProfileScreenView {
   const profile = state.profile;
   const scope = profile?.tracking.selection ?? null;
-  const view =
-    (scope &&
-      profile?.profile.metricViews.find(
-        (entry) => entry.provider === scope.provider && entry.time_control === scope.time_control,
-      )) ||
-    null;
+  const view = entryOfScope(profile?.profile.metricViews ?? [], scope) ?? null;
   const statuses = [profile?.profile.refresh?.status, state.observations?.refresh?.status];
   const preparing = statuses.includes('preparing');
   const updating = statuses.includes('updating');
@@ -45,7 +46,7 @@ export function profileScreenView(state: NativeProfileSnapshot): ProfileScreenVi
     updating,
     report: preparing ? null : (state.observations?.coach ?? null),
     rating,
-    busy: state.loading || preparing || updating,
+    busy: state.loading || profileBusy(profile, state.observations),
     findingsKey: `${scope?.provider ?? ''}:${scope?.time_control ?? ''}:${state.observations?.snapshotId ?? ''}`,
   };
 }

@@ -11,10 +11,10 @@ import { StaticAppearanceProvider } from '@/ui/appearance';
 
 import { homeToday } from '../dailyPathRecords';
 import { forgetSyncedOwners } from '../latestGames/syncedOwners';
-import { blur, focus, homeRouter } from '../testing/homeFocus';
+import { blur, focus, focusRouter as homeRouter } from '@/shell/testing/focusRouter';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/homeFocus').homeRouterMock);
+jest.mock('expo-router', () => jest.requireActual('@/shell/testing/focusRouter').focusRouterMock);
 
 const mockUser: { value: { id: string; username: string; display_name: string | null } | null } = {
   value: null,
@@ -39,7 +39,7 @@ const mockInProgress: { game: FakeGame | null; close: jest.Mock } = {
 };
 jest.mock('@/play', () => {
   const actual = jest.requireActual('@/play');
-  const { useFocusEffect } = jest.requireActual('../testing/homeFocus').homeRouterMock;
+  const { useFocusEffect } = jest.requireActual('@/shell/testing/focusRouter').focusRouterMock;
   const react = jest.requireActual('react');
   return {
     ...actual,

@@ -9,7 +9,7 @@
 // - it refreshes every minute, and at once on request, only while the app is in the foreground;
 // - at most one user action (open, mark all read) runs at a time, and it holds off refreshes;
 // - a seen report for one analysis session never runs twice at once.
-import { getApiConnection, type ApiConnection } from '@/core/apiConnection';
+import { getApiConnection, isCurrentConnection, type ApiConnection } from '@/core/apiConnection';
 import { onSessionEnded } from '@/core/session/sessionEnded';
 
 import type { NotificationListing } from './notificationListing';
@@ -61,15 +61,7 @@ export class NotificationsController {
     private readonly api: NotificationsApi = notificationsApi,
   ) {}
 
-  isCurrent = (): boolean => {
-    const connection = this.connection;
-    return (
-      this.active &&
-      connection !== null &&
-      getApiConnection() === connection &&
-      connection.host === this.host
-    );
-  };
+  isCurrent = (): boolean => this.active && isCurrentConnection(this.connection, this.host);
 
   getSnapshot = (): NotificationsSnapshot =>
     this.isCurrent() ? this.snapshot : EMPTY_NOTIFICATIONS;

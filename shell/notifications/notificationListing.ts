@@ -3,7 +3,7 @@
 // lack an id are left out (nothing could be opened or marked through them), as is a repeat of an id
 // already held (rows are told apart by their ids), and every other field falls back to a harmless
 // default, so one odd record never breaks the centre.
-import { ApiError, UNREADABLE_ANSWER_MESSAGE } from '@/core/apiError';
+import { unreadableAnswerError } from '@/core/apiError';
 
 export type NotificationItem = {
   id: string;
@@ -63,7 +63,7 @@ function readItem(value: unknown): NotificationItem | null {
 /** The listing when its shape can be read; throws the access layer's unreadable-answer error otherwise. */
 export function readNotificationListing(value: unknown): NotificationListing {
   if (!isRecord(value) || !Array.isArray(value.items)) {
-    throw new ApiError('rejected', null, UNREADABLE_ANSWER_MESSAGE);
+    throw unreadableAnswerError();
   }
   const seen = new Set<string>();
   const items = value.items

@@ -32,3 +32,4 @@ export {
   type SegmentOption,
   type SlidingSegmentedControlProps,
 } from './SlidingSegmentedControl';
+export { SearchField, type SearchFieldProps } from './SearchField';

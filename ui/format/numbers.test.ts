@@ -1,4 +1,4 @@
-import { formatNumber } from './numbers';
+import { formatNumber, formatSignedNumber } from './numbers';
 
 test.each([
   [1523, '1,523'],
@@ -12,4 +12,18 @@ test.each([
   [Number.POSITIVE_INFINITY, '–'],
 ])('%d reads %s', (value, text) => {
   expect(formatNumber(value)).toBe(text);
+});
+
+test.each([
+  [1523, '+1,523'],
+  [0, '0'],
+  [-7, '-7'],
+  [Number.NaN, '–'],
+])('the change %d reads %s', (value, text) => {
+  expect(formatSignedNumber(value)).toBe(text);
+});
+
+test('a change is written by the given writer, its sign kept', () => {
+  expect(formatSignedNumber(12, (value) => `<${value}>`)).toBe('+<12>');
+  expect(formatSignedNumber(-3, (value) => `<${value}>`)).toBe('<-3>');
 });

@@ -7,3 +7,11 @@ export const NOT_A_NUMBER_TEXT = '–';
 export function formatNumber(value: number): string {
   return Number.isFinite(value) ? EN_US_NUMBERS.format(value) : NOT_A_NUMBER_TEXT;
 }
+
+/** A change: "+" before a positive value, as `write` gives it (`formatNumber` unless told). */
+export function formatSignedNumber(
+  value: number,
+  write: (value: number) => string = formatNumber,
+): string {
+  return value > 0 ? `+${write(value)}` : write(value);
+}
