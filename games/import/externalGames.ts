@@ -10,7 +10,7 @@ import {
   recordOrEmpty,
   textOrEmpty,
 } from '@/core/serverPayloads/fieldReaders';
-import { CHESS_PLATFORMS, type ChessPlatform } from '@/core/serverPayloads/analysis';
+import { isChessPlatform, type ChessPlatform } from '@/core/serverPayloads/analysis';
 import { sessionIdOf } from '@/core/serverPayloads/sessionCreated';
 
 import { IMPORT_COPY } from './importCopy';
@@ -84,9 +84,7 @@ export function readConnectedUsernames(answer: unknown): Partial<Record<ChessPla
     const record = recordOrEmpty(entry);
     const provider = record.provider;
     const username = nonEmptyTextOrNull(record.username);
-    if (username && CHESS_PLATFORMS.includes(provider as ChessPlatform)) {
-      usernames[provider as ChessPlatform] = username;
-    }
+    if (username && isChessPlatform(provider)) usernames[provider] = username;
   }
   return usernames;
 }

@@ -36,7 +36,7 @@ import { WalkthroughScreen } from './WalkthroughScreen';
 jest.setTimeout(120_000);
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
-  ...jest.requireActual('@/puzzles/testing/focusRouter').focusRouterMock,
+  ...jest.requireActual('@/shell/testing/focusRouter').focusRouterMock,
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('@/core/storage/secureStoreBackend', () => {
