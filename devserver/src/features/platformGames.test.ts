@@ -6,9 +6,9 @@ import { Chess } from 'chess.js';
 import { call, signIn } from '../../testing/http';
 import { PlatformControl } from '../../testing/platformControl';
 import { startDevServer, type DevServerHandle } from '../../testing/startDevServer';
-import { LINKED_USERNAMES, poolGamesOf } from '../connectedGames/pool';
+import { LINKED_USERNAMES, playedAt, poolGamesOf } from '../connectedGames/pool';
 import { POOL_GAMES } from '../connectedGames/poolGames';
-import { SYNCED_GAME, SYNC_READS } from './platformGames';
+import { SYNCED_GAME, SYNC_READS, syncedPlayedAt } from './platformGames';
 
 jest.setTimeout(60_000);
 
@@ -205,6 +205,33 @@ describe('synchronising', () => {
     for (let read = 0; read < 10; read += 1) await platformList();
     expect((await platformOf('chess-com')).state).toBe('syncing');
   });
+});
+
+// The synchronised game is listed first, so it must be the newest at any time of day: in the
+// first minutes after midnight today's pool games fall in the minutes gone by, after the time five
+// minutes before the synchronisation.
+test.each([
+  ['at midday', new Date(2027, 0, 2, 12, 0), new Date(2027, 0, 2, 12, 1)],
+  ['two minutes after midnight', new Date(2027, 0, 2, 0, 2), new Date(2027, 0, 2, 0, 3)],
+  ['a day after the synchronisation', new Date(2027, 0, 1, 9, 0), new Date(2027, 0, 2, 23, 0)],
+])(
+  'the synchronised game is newer than every pool game listed beside it, %s',
+  (_, settled, now) => {
+    const pool = poolGamesOf('chess-com').map((game) =>
+      playedAt(game.daysAgo, game.minuteOfDay, now),
+    );
+    const played = syncedPlayedAt(settled.toISOString(), pool[0] ?? null, now);
+    for (const listed of pool) expect(played.getTime()).toBeGreaterThan(Date.parse(listed));
+    expect(played.getTime()).toBeLessThanOrEqual(now.getTime());
+  },
+);
+
+test('five minutes before the synchronisation when that is already the newest', () => {
+  const settled = new Date(2027, 0, 2, 12, 0);
+  const older = new Date(2027, 0, 2, 9, 0).toISOString();
+  expect(syncedPlayedAt(settled.toISOString(), older, new Date(2027, 0, 2, 12, 1))).toEqual(
+    new Date(2027, 0, 2, 11, 55),
+  );
 });
 
 test('the game a synchronisation brought in opens as an analysis, for its own account only', async () => {

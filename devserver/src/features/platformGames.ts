@@ -125,9 +125,18 @@ function listingGames(provider: PlatformKey, now: Date, count: number | null): L
   return listed;
 }
 
-function syncedGameFacts(at: string): PlatformGameFacts {
-  // A game that ended five minutes before the synchronisation settled.
-  const played = new Date(new Date(at).getTime() - 5 * 60_000);
+/**
+ * When the synchronised game ended: five minutes before the synchronisation settled, but never
+ * before the newest game listed beside it (just after midnight, today's pool games all fall in the
+ * few minutes gone by), so it stays the newest; never after now.
+ */
+export function syncedPlayedAt(settledAt: string, newestListed: string | null, now: Date): Date {
+  const fiveBefore = Date.parse(settledAt) - 5 * 60_000;
+  const afterNewest = newestListed === null ? fiveBefore : Date.parse(newestListed) + 1000;
+  return new Date(Math.min(now.getTime(), Math.max(fiveBefore, afterNewest)));
+}
+
+function syncedGameFacts(played: Date): PlatformGameFacts {
   return {
     ...poolGameFacts(SYNCED_GAME, played),
     playedAt: played.toISOString(),
@@ -149,7 +158,9 @@ function ownerListing(
   const entry = ownerPlatform(ctx, ownerId, provider);
   const listed = listingGames(provider, now, entry.gameCount);
   if (entry.syncedGameAt) {
-    listed.unshift({ facts: syncedGameFacts(entry.syncedGameAt), analysisDepth: null });
+    // The listing is newest first, the pool's newest game first among the rest.
+    const played = syncedPlayedAt(entry.syncedGameAt, listed[0]?.facts.playedAt ?? null, now);
+    listed.unshift({ facts: syncedGameFacts(played), analysisDepth: null });
   }
   return listed;
 }
